@@ -1,0 +1,94 @@
+// The two key-value stores. Values are texts: numbers as digits, flags as "true"/"false",
+// records as JSON; writing null or nothing stores the text "null". Nothing throws out of here:
+// a browser that refuses storage (private mode, quota, disabled) gets a store kept in memory.
+
+import { mobileSessionName } from './settings'
+
+export type StoredValue = string | number | boolean | null | undefined
+
+export interface KeyValueStore {
+  /** The stored text, or null when the key is absent. */
+  read(key: string): string | null
+  write(key: string, value: StoredValue): void
+  remove(key: string): void
+}
+
+export function toStoredText(value: StoredValue): string {
+  return value === null || value === undefined ? 'null' : String(value)
+}
+
+export function memoryStore(): KeyValueStore {
+  const values = new Map<string, string>()
+  return {
+    read: (key) => values.get(key) ?? null,
+    write: (key, value) => void values.set(key, toStoredText(value)),
+    remove: (key) => void values.delete(key),
+  }
+}
+
+export function webStore(open: () => Storage): KeyValueStore {
+  let storage: Storage | undefined
+  try {
+    storage = open()
+  } catch {
+    storage = undefined
+  }
+  const fallback = memoryStore()
+  const guarded = <T>(action: (s: Storage) => T, onFailure: () => T): T => {
+    if (!storage) return onFailure()
+    try {
+      return action(storage)
+    } catch (error) {
+      console.warn('Хранилище недоступно, значения хранятся в памяти', error)
+      storage = undefined
+      return onFailure()
+    }
+  }
+  return {
+    read: (key) => guarded((s) => s.getItem(key), () => fallback.read(key)),
+    write: (key, value) => guarded((s) => s.setItem(key, toStoredText(value)), () => fallback.write(key, value)),
+    remove: (key) => guarded((s) => s.removeItem(key), () => fallback.remove(key)),
+  }
+}
+
+/** Survives restarts of the app. */
+export const persistentStore: KeyValueStore = webStore(() => window.localStorage)
+/** Lives as long as the app process; holds the session token only. */
+export const sessionStore: KeyValueStore = webStore(() => window.sessionStorage)
+
+/** A stored JSON value, or undefined when it is absent, "null" or does not parse. */
+export function readJson(store: KeyValueStore, key: string): unknown {
+  const text = store.read(key)
+  if (text === null) return undefined
+  try {
+    return JSON.parse(text) ?? undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function writeJson(store: KeyValueStore, key: string, value: unknown): void {
+  store.write(key, JSON.stringify(value) ?? null)
+}
+
+export function removeKeys(store: KeyValueStore, keys: readonly string[]): void {
+  for (const key of keys) store.remove(key)
+}
+
+// The session token: a JSON Web Token exactly as the sign-in reply sent it.
+
+export function getSessionToken(key: string = mobileSessionName): string {
+  return sessionStore.read(key) ?? ''
+}
+
+export function setSessionToken(token: string, key: string = mobileSessionName): void {
+  sessionStore.write(key, token)
+}
+
+export function removeSessionToken(key: string = mobileSessionName): void {
+  sessionStore.remove(key)
+}
+
+export function isSignedIn(key: string = mobileSessionName): boolean {
+  return getSessionToken(key) !== ''
+}

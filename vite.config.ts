@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import vuetify from 'vite-plugin-vuetify'
+
+export default defineConfig({
+  plugins: [vue(), vuetify({ autoImport: true })],
+  build: {
+    // The bench follows the manifest from the entry to the first route's chunks.
+    manifest: true,
+    target: 'es2022',
+  },
+  server: {
+    proxy: {
+      '/zantlk/backend': `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? '8080'}`,
+    },
+  },
+})
