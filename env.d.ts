@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_PAGE?: string
   readonly VITE_ATTRIBUTION_KEY?: string
   readonly VITE_APPSTORE_APP_ID?: string
+  readonly VITE_TEST_HARNESS?: string
 }
 
 interface ImportMeta {

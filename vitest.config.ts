@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -19,6 +19,13 @@ export default mergeConfig(
           test: {
             name: 'demo-backend',
             include: ['demo-backend/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+        {
+          test: {
+            name: 'scripts',
+            include: ['scripts/**/*.test.mjs'],
             environment: 'node',
           },
         },

@@ -1,10 +1,10 @@
-// Run with: node --test scripts/bench/
+// Part of the unit tests (vitest project "scripts").
 import assert from 'node:assert/strict'
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { after, describe, it } from 'node:test'
+import { afterAll as after, describe, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { BenchError } from './errors.mjs'
 import { analyzeManifest, readManifest } from './manifest.mjs'

@@ -30,24 +30,39 @@ export function webStore(open: () => Storage): KeyValueStore {
   let storage: Storage | undefined
   try {
     storage = open()
-  } catch {
-    storage = undefined
+  } catch (error) {
+    console.warn('Хранилище недоступно, значения хранятся в памяти', error)
   }
-  const fallback = memoryStore()
-  const guarded = <T>(action: (s: Storage) => T, onFailure: () => T): T => {
-    if (!storage) return onFailure()
+  // Values the browser refused to keep (quota, private mode) stay here for this launch.
+  const refused = new Map<string, string>()
+  const attempt = (action: (s: Storage) => void): boolean => {
+    if (!storage) return false
     try {
-      return action(storage)
+      action(storage)
+      return true
     } catch (error) {
-      console.warn('Хранилище недоступно, значения хранятся в памяти', error)
-      storage = undefined
-      return onFailure()
+      console.warn('Хранилище отказало в записи', error)
+      return false
     }
   }
   return {
-    read: (key) => guarded((s) => s.getItem(key), () => fallback.read(key)),
-    write: (key, value) => guarded((s) => s.setItem(key, toStoredText(value)), () => fallback.write(key, value)),
-    remove: (key) => guarded((s) => s.removeItem(key), () => fallback.remove(key)),
+    read(key) {
+      if (refused.has(key)) return refused.get(key) ?? null
+      try {
+        return storage?.getItem(key) ?? null
+      } catch {
+        return null
+      }
+    },
+    write(key, value) {
+      const text = toStoredText(value)
+      if (attempt((s) => s.setItem(key, text))) refused.delete(key)
+      else refused.set(key, text)
+    },
+    remove(key) {
+      refused.delete(key)
+      attempt((s) => s.removeItem(key))
+    },
   }
 }
 
