@@ -8,7 +8,7 @@ export default defineConfigWithVueTs(
   },
   {
     name: 'zant/ignores',
-    ignores: ['dist/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'node_modules/**', 'scripts/**/*.mjs'],
+    ignores: ['dist/**', 'dist-e2e/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'node_modules/**', 'scripts/**/*.mjs'],
   },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,

@@ -1,0 +1,57 @@
+// Every browser test runs the built app against its own demo backend and fails on any page
+// error or console error.
+
+import { test as base, expect, type ConsoleMessage } from '@playwright/test'
+import { startDemoBackend, type DemoBackendOptions } from '../../demo-backend/src/server'
+import { E2E_APP_DIR } from './paths'
+
+interface RunningBackend {
+  url: string
+  close(): Promise<void>
+}
+
+// Chromium logs every refused request as a console error of its own; the app's handling of
+// refusals is what the tests check, so only those network lines are let through.
+const BROWSER_NETWORK_LINES = [/^Failed to load resource: the server responded with a status of \d+/, /^Failed to load resource: net::ERR_/]
+
+function isBrowserNetworkLine(message: ConsoleMessage): boolean {
+  return BROWSER_NETWORK_LINES.some((pattern) => pattern.test(message.text()))
+}
+
+export const test = base.extend<
+  { backendOptions: DemoBackendOptions; pageProblems: string[] },
+  { sharedBackend: RunningBackend }
+>({
+  sharedBackend: [
+    async ({}, use) => {
+      const backend = await startDemoBackend({ appDir: E2E_APP_DIR })
+      await use(backend)
+      await backend.close()
+    },
+    { scope: 'worker' },
+  ],
+  // A test that needs the backend set up differently overrides this with test.use().
+  backendOptions: [{}, { option: true }],
+  baseURL: async ({ sharedBackend, backendOptions }, use) => {
+    if (Object.keys(backendOptions).length === 0) {
+      await use(sharedBackend.url)
+      return
+    }
+    const own = await startDemoBackend({ appDir: E2E_APP_DIR, ...backendOptions })
+    await use(own.url)
+    await own.close()
+  },
+  pageProblems: async ({}, use) => {
+    await use([])
+  },
+  page: async ({ page, pageProblems }, use) => {
+    page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !isBrowserNetworkLine(message)) pageProblems.push(`console error: ${message.text()}`)
+    })
+    await use(page)
+    expect(pageProblems, 'the page reported errors').toEqual([])
+  },
+})
+
+export { expect }
