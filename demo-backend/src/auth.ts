@@ -1,0 +1,50 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { DemoContext } from './options'
+import { isProtectedMobilePath, pathOf } from './paths'
+import { ApiError, sendCode } from './replies'
+import { findAccount } from './seed'
+import { verifySessionToken, type SessionClaims } from './tokens'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The verified session of the caller; null when the request carries none. */
+    account: SessionClaims | null
+  }
+}
+
+const BEARER = /^Bearer\s+(\S+)$/i
+
+function bearerTokenOf(request: FastifyRequest): string | undefined {
+  return BEARER.exec(request.headers.authorization ?? '')?.[1]
+}
+
+// Both the address as sent and the route it matched are checked, so neither an
+// encoded path nor a parametric route can slip past the list of public calls.
+function needsSession(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url
+  return isProtectedMobilePath(pathOf(request.url)) || (route !== undefined && isProtectedMobilePath(route))
+}
+
+async function sessionOf(request: FastifyRequest, context: DemoContext): Promise<SessionClaims | null> {
+  const token = bearerTokenOf(request)
+  if (!token) return null
+  const claims = await verifySessionToken(token, context.settings.jwtSecret)
+  return claims && findAccount(context.seed, claims.userId) ? claims : null
+}
+
+/** Deny by default: mobile calls need a session unless they belong to sign-in, registration or feedback. */
+export function registerAuth(app: FastifyInstance, context: DemoContext): void {
+  app.decorateRequest('account', null)
+  app.addHook('onRequest', async (request, reply) => {
+    request.account = await sessionOf(request, context)
+    if (!request.account && needsSession(request)) {
+      return sendCode(reply, 401, 'unauthorized')
+    }
+  })
+}
+
+/** The caller's session in a handler behind the check; throws when a route was wrongly left public. */
+export function accountOf(request: FastifyRequest): SessionClaims {
+  if (!request.account) throw new ApiError(401, 'unauthorized')
+  return request.account
+}

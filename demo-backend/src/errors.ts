@@ -1,0 +1,79 @@
+import type { Socket } from 'node:net'
+import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { ensureCsrfCookie } from './csrf'
+import { ApiError, sendCode } from './replies'
+
+// Whatever a caller sends, it gets a status and a bare code back, never a stack trace.
+
+const CODES_BY_FASTIFY_ERROR: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'json.invalid',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'json.invalid',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'contentType.invalid',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'request.invalid',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'request.tooLarge',
+  FST_ERR_VALIDATION: 'request.invalid',
+  FST_ERR_BAD_URL: 'url.invalid',
+  FST_ERR_MAX_PARAM_LENGTH: 'url.invalid',
+}
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error && typeof (error as Partial<FastifyError>).code === 'string'
+}
+
+interface Refusal {
+  status: number
+  code: string
+}
+
+/** The answer for a failure caused by the caller; undefined when the fault is ours. */
+export function refusalOf(error: unknown): Refusal | undefined {
+  if (error instanceof ApiError) return { status: error.status, code: error.code }
+  if (!isFastifyError(error)) return undefined
+  const code = CODES_BY_FASTIFY_ERROR[error.code]
+  if (code) return { status: 400, code }
+  const status = error.statusCode ?? 500
+  return status >= 400 && status < 500 ? { status: 400, code: 'request.invalid' } : undefined
+}
+
+function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const refusal = refusalOf(error)
+  if (refusal) return sendCode(reply, refusal.status, refusal.code)
+  request.log.error({ err: error }, 'unexpected error')
+  return sendCode(reply, 500, 'server.error')
+}
+
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler(answerError)
+}
+
+/**
+ * For failures the router meets before any hook runs, such as an undecodable path.
+ * A throw here would take the process down, hence the last-resort answer.
+ */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  try {
+    ensureCsrfCookie(request, reply)
+    answerError(error, request, reply)
+  } catch (failure) {
+    request.log.error({ err: failure }, 'failed to answer a refused request')
+    if (!reply.raw.headersSent) reply.raw.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+    reply.raw.end('request.invalid')
+  }
+}
+
+const CLIENT_ERRORS: Readonly<Record<string, { status: string; code: string }>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: { status: '408 Request Timeout', code: 'request.timeout' },
+  HPE_HEADER_OVERFLOW: { status: '431 Request Header Fields Too Large', code: 'request.tooLarge' },
+}
+
+/** For requests too broken to parse: answered on the socket itself, in the same plain-text form. */
+export function answerClientError(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const { status, code } = CLIENT_ERRORS[error.code] ?? { status: '400 Bad Request', code: 'request.invalid' }
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(code)}\r\nConnection: close\r\n\r\n${code}`,
+    )
+  }
+  socket.destroy(error)
+}

@@ -1,0 +1,67 @@
+// The demo laboratory's data. Every person here is made up; SNILS numbers only
+// carry a valid check sum so that they look like real ones.
+
+/** A patient of the laboratory, in the shape the client record of the app takes from it. */
+export interface Patient {
+  id: number
+  surname: string
+  forename: string
+  patronymic: string | null
+  /** YYYY-MM-DD */
+  birthday: string
+  /** The patient card number. */
+  personalnumber: string
+  /** 11 digits, or null when the registry has none. */
+  snils: string | null
+  doctor: boolean
+}
+
+export type AccountStatus = 'ACTIVE' | 'VERIFICATION' | 'NOT_ACTIVE'
+
+/** A sign-in account: one phone number acting for one or more patients. */
+export interface Account {
+  id: number
+  /** 10 digits, without the country code. */
+  phone: string
+  status: AccountStatus
+  /** The session token's `type` claim; the app signs in only "MOBILE" accounts. */
+  tokenType: string
+  patientIds: number[]
+}
+
+export interface Seed {
+  patients: Patient[]
+  accounts: Account[]
+}
+
+const PATIENTS: readonly Patient[] = [
+  { id: 1, surname: 'Соколова', forename: 'Анна', patronymic: 'Викторовна', birthday: '1986-04-12', personalnumber: '10000101', snils: '11223344595', doctor: false },
+  { id: 2, surname: 'Соколов', forename: 'Артём', patronymic: 'Дмитриевич', birthday: '2014-09-03', personalnumber: '10000102', snils: null, doctor: false },
+  { id: 3, surname: 'Белова', forename: 'Галина', patronymic: 'Петровна', birthday: '1958-01-27', personalnumber: '10000103', snils: '12398745695', doctor: false },
+  { id: 4, surname: 'Морозов', forename: 'Илья', patronymic: 'Константинович', birthday: '1979-11-05', personalnumber: '10000201', snils: '20451863743', doctor: true },
+  { id: 5, surname: 'Кузнецова', forename: 'Ольга', patronymic: 'Андреевна', birthday: '1992-06-18', personalnumber: '10000301', snils: '31764025863', doctor: false },
+  { id: 6, surname: 'Лебедев', forename: 'Павел', patronymic: 'Олегович', birthday: '1988-02-29', personalnumber: '10000401', snils: '45812936407', doctor: false },
+  // Not linked to any account yet: relatives to link, patients to invite by card number.
+  { id: 7, surname: 'Соколов', forename: 'Дмитрий', patronymic: 'Игоревич', birthday: '1984-07-21', personalnumber: '10000104', snils: '53071684273', doctor: false },
+  { id: 8, surname: 'Зайцева', forename: 'Елена', patronymic: null, birthday: '1995-03-08', personalnumber: '10000501', snils: '64920517300', doctor: false },
+]
+
+const ACCOUNTS: readonly Account[] = [
+  // A mother acting for herself, her son and her own mother.
+  { id: 1, phone: '9001112233', status: 'ACTIVE', tokenType: 'MOBILE', patientIds: [1, 2, 3] },
+  // A doctor with a single client, so the client choice is skipped.
+  { id: 2, phone: '9002223344', status: 'ACTIVE', tokenType: 'MOBILE', patientIds: [4] },
+  // Registered, but the laboratory has not checked the account yet.
+  { id: 3, phone: '9003334455', status: 'VERIFICATION', tokenType: 'MOBILE', patientIds: [5] },
+  // Registered on the web site rather than by phone.
+  { id: 4, phone: '9004445566', status: 'ACTIVE', tokenType: 'WEB', patientIds: [6] },
+]
+
+/** A fresh, independent copy for each server, so no run sees another run's changes. */
+export function createSeed(): Seed {
+  return structuredClone({ patients: [...PATIENTS], accounts: [...ACCOUNTS] })
+}
+
+export function findAccount(seed: Seed, id: number): Account | undefined {
+  return seed.accounts.find((account) => account.id === id)
+}

@@ -1,0 +1,42 @@
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { API_PREFIX } from '../src/paths'
+import { buildDemoBackend, type DemoBackendOptions } from '../src/server'
+import { signSessionToken, type SessionClaims } from '../src/tokens'
+
+export const SECRET = 'test-secret'
+export const API = API_PREFIX
+
+/** Tests see no built app unless they bring one. */
+const NO_APP_DIR = join(tmpdir(), 'zant-demo-backend-no-app')
+
+/** Seed account 1, the one with three clients. */
+export const CLAIMS: SessionClaims = { userId: 1, sub: '9001112233', status: 'ACTIVE', type: 'MOBILE' }
+
+/** Any equal cookie and header pass the double-submit check. */
+export const CSRF = { cookie: 'CSRF_TOKEN=test-csrf', 'csrf-token': 'test-csrf' }
+
+export interface TestBackend {
+  url: string
+  close(): Promise<void>
+}
+
+/** A backend on a free port; `extend` may add probe routes before it starts. */
+export async function startTestBackend(
+  options: DemoBackendOptions = {},
+  extend?: (app: FastifyInstance) => void,
+): Promise<TestBackend> {
+  const app = await buildDemoBackend({ jwtSecret: SECRET, appDir: NO_APP_DIR, ...options })
+  extend?.(app)
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  return { url: address, close: () => app.close() }
+}
+
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` }
+}
+
+export function sessionToken(claims: SessionClaims = CLAIMS, lifetimeSeconds?: number): Promise<string> {
+  return signSessionToken(claims, SECRET, lifetimeSeconds)
+}
