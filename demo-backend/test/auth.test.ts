@@ -1,0 +1,86 @@
+import { SignJWT } from 'jose'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { accountOf } from '../src/auth'
+import { MOBILE_PREFIX, PUBLIC_MOBILE_CALLS } from '../src/paths'
+import { signSessionToken } from '../src/tokens'
+import { API, CLAIMS, CSRF, SECRET, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+
+const UNKNOWN_CALL = `${API}/api/mobile/no-such-call`
+
+function base64url(value: object): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url')
+}
+
+const forged: Record<string, () => Promise<string> | string> = {
+  'a malformed token': () => 'not.a.token',
+  'a token signed with another key': () => signSessionToken(CLAIMS, 'another-secret'),
+  'an unsigned token (alg none)': () => `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url({ ...CLAIMS, exp: 4102444800 })}.`,
+  'a token of another algorithm': () =>
+    new SignJWT({ ...CLAIMS }).setProtectedHeader({ alg: 'HS512' }).setExpirationTime('1h').sign(new TextEncoder().encode(SECRET)),
+  'an expired token': () => sessionToken(CLAIMS, -60),
+  'a token without an expiry': () =>
+    new SignJWT({ ...CLAIMS }).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(SECRET)),
+  'a token of an unknown account': () => sessionToken({ ...CLAIMS, userId: 999 }),
+}
+
+let backend: TestBackend
+beforeAll(async () => {
+  backend = await startTestBackend({}, (app) => {
+    app.get(`${MOBILE_PREFIX}/whoami`, async (request) => accountOf(request))
+  })
+})
+afterAll(() => backend.close())
+
+async function call(path: string, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${backend.url}${path}`, { headers })
+}
+
+describe('session check', () => {
+  it.each(Object.entries(forged))('refuses %s', async (_case, forge) => {
+    const response = await call(`${API}/api/mobile/whoami`, bearer(await forge()))
+    expect(response.status).toBe(401)
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8')
+    expect(await response.text()).toBe('unauthorized')
+  })
+
+  it.each([
+    ['no Authorization header', {}],
+    ['another scheme', { authorization: `Basic ${Buffer.from('a:b').toString('base64')}` }],
+    ['an empty bearer', { authorization: 'Bearer ' }],
+  ])('refuses a call with %s', async (_case, headers) => {
+    expect((await call(`${API}/api/mobile/whoami`, headers)).status).toBe(401)
+  })
+
+  it('hands the verified claims to the handler', async () => {
+    const response = await call(`${API}/api/mobile/whoami`, bearer(await sessionToken()))
+    expect(response.status).toBe(200)
+    expect(await response.json()).toEqual(CLAIMS)
+  })
+
+  it('answers an unknown mobile call with 404 only to a signed-in caller', async () => {
+    const response = await call(UNKNOWN_CALL, bearer(await sessionToken()))
+    expect(response.status).toBe(404)
+    expect(await response.text()).toBe('notFound')
+  })
+
+  it.each([
+    ['an unknown call', UNKNOWN_CALL],
+    ['an encoded path', `${API}/api/mobile/%6E%6F-such-call`],
+    ['a call below a public one', `${API}/api/mobile/login/extra`],
+    ['a public call with a trailing slash', `${API}/api/mobile/login/`],
+    ['the mobile root', `${API}/api/mobile`],
+  ])('does not let %s pass unsigned', async (_case, path) => {
+    expect((await call(path)).status).toBe(401)
+  })
+
+  it.each(PUBLIC_MOBILE_CALLS)('lets "%s" through without a session', async (name) => {
+    const response = await fetch(`${backend.url}${API}/api/mobile/${name}`, { method: 'POST', headers: CSRF })
+    expect(response.status).toBe(404)
+  })
+
+  it('answers unknown paths outside the mobile calls with 404', async () => {
+    const response = await call(`${API}/api/no-such-call`)
+    expect(response.status).toBe(404)
+    expect(await response.text()).toBe('notFound')
+  })
+})
