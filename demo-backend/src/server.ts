@@ -5,6 +5,7 @@ import { registerAuth } from './auth'
 import { registerCsrf } from './csrf'
 import { answerClientError, answerFrameworkError, registerErrorHandler } from './errors'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
+import { registerFeedbackRoutes } from './routes/feedback'
 import { registerVersionRoutes } from './routes/version'
 
 export type { DemoBackendOptions } from './options'
@@ -29,6 +30,7 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerErrorHandler(app)
 
   registerVersionRoutes(app, context)
+  registerFeedbackRoutes(app)
   await registerAppFiles(app, context)
   return app
 }
