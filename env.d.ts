@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_ATTRIBUTION_KEY?: string
   readonly VITE_APPSTORE_APP_ID?: string
   readonly VITE_TEST_HARNESS?: string
+  readonly VITE_SIMULATED_DEVICE?: string
 }
 
 interface ImportMeta {

@@ -3,14 +3,6 @@
 import { requestClient } from '../core/transport/client'
 import { toFailure } from '../core/transport/failure'
 
-declare global {
-  interface Window {
-    zantHarness?: {
-      request(method: string, path: string, data?: unknown): Promise<{ status: number } | { failure: string }>
-    }
-  }
-}
-
 export function install(): void {
   window.zantHarness = {
     async request(method, path, data) {

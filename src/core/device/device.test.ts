@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isSafeExternalAddress, withSafeAddress } from './addresses'
+import { createSimulatedDevice } from './simulatedDevice'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('outside addresses', () => {
+  it.each([
+    ['https://zant-lab.example/prices', true],
+    ['http://zant-lab.example', true],
+    ['tel:+78002000000', true],
+    ['mailto:help@zant-lab.example', true],
+    ['tg://resolve?domain=zant_lab', true],
+    ['https://t.me/zant_lab', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['vbscript:msgbox', false],
+    ['/results', false],
+    ['https://', false],
+    ['', false],
+  ])('%s may be handed over: %s', (address, safe) => {
+    expect(isSafeExternalAddress(address)).toBe(safe)
+  })
+
+  it('logs an unsafe address and never hands it over', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const handOver = vi.fn()
+    expect(withSafeAddress('javascript:alert(document.cookie)', handOver)).toBe(false)
+    await Promise.resolve()
+    expect(handOver).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledOnce()
+  })
+})
+
+describe('simulated device', () => {
+  it('reports its platform, fires ready once and records what it is asked to do', async () => {
+    vi.useFakeTimers()
+    const device = createSimulatedDevice({ platform: 'android' })
+    const ready = vi.fn()
+    device.onReady(ready)
+    expect(ready).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(ready).toHaveBeenCalledOnce()
+    device.onReady(ready)
+    await Promise.resolve()
+    expect(ready).toHaveBeenCalledTimes(2)
+
+    const back = vi.fn()
+    const unsubscribe = device.onBackButton(back)
+    device.pressBack()
+    unsubscribe()
+    device.pressBack()
+    expect(back).toHaveBeenCalledOnce()
+    device.exitApp()
+    await device.handToSystem('tel:+78002000000')
+    expect({ platform: device.platform, exits: device.exits, handed: device.handed }).toEqual({
+      platform: 'android',
+      exits: 1,
+      handed: [{ address: 'tel:+78002000000', via: 'system' }],
+    })
+    vi.useRealTimers()
+  })
+
+  it.each([['ios'], ['browser'], ['none']] as const)('has no back button on %s', (platform) => {
+    const device = createSimulatedDevice({ platform, readyAfterMs: -1 })
+    const back = vi.fn()
+    device.onBackButton(back)
+    device.pressBack()
+    expect(back).not.toHaveBeenCalled()
+    expect(device.platform).toBe(platform === 'none' ? null : platform)
+  })
+})

@@ -1,0 +1,41 @@
+import { withSafeAddress } from './addresses'
+import { createBrowserDevice } from './browserDevice'
+import type { DeviceShell, SimulatedPlatform } from './types'
+
+export type { DeviceShell, PlatformId } from './types'
+export { isSafeExternalAddress } from './addresses'
+
+let current: DeviceShell | undefined
+
+/** The device the app runs on, chosen once at start. */
+export async function startDevice(): Promise<DeviceShell> {
+  if (current) return current
+  const simulated = import.meta.env.VITE_SIMULATED_DEVICE
+  // The constant comes from the build, so the shipped build drops the simulated device entirely.
+  if (simulated) {
+    const { createSimulatedDevice } = await import('./simulatedDevice')
+    const config = window.zantSimulatedDeviceConfig ?? { platform: simulated as SimulatedPlatform }
+    const device = createSimulatedDevice(config)
+    window.zantDevice = device
+    current = device
+  } else {
+    current = createBrowserDevice()
+  }
+  return current
+}
+
+export function useDevice(): DeviceShell {
+  if (!current) throw new Error('The device is not started yet')
+  return current
+}
+
+/** For tests: put a device in place without starting one. */
+export function setDevice(device: DeviceShell | undefined): void {
+  current = device
+}
+
+/** Hands a "tel:", "mailto:" or messenger address to the system, when it is a safe one. */
+export function handToSystem(address: string): boolean {
+  const device = useDevice()
+  return withSafeAddress(address, (safe) => device.handToSystem(safe))
+}
