@@ -75,7 +75,8 @@ describe('session check', () => {
 
   it.each(PUBLIC_MOBILE_CALLS)('lets "%s" through without a session', async (name) => {
     const response = await fetch(`${backend.url}${API}/api/mobile/${name}`, { method: 'POST', headers: CSRF })
-    expect(response.status).toBe(404)
+    // Past the session check: the call itself answers (404 while it does not exist yet, 400 for the empty body).
+    expect([400, 404]).toContain(response.status)
   })
 
   it('answers unknown paths outside the mobile calls with 404', async () => {
