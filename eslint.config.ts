@@ -16,6 +16,12 @@ export default defineConfigWithVueTs(
     name: 'zant/rules',
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Layout of templates is left to the writer; these only reflow attributes and texts.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      // The kit's controls are registered under their "x-" names on purpose.
+      'vue/component-definition-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['info', 'warn', 'error'] }],
     },

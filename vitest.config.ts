@@ -12,7 +12,7 @@ export default mergeConfig(
             name: 'app',
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
-            server: { deps: { inline: ['vuetify'] } },
+            server: { deps: { inline: ['vuetify', 'vue-router'] } },
           },
         },
         {
