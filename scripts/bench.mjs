@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Builds the app and checks the production bundle against its size budgets.
+// Builds the app and checks the production bundle against its size and
+// start-up budgets.
 // Each measurement lives in scripts/bench/ and returns { name, data, checks };
 // this file only wires options, runs them in order and reports.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -11,11 +12,21 @@ import { BenchError, EXIT_OVER_BUDGET, EXIT_SETUP } from './bench/errors.mjs'
 import { measureExternalRefs } from './bench/external-refs.mjs'
 import { buildReport, formatTable } from './bench/report.mjs'
 import { measureSizes } from './bench/sizes.mjs'
+import { measureStartup } from './bench/startup.mjs'
+
+// Seven runs give a median that one slow run cannot move.
+const DEFAULT_RUNS = 7
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 // Run in this order; later ones may rely on the build the first step made.
-const measurements = [measureSizes, measureExternalRefs]
+// `group` is what --only selects: both bundle checks only read dist/.
+const measurements = [
+  { group: 'sizes', measure: measureSizes },
+  { group: 'sizes', measure: measureExternalRefs },
+  { group: 'startup', measure: measureStartup },
+]
+const groups = [...new Set(measurements.map((m) => m.group))]
 
 const usage = `usage: npm run bench -- [options]
 
@@ -26,9 +37,16 @@ const usage = `usage: npm run bench -- [options]
   --first-route <src>    source path of a lazily imported chunk that belongs to
                          the first page load, e.g. src/signin/LoginPage.vue;
                          may be repeated
+  --only <group>         run one group of measurements: ${groups.join(' or ')}
+                         (sizes: gzipped sizes and external refs; startup:
+                         start-up timing in Chromium)
+  --runs <n>             start-up runs, each in a fresh browser context
+                         (default: ${DEFAULT_RUNS})
   --out <file>           where to write the JSON (default: <root>/reports/bench.json)
   --json                 print only the JSON document on stdout
   -h, --help             show this help
+
+Chromium: CHROMIUM_PATH, else chromium on the PATH.
 
 exit codes: 0 within budgets, 1 a budget exceeded, 2 could not measure`
 
@@ -43,6 +61,8 @@ function parseOptions(argv) {
         dist: { type: 'string' },
         entry: { type: 'string' },
         'first-route': { type: 'string', multiple: true, default: [] },
+        only: { type: 'string' },
+        runs: { type: 'string' },
         out: { type: 'string' },
         json: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -52,6 +72,13 @@ function parseOptions(argv) {
     }))
   } catch (err) {
     throw new BenchError(`${err.message}\n\n${usage}`)
+  }
+  if (values.only !== undefined && !groups.includes(values.only)) {
+    throw new BenchError(`--only ${values.only}: expected ${groups.join(' or ')}\n\n${usage}`)
+  }
+  const runs = values.runs === undefined ? DEFAULT_RUNS : Number(values.runs)
+  if (!Number.isInteger(runs) || runs < 1) {
+    throw new BenchError(`--runs ${values.runs}: expected a whole number of at least 1\n\n${usage}`)
   }
   const root = path.resolve(values.root ?? repoRoot)
   // Manifest keys are root-relative with forward slashes, whatever the user typed.
@@ -64,6 +91,8 @@ function parseOptions(argv) {
     distDir: path.resolve(root, values.dist ?? 'dist'),
     entry: values.entry,
     firstRoutes: values['first-route'].map(toKey),
+    only: values.only,
+    runs,
     out: path.resolve(root, values.out ?? path.join('reports', 'bench.json')),
   }
 }
@@ -77,7 +106,9 @@ async function main(argv) {
   if (options.build) await runBuild(options.root)
 
   const results = []
-  for (const measure of measurements) results.push(await measure(options))
+  for (const { group, measure } of measurements) {
+    if (!options.only || options.only === group) results.push(await measure(options))
+  }
 
   const report = buildReport(results, {
     generatedAt: new Date().toISOString(),

@@ -8,6 +8,7 @@ import { afterAll as after, describe, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { BenchError } from './errors.mjs'
 import { analyzeManifest, readManifest } from './manifest.mjs'
+import { summarize } from './stats.mjs'
 
 const benchScript = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'bench.mjs')
 
@@ -90,7 +91,9 @@ describe('bench command', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-test-'))
   after(() => rmSync(dir, { recursive: true, force: true }))
 
-  const run = (...args) => spawnSync(process.execPath, [benchScript, '--root', dir, '--no-build', ...args], { encoding: 'utf8' })
+  // Start-up timing needs a browser and the demo backend; it is probed by hand, not here.
+  const run = (...args) =>
+    spawnSync(process.execPath, [benchScript, '--root', dir, '--no-build', '--only', 'sizes', ...args], { encoding: 'utf8' })
 
   it('exits 2 with a clear message when the manifest is missing', () => {
     const res = run()
@@ -124,5 +127,30 @@ describe('bench command', () => {
     assert.equal(report.pass, false)
     assert.ok(report.sizes.lazyRoutes['src/Big.vue'].totalKB > 75)
     assert.equal(report.externalRefs.hits[0].file, 'index.html')
+  })
+
+  it('refuses an unknown --only group and a bad --runs count', () => {
+    for (const args of [['--only', 'speed'], ['--runs', '0'], ['--runs', 'many']]) {
+      const res = spawnSync(process.execPath, [benchScript, '--no-build', ...args], { encoding: 'utf8' })
+      assert.equal(res.status, 2, args.join(' '))
+      assert.match(res.stderr, new RegExp(`${args[0]} ${args[1]}`))
+      assert.equal(res.stdout, '')
+    }
+  })
+
+  it('refuses start-up timing of a folder other than <root>/dist', () => {
+    const res = spawnSync(process.execPath, [benchScript, '--root', dir, '--no-build', '--only', 'startup', '--dist', 'elsewhere'], {
+      encoding: 'utf8',
+    })
+    assert.equal(res.status, 2)
+    assert.match(res.stderr, /serves .*dist only/)
+  })
+})
+
+describe('summarize', () => {
+  it('gives median, min and max, averaging the middle pair of an even count', () => {
+    assert.deepEqual(summarize([30, 10, 20]), { median: 20, min: 10, max: 30 })
+    assert.deepEqual(summarize([4, 1, 3, 2]), { median: 2.5, min: 1, max: 4 })
+    assert.deepEqual(summarize([]), { median: null, min: null, max: null })
   })
 })

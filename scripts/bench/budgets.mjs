@@ -1,7 +1,12 @@
-// Gzipped size budgets in KB (1 KB = 1024 bytes), kept in one place so the
-// table, the JSON and the checks cannot disagree.
+// Every budget in one place, so the table, the JSON and the checks cannot
+// disagree. Sizes are gzipped KB (1 KB = 1024 bytes); start-up figures are
+// medians over the runs on a phone-sized, 4× CPU-throttled Chromium.
 export const budgets = Object.freeze({
   initialJsKB: 130,
   initialCssKB: 20,
   lazyRouteKB: 75,
+  deviceReadyMs: 1000,
+  startupLongTaskMs: 500,
+  firstScreenHeapMB: 8,
+  welcomeInteractiveMs: 1000,
 })

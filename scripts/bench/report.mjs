@@ -8,7 +8,8 @@ export function formatTable(checks) {
     ['metric', 'value', 'budget', 'status'],
     ...checks.map((c) => [
       c.metric,
-      fmt(typeof c.value === 'number' && c.unit === 'KB' ? c.value.toFixed(1) : c.value, c.unit),
+      // A text value such as "n/a" stands for a missing number, so it takes no unit.
+      typeof c.value === 'number' ? fmt(c.unit === 'KB' ? c.value.toFixed(1) : c.value, c.unit) : fmt(c.value, ''),
       fmt(c.budget, c.unit),
       c.ok === null || c.ok === undefined ? '-' : c.ok ? 'ok' : 'over',
     ]),
