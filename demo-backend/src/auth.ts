@@ -14,7 +14,7 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer\s+(\S+)$/i
 
-function bearerTokenOf(request: FastifyRequest): string | undefined {
+export function bearerTokenOf(request: FastifyRequest): string | undefined {
   return BEARER.exec(request.headers.authorization ?? '')?.[1]
 }
 
@@ -27,7 +27,7 @@ function needsSession(request: FastifyRequest): boolean {
 
 async function sessionOf(request: FastifyRequest, context: DemoContext): Promise<SessionClaims | null> {
   const token = bearerTokenOf(request)
-  if (!token) return null
+  if (!token || context.signIn.revokedSessions.has(token)) return null
   const claims = await verifySessionToken(token, context.settings.jwtSecret)
   return claims && findAccount(context.seed, claims.userId) ? claims : null
 }

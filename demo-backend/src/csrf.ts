@@ -1,22 +1,13 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sendCode } from './replies'
+import { secretsMatch } from './secrets'
 
 // Double-submit check: only a page of our own origin can read the cookie and echo it.
 export const CSRF_COOKIE = 'CSRF_TOKEN'
 export const CSRF_HEADER = 'csrf-token'
 
 const SAFE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE'])
-
-function digest(text: string): Buffer {
-  return createHash('sha256').update(text).digest()
-}
-
-/** Equal and non-empty; hashing first gives equal lengths, so the comparison leaks nothing. */
-export function tokensMatch(cookie: string | undefined, header: string | undefined): boolean {
-  if (!cookie || !header) return false
-  return timingSafeEqual(digest(cookie), digest(header))
-}
 
 // Requests the router refuses before any hook carry no parsed cookies, so the raw header is read then.
 function cookieOf(request: FastifyRequest): string | undefined {
@@ -41,7 +32,7 @@ export function registerCsrf(app: FastifyInstance): void {
     ensureCsrfCookie(request, reply)
     if (SAFE_METHODS.has(request.method)) return
     const header = request.headers[CSRF_HEADER]
-    if (!tokensMatch(cookieOf(request), typeof header === 'string' ? header : undefined)) {
+    if (!secretsMatch(cookieOf(request), typeof header === 'string' ? header : undefined)) {
       return sendCode(reply, 403, 'csrf.invalid')
     }
   })

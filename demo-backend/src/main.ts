@@ -1,5 +1,6 @@
 // Starts the demo backend from the command line: npx tsx demo-backend/src/main.ts
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os'
+import { createSeed, type Seed } from './seed'
 import { startDemoBackend } from './server'
 
 function portFrom(text: string | undefined): number {
@@ -9,6 +10,33 @@ function portFrom(text: string | undefined): number {
     throw new Error(`PORT must be a number from 0 to 65535, got "${text}"`)
   }
   return port
+}
+
+function secondsFrom(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined
+  const seconds = Number(text)
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`${name} must be a positive number of seconds, got "${text}"`)
+  return seconds
+}
+
+function spaced(phone: string): string {
+  return `+7 ${phone.slice(0, 3)} ${phone.slice(3, 6)} ${phone.slice(6)}`
+}
+
+// Shown only where SMS codes are disclosed too: together they are all a developer needs to sign in.
+function printDemoAccounts(seed: Seed): void {
+  console.info('СМС не отправляются: код приходит в ответе сервера и виден на экране ввода кода.')
+  console.info('Учётные записи (телефон, код доступа, статус):')
+  for (const account of seed.accounts) {
+    const type = account.tokenType === 'MOBILE' ? '' : `, тип ${account.tokenType}`
+    console.info(`  ${spaced(account.phone)}  ${seed.accessCodes[account.id] ?? '—'}  ${account.status}${type}`)
+  }
+  const registered = new Set(seed.accounts.map((account) => account.phone))
+  console.info('Пациенты для регистрации (телефон, дата рождения):')
+  for (const { phone, patientId } of seed.patientPhones) {
+    const patient = seed.patients.find((candidate) => candidate.id === patientId)
+    if (patient && !registered.has(phone)) console.info(`  ${spaced(phone)}  ${patient.birthday}${patient.doctor ? ', врач' : ''}`)
+  }
 }
 
 // With HOST=0.0.0.0 a phone on the same network can open the app; these are the addresses to type.
@@ -21,7 +49,12 @@ function lanAddresses(port: string): string[] {
 
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1'
+  const discloseSmsCode = process.env.DEMO_DISCLOSE_SMS === 'true'
+  const seed = createSeed()
   const backend = await startDemoBackend({
+    seed,
+    discloseSmsCode,
+    smsCodeLifetimeSeconds: secondsFrom('DEMO_SMS_LIFETIME_SECONDS', process.env.DEMO_SMS_LIFETIME_SECONDS),
     port: portFrom(process.env.PORT),
     host,
     jwtSecret: process.env.DEMO_JWT_SECRET || undefined,
@@ -33,6 +66,7 @@ async function main(): Promise<void> {
     const port = new URL(backend.url).port
     for (const address of lanAddresses(port)) console.info(`  в локальной сети: ${address}`)
   }
+  if (discloseSmsCode) printDemoAccounts(seed)
   const stop = (): void => {
     backend.close().then(
       () => process.exit(0),

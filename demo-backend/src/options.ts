@@ -1,7 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { SMS_TYPES, type SmsType } from '../../src/signin/types'
 import { createSeed, type Seed } from './seed'
+import { createSignInStore, type SignInStore } from './signin/store'
+
+export type SmsLimits = Record<SmsType, number>
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */
@@ -18,14 +22,49 @@ export interface DemoBackendOptions {
   logger?: boolean
   /** Data to start from; a fresh seed when unset. */
   seed?: Seed
+  /** Whether replies carry the SMS code itself, for development without real SMS; false when unset. */
+  discloseSmsCode?: boolean
+  /** How long an SMS code lives, 180 s when unset. */
+  smsCodeLifetimeSeconds?: number
+  /** Codes per phone and kind in a day; the app names 5, 3 and 5 in its messages, the defaults. */
+  smsPerDay?: Partial<SmsLimits>
+  /** Tries of one SMS code; 5, 3 and 5 by kind when unset, as the app counts them. */
+  smsAttempts?: Partial<SmsLimits>
+  /** How long the token of a confirmed registration or recovery code stays usable, 600 s when unset. */
+  confirmationLifetimeSeconds?: number
+  /** Wrong access codes in a row before the code must be recovered, 5 when unset. */
+  pinAttempts?: number
 }
 
-export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed'>>
+export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts'>> & {
+  smsPerDay: SmsLimits
+  smsAttempts: SmsLimits
+}
 
-/** What every part of the backend is built with: the settings of this start and its data. */
+/** What every part of the backend is built with: the settings of this start, its data and its sign-in state. */
 export interface DemoContext {
   settings: DemoBackendSettings
   seed: Seed
+  signIn: SignInStore
+}
+
+export const DEFAULT_SMS_PER_DAY: SmsLimits = { AUTHORIZATION: 5, VERIFICATION: 3, RECOVERY: 5 }
+export const DEFAULT_SMS_ATTEMPTS: SmsLimits = { AUTHORIZATION: 5, VERIFICATION: 3, RECOVERY: 5 }
+
+function positive(name: string, value: number): number {
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got ${value}`)
+  return value
+}
+
+function positiveInteger(name: string, value: number): number {
+  if (!Number.isSafeInteger(value) || value <= 0) throw new Error(`${name} must be a positive integer, got ${value}`)
+  return value
+}
+
+function limits(name: string, defaults: SmsLimits, given: Partial<SmsLimits> = {}): SmsLimits {
+  const merged = { ...defaults }
+  for (const kind of SMS_TYPES) merged[kind] = positiveInteger(`${name}.${kind}`, given[kind] ?? defaults[kind])
+  return merged
 }
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../dist', import.meta.url))
@@ -39,6 +78,13 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     versionDiff: options.versionDiff ?? 'NONE',
     versionMessage: options.versionMessage ?? '',
     logger: options.logger ?? false,
+    discloseSmsCode: options.discloseSmsCode ?? false,
+    smsCodeLifetimeSeconds: positive('smsCodeLifetimeSeconds', options.smsCodeLifetimeSeconds ?? 180),
+    smsPerDay: limits('smsPerDay', DEFAULT_SMS_PER_DAY, options.smsPerDay),
+    smsAttempts: limits('smsAttempts', DEFAULT_SMS_ATTEMPTS, options.smsAttempts),
+    confirmationLifetimeSeconds: positive('confirmationLifetimeSeconds', options.confirmationLifetimeSeconds ?? 600),
+    pinAttempts: positiveInteger('pinAttempts', options.pinAttempts ?? 5),
   }
-  return { settings, seed: options.seed ?? createSeed() }
+  const seed = options.seed ?? createSeed()
+  return { settings, seed, signIn: createSignInStore(settings, seed) }
 }

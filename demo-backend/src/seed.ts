@@ -29,9 +29,22 @@ export interface Account {
   patientIds: number[]
 }
 
+/** A phone on a patient's card: registration finds the patient by it and the birth date. */
+export interface PatientPhone {
+  /** 10 digits, without the country code. */
+  phone: string
+  patientId: number
+}
+
 export interface Seed {
   patients: Patient[]
   accounts: Account[]
+  patientPhones: PatientPhone[]
+  /**
+   * The access codes the accounts start with, by account id. The backend keeps only
+   * their hashes; the plain codes are here so a developer can be told how to sign in.
+   */
+  accessCodes: Record<number, string>
 }
 
 const PATIENTS: readonly Patient[] = [
@@ -44,6 +57,11 @@ const PATIENTS: readonly Patient[] = [
   // Not linked to any account yet: relatives to link, patients to invite by card number.
   { id: 7, surname: 'Соколов', forename: 'Дмитрий', patronymic: 'Игоревич', birthday: '1984-07-21', personalnumber: '10000104', snils: '53071684273', doctor: false },
   { id: 8, surname: 'Зайцева', forename: 'Елена', patronymic: null, birthday: '1995-03-08', personalnumber: '10000501', snils: '64920517300', doctor: false },
+  // The holder of the switched-off account.
+  { id: 9, surname: 'Васильев', forename: 'Роман', patronymic: 'Сергеевич', birthday: '1969-08-14', personalnumber: '10000601', snils: '71520398476', doctor: false },
+  // Patients of the laboratory without an account: the ones who can register.
+  { id: 10, surname: 'Новикова', forename: 'Мария', patronymic: 'Алексеевна', birthday: '1990-05-14', personalnumber: '10000701', snils: '82631409591', doctor: false },
+  { id: 11, surname: 'Григорьев', forename: 'Андрей', patronymic: 'Николаевич', birthday: '1971-12-02', personalnumber: '10000801', snils: '93742510615', doctor: true },
 ]
 
 const ACCOUNTS: readonly Account[] = [
@@ -55,13 +73,46 @@ const ACCOUNTS: readonly Account[] = [
   { id: 3, phone: '9003334455', status: 'VERIFICATION', tokenType: 'MOBILE', patientIds: [5] },
   // Registered on the web site rather than by phone.
   { id: 4, phone: '9004445566', status: 'ACTIVE', tokenType: 'WEB', patientIds: [6] },
+  // Switched off by the laboratory.
+  { id: 5, phone: '9005556677', status: 'NOT_ACTIVE', tokenType: 'MOBILE', patientIds: [9] },
 ]
+
+// The card phones of the account holders as well, so registering one of them meets "phone.employed".
+const PATIENT_PHONES: readonly PatientPhone[] = [
+  { phone: '9001112233', patientId: 1 },
+  { phone: '9002223344', patientId: 4 },
+  { phone: '9003334455', patientId: 5 },
+  { phone: '9004445566', patientId: 6 },
+  { phone: '9005556677', patientId: 9 },
+  { phone: '9006667788', patientId: 10 },
+  { phone: '9007778899', patientId: 11 },
+]
+
+/** One code for every demo account, easy to remember. */
+export const DEMO_ACCESS_CODE = '1234'
+
+const ACCESS_CODES: Readonly<Record<number, string>> = Object.fromEntries(ACCOUNTS.map((account) => [account.id, DEMO_ACCESS_CODE]))
 
 /** A fresh, independent copy for each server, so no run sees another run's changes. */
 export function createSeed(): Seed {
-  return structuredClone({ patients: [...PATIENTS], accounts: [...ACCOUNTS] })
+  return structuredClone({
+    patients: [...PATIENTS],
+    accounts: [...ACCOUNTS],
+    patientPhones: [...PATIENT_PHONES],
+    accessCodes: { ...ACCESS_CODES },
+  })
 }
 
 export function findAccount(seed: Seed, id: number): Account | undefined {
   return seed.accounts.find((account) => account.id === id)
+}
+
+export function findAccountByPhone(seed: Seed, phone: string): Account | undefined {
+  return seed.accounts.find((account) => account.phone === phone)
+}
+
+/** The patient whose card carries this phone and this birth date. */
+export function findPatientByPhone(seed: Seed, phone: string, birthday: string): Patient | undefined {
+  const ids = new Set(seed.patientPhones.filter((entry) => entry.phone === phone).map((entry) => entry.patientId))
+  return seed.patients.find((patient) => ids.has(patient.id) && patient.birthday === birthday)
 }

@@ -6,6 +6,7 @@ import { registerCsrf } from './csrf'
 import { answerClientError, answerFrameworkError, registerErrorHandler } from './errors'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
 import { registerFeedbackRoutes } from './routes/feedback'
+import { registerSignInRoutes } from './routes/signin'
 import { registerVersionRoutes } from './routes/version'
 
 export type { DemoBackendOptions } from './options'
@@ -15,8 +16,8 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
     // Quiet by default, but our own faults are always worth a line.
     logger: context.settings.logger ? true : { level: 'error' },
     // Bodies must carry the exact JSON types; path and query values stay text,
-    // so routes declare them as (patterned) strings.
-    ajv: { customOptions: { coerceTypes: false } },
+    // so routes declare them as (patterned) strings. Ids the app echoes may be either.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   })
@@ -31,6 +32,7 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
 
   registerVersionRoutes(app, context)
   registerFeedbackRoutes(app)
+  registerSignInRoutes(app, context)
   await registerAppFiles(app, context)
   return app
 }

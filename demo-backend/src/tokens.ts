@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { jwtVerify, SignJWT } from 'jose'
 
 /** What the app reads from the session token, and what handlers use to know the caller. */
@@ -25,6 +26,8 @@ export async function signSessionToken(
   return new SignJWT({ ...rest })
     .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
     .setSubject(sub)
+    // Two sign-ins in the same second still get distinct tokens, so a logout ends only its own.
+    .setJti(randomUUID())
     .setIssuedAt(now)
     .setExpirationTime(now + lifetimeSeconds)
     .sign(keyOf(secret))

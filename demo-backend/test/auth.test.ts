@@ -75,8 +75,9 @@ describe('session check', () => {
 
   it.each(PUBLIC_MOBILE_CALLS)('lets "%s" through without a session', async (name) => {
     const response = await fetch(`${backend.url}${API}/api/mobile/${name}`, { method: 'POST', headers: CSRF })
-    // Past the session check: the call itself answers (404 while it does not exist yet, 400 for the empty body).
-    expect([400, 404]).toContain(response.status)
+    // Past the session check: the call itself answers, refusing the missing body.
+    expect(response.status).toBe(400)
+    expect(await response.text()).toBe('request.invalid')
   })
 
   it('answers unknown paths outside the mobile calls with 404', async () => {

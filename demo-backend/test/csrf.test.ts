@@ -26,10 +26,11 @@ describe('CSRF check', () => {
     expect(response.status).toBe(403)
   })
 
-  it('passes a POST with the matching cookie and header on to routing', async () => {
+  it('passes a POST with the matching cookie and header on to the call', async () => {
     const response = await fetch(`${backend.url}${API}/api/mobile/login`, { method: 'POST', headers: CSRF })
-    expect(response.status).toBe(404)
-    expect(await response.text()).toBe('notFound')
+    // The call itself answers: the body is missing.
+    expect(response.status).toBe(400)
+    expect(await response.text()).toBe('request.invalid')
   })
 
   it('never asks a GET for it', async () => {

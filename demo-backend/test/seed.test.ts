@@ -41,4 +41,21 @@ describe('seed', () => {
       expect(snils.slice(9)).toBe(snilsCheckSum(snils))
     }
   })
+
+  it('gives every account a four-digit access code and every kind of account the app tells apart', () => {
+    const { accounts, accessCodes } = createSeed()
+    expect(accounts.every((account) => /^\d{4}$/.test(accessCodes[account.id] ?? ''))).toBe(true)
+    const kinds = new Set(accounts.map((account) => `${account.status}/${account.tokenType}`))
+    expect([...kinds].sort()).toEqual(['ACTIVE/MOBILE', 'ACTIVE/WEB', 'NOT_ACTIVE/MOBILE', 'VERIFICATION/MOBILE'])
+  })
+
+  it('puts card phones on patients that exist, leaving some without an account to register', () => {
+    const { accounts, patients, patientPhones } = createSeed()
+    const ids = new Set(patients.map((patient) => patient.id))
+    expect(patientPhones.every((entry) => ids.has(entry.patientId) && /^9\d{9}$/.test(entry.phone))).toBe(true)
+    const linked = new Set(accounts.flatMap((account) => account.patientIds))
+    const unregistered = patientPhones.filter((entry) => !linked.has(entry.patientId))
+    expect(unregistered.map((entry) => entry.phone)).toEqual(['9006667788', '9007778899'])
+    expect(unregistered.every((entry) => !accounts.some((account) => account.phone === entry.phone))).toBe(true)
+  })
 })

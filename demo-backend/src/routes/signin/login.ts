@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify'
+import { LOGIN_PATH, PIN_PATH, type LoginRequest, type PinRequest } from '../../../../src/signin/types'
+import type { DemoContext } from '../../options'
+import { API_PREFIX } from '../../paths'
+import { findAccount, findAccountByPhone, type Account } from '../../seed'
+import { answerSignIn, openAccount } from '../../signin/accounts'
+import { ACCESS_CODE } from '../../signin/pins'
+import type { Purpose } from '../../signin/purposes'
+import { refuse } from '../../signin/refusals'
+import { loginBody, pinBody } from './schemas'
+
+/** Sign-in with phone and access code, and the setting of a new access code after a confirmed code. */
+export function registerLoginRoutes(app: FastifyInstance, context: DemoContext): void {
+  const { seed, signIn, settings } = context
+
+  app.post<{ Body: LoginRequest }>(`${API_PREFIX}${LOGIN_PATH}`, { schema: { body: loginBody } }, async (request, reply) => {
+    const account = findAccountByPhone(seed, request.body.login)
+    if (!account) throw refuse('user.notFound')
+    await signIn.accessCodes.check(account.id, request.body.password)
+    return answerSignIn(reply, account, settings.jwtSecret)
+  })
+
+  /** The account a confirmed code is for; a registration opens it now, unless the phone was taken meanwhile. */
+  function accountFor(purpose: Purpose): Account {
+    if (purpose.kind === 'registration') {
+      if (findAccountByPhone(seed, purpose.registration.phone)) throw refuse('phone.employed')
+      signIn.registrations.delete(purpose.registration.phone)
+      return openAccount(seed, purpose.registration)
+    }
+    const account = findAccount(seed, purpose.accountId)
+    if (!account) throw refuse('tokenConfirmation.notFound')
+    return account
+  }
+
+  app.post<{ Body: PinRequest }>(`${API_PREFIX}${PIN_PATH}`, { schema: { body: pinBody } }, async (request, reply) => {
+    const { id, token, pin } = request.body
+    // Checked before the token, so a malformed code leaves the token usable for another try.
+    if (!ACCESS_CODE.test(pin)) throw refuse('pin.invalid')
+    const confirmation = signIn.confirmations.open(id, token, ['recovery', 'registration'])
+    // Nothing awaits between opening and spending, so one token cannot set two codes.
+    const account = accountFor(confirmation.purpose)
+    signIn.confirmations.spend(confirmation)
+    signIn.accessCodes.set(account.id, pin)
+    return answerSignIn(reply, account, settings.jwtSecret)
+  })
+}

@@ -1,0 +1,109 @@
+import { randomInt } from 'node:crypto'
+import { SMS_CODE_LENGTH, type SmsType } from '../../../src/signin/types'
+import type { SmsLimits } from '../options'
+import { digest, matchesDigest } from '../secrets'
+import { SMS_TYPE_OF, type Purpose, type PurposeKind } from './purposes'
+import { idOf, refuse } from './refusals'
+
+export interface SmsRules {
+  smsCodeLifetimeSeconds: number
+  smsPerDay: SmsLimits
+  smsAttempts: SmsLimits
+}
+
+interface SmsCode {
+  id: number
+  purpose: Purpose
+  /** Only the digest is kept, so the code never sits in memory dumps or logs in the clear. */
+  digest: Buffer
+  expiresAt: number
+  attemptsLeft: number
+  used: boolean
+}
+
+export interface IssuedSms {
+  id: number
+  /** The code in the clear, for the SMS itself (or the reply, where codes are disclosed). */
+  code: string
+  secondsLeft: number
+}
+
+export type SmsCheck = { confirmed: true; purpose: Purpose } | { confirmed: false; attemptsLeft: number }
+
+// Codes that expired this long ago are forgotten; asking for them again finds nothing.
+const FORGET_AFTER_MS = 60 * 60 * 1000
+
+function newCode(): string {
+  return String(randomInt(0, 10 ** SMS_CODE_LENGTH)).padStart(SMS_CODE_LENGTH, '0')
+}
+
+/** The calendar day of the server's clock, which the daily count goes by. */
+function dayOf(time: number): string {
+  const date = new Date(time)
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`
+}
+
+export class SmsCodes {
+  readonly #rules: SmsRules
+  readonly #now: () => number
+  readonly #codes = new Map<number, SmsCode>()
+  /** The newest code per kind and phone, which blocks another while it lives. */
+  readonly #latest = new Map<string, SmsCode>()
+  readonly #sentToday = new Map<string, { day: string; count: number }>()
+  #lastId = 0
+
+  constructor(rules: SmsRules, now: () => number = Date.now) {
+    this.#rules = rules
+    this.#now = now
+  }
+
+  /** A new code for the phone, unless one is still alive or the day's count is used up. */
+  issue(phone: string, purpose: Purpose): IssuedSms {
+    const type: SmsType = SMS_TYPE_OF[purpose.kind]
+    const key = `${type}:${phone}`
+    const now = this.#now()
+    const latest = this.#latest.get(key)
+    if (latest && !latest.used && now < latest.expiresAt) throw refuse('exists.nonexpired.smscodes')
+    const day = dayOf(now)
+    const sent = this.#sentToday.get(key)
+    const count = sent?.day === day ? sent.count : 0
+    if (count >= this.#rules.smsPerDay[type]) throw refuse('sms.over')
+
+    this.#forgetOld(now)
+    const code = newCode()
+    const lifetimeMs = this.#rules.smsCodeLifetimeSeconds * 1000
+    const record: SmsCode = {
+      id: ++this.#lastId,
+      purpose,
+      digest: digest(code),
+      expiresAt: now + lifetimeMs,
+      attemptsLeft: this.#rules.smsAttempts[type],
+      used: false,
+    }
+    this.#codes.set(record.id, record)
+    this.#latest.set(key, record)
+    this.#sentToday.set(key, { day, count: count + 1 })
+    return { id: record.id, code, secondsLeft: Math.ceil(lifetimeMs / 1000) }
+  }
+
+  /** Checks a typed code of one of the given purposes; a right one is used up. */
+  confirm(id: number | string, code: string, kinds: readonly PurposeKind[]): SmsCheck {
+    const key = idOf(id)
+    const record = key === undefined ? undefined : this.#codes.get(key)
+    if (!record || record.used || !kinds.includes(record.purpose.kind)) throw refuse('smsConfirmation.notFound')
+    if (this.#now() >= record.expiresAt) throw refuse('sms.expired')
+    if (record.attemptsLeft <= 0) throw refuse('sms.attempts.over')
+    if (!matchesDigest(record.digest, code)) {
+      record.attemptsLeft -= 1
+      return { confirmed: false, attemptsLeft: record.attemptsLeft }
+    }
+    record.used = true
+    return { confirmed: true, purpose: record.purpose }
+  }
+
+  #forgetOld(now: number): void {
+    for (const [id, record] of this.#codes) {
+      if (now - record.expiresAt > FORGET_AFTER_MS) this.#codes.delete(id)
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import type { DemoBackendSettings } from '../options'
+import type { Seed } from '../seed'
+import { RevokedSessions } from '../sessions'
+import { Confirmations } from './confirmations'
+import { AccessCodes } from './pins'
+import type { Registration } from './purposes'
+import { SmsCodes } from './sms'
+
+/** Everything sign-in remembers between calls, for one start of the backend. */
+export interface SignInStore {
+  sms: SmsCodes
+  confirmations: Confirmations
+  accessCodes: AccessCodes
+  /** The latest registration found per phone, so a resent code still knows its patient. */
+  registrations: Map<string, Registration>
+  revokedSessions: RevokedSessions
+}
+
+export function createSignInStore(settings: DemoBackendSettings, seed: Seed): SignInStore {
+  const accessCodes = new AccessCodes(settings.pinAttempts)
+  for (const account of seed.accounts) {
+    const code = seed.accessCodes[account.id]
+    if (code !== undefined) accessCodes.set(account.id, code)
+  }
+  return {
+    sms: new SmsCodes(settings),
+    confirmations: new Confirmations(settings.confirmationLifetimeSeconds),
+    accessCodes,
+    registrations: new Map(),
+    revokedSessions: new RevokedSessions(),
+  }
+}

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { ConfirmationReply } from '../../src/signin/types'
+import { startTestBackend, type TestBackend } from './harness'
+import {
+  ACCESS_CODE,
+  PHONE,
+  REGISTRATION,
+  confirmCode,
+  expectRefusal,
+  poster,
+  requestCode,
+  signedIn,
+  withBackend,
+  type Post,
+} from './signin-client'
+
+async function recoveryToken(post: Post): Promise<ConfirmationReply> {
+  return confirmCode(post, 'sms-confirmation', await requestCode(post, 'recovery', { phone: PHONE }))
+}
+
+describe('sign-in with the access code', () => {
+  let backend: TestBackend
+  let post: Post
+  beforeAll(async () => {
+    backend = await startTestBackend()
+    post = poster(backend.url)
+  })
+  afterAll(() => backend.close())
+
+  it.each([
+    ['9001112233', { userId: 1, status: 'ACTIVE', type: 'MOBILE' }],
+    ['9002223344', { userId: 2, status: 'ACTIVE', type: 'MOBILE' }],
+    ['9004445566', { userId: 4, status: 'ACTIVE', type: 'WEB' }],
+  ])('gives %s the session token with its claims', async (phone, claims) => {
+    const signIn = await signedIn(await post('login', { login: phone, password: ACCESS_CODE }))
+    expect(signIn.status).toBe('ACTIVE')
+    expect(signIn.claims).toMatchObject({ ...claims, sub: phone })
+  })
+
+  it.each([
+    ['9003334455', 'VERIFICATION'],
+    ['9005556677', 'NOT_ACTIVE'],
+  ])('answers %s with its status "%s" and no token', async (phone, status) => {
+    const response = await post('login', { login: phone, password: ACCESS_CODE })
+    expect(response.status).toBe(200)
+    expect(await response.text()).toBe(status)
+    expect(response.headers.get('authorization')).toBeNull()
+  })
+
+  it.each([
+    ['an unknown phone', { login: '9990000000', password: ACCESS_CODE }, 'user.notFound'],
+    ['a wrong code', { login: '9002223344', password: '4321' }, 'bad.credentials'],
+    ['a malformed code', { login: '9002223344', password: '12345' }, 'bad.credentials'],
+  ])('refuses %s', async (_case, body, code) => {
+    await expectRefusal(await post('login', body), code)
+  })
+})
+
+describe('wrong access codes', () => {
+  it('are refused until the tries are used up, then even the right one is, until a recovery', async () => {
+    await withBackend({ pinAttempts: 3 }, async (post) => {
+      for (let tries = 0; tries < 3; tries++) await expectRefusal(await post('login', { login: PHONE, password: '0000' }), 'bad.credentials')
+      await expectRefusal(await post('login', { login: PHONE, password: ACCESS_CODE }), 'pin.attempts.over')
+      const { id, token } = await recoveryToken(post)
+      await signedIn(await post('pin', { id, token, pin: '1357' }))
+      await signedIn(await post('login', { login: PHONE, password: '1357' }))
+    })
+  })
+
+  it('count only in a row: a right code starts the count again', async () => {
+    await withBackend({ pinAttempts: 2 }, async (post) => {
+      await expectRefusal(await post('login', { login: PHONE, password: '0000' }), 'bad.credentials')
+      await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }))
+      await expectRefusal(await post('login', { login: PHONE, password: '0000' }), 'bad.credentials')
+      await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }))
+    })
+  })
+
+  it('sent in parallel get no more tries than the limit', async () => {
+    await withBackend({ pinAttempts: 3 }, async (post) => {
+      const replies = await Promise.all(Array.from({ length: 8 }, () => post('login', { login: PHONE, password: '0000' })))
+      const codes = await Promise.all(replies.map((reply) => reply.text()))
+      expect(codes.filter((code) => code === 'bad.credentials')).toHaveLength(3)
+      expect(codes.filter((code) => code === 'pin.attempts.over')).toHaveLength(5)
+    })
+  })
+})
+
+describe('setting the access code', () => {
+  it.each(['abcd', '123', '12345', ''])('refuses the code "%s" and keeps the token usable', async (pin) => {
+    await withBackend({}, async (post) => {
+      const { id, token } = await recoveryToken(post)
+      await expectRefusal(await post('pin', { id, token, pin }), 'pin.invalid')
+      await signedIn(await post('pin', { id, token, pin: '2222' }))
+    })
+  })
+
+  it.each([
+    ['a wrong token', (reply: ConfirmationReply) => ({ id: reply.id, token: `${reply.token}x` }), 'token.invalid'],
+    ['an unknown id', (reply: ConfirmationReply) => ({ id: 999, token: reply.token }), 'tokenConfirmation.notFound'],
+    ['an id that is no number', (reply: ConfirmationReply) => ({ id: 'first', token: reply.token }), 'tokenConfirmation.notFound'],
+  ])('refuses %s', async (_case, forge, code) => {
+    await withBackend({}, async (post) => {
+      await expectRefusal(await post('pin', { ...forge(await recoveryToken(post)), pin: '2222' }), code)
+    })
+  })
+
+  it('refuses the token of a sign-in code: it confirms the phone, it sets no access code', async () => {
+    await withBackend({}, async (post) => {
+      const { id, token } = await confirmCode(post, 'sms-login', await requestCode(post, 'check-phone', { phone: PHONE }))
+      await expectRefusal(await post('pin', { id, token, pin: '2222' }), 'tokenConfirmation.notFound')
+    })
+  })
+
+  it('refuses an expired token', async () => {
+    await withBackend({ confirmationLifetimeSeconds: 1 }, async (post) => {
+      const { id, token } = await recoveryToken(post)
+      await new Promise((resolve) => setTimeout(resolve, 1100))
+      await expectRefusal(await post('pin', { id, token, pin: '2222' }), 'token.expired')
+    })
+  })
+
+  it('opens one account per phone, even from two confirmed registrations', async () => {
+    await withBackend({}, async (post) => {
+      const first = await confirmCode(post, 'sms-confirmation', await requestCode(post, 'registration', REGISTRATION))
+      const second = await confirmCode(post, 'sms-confirmation', await requestCode(post, 'registration', REGISTRATION))
+      await signedIn(await post('pin', { ...first, pin: '2222' }))
+      await expectRefusal(await post('pin', { ...second, pin: '3333' }), 'phone.employed')
+    })
+  })
+})

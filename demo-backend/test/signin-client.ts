@@ -1,0 +1,69 @@
+import { decodeJwt } from 'jose'
+import { expect } from 'vitest'
+import type { ConfirmationReply, SmsSentReply } from '../../src/signin/types'
+import { API, CSRF, startTestBackend } from './harness'
+
+/** Seed account 1 and the code every demo account starts with. */
+export const PHONE = '9001112233'
+export const ACCESS_CODE = '1234'
+/** A laboratory patient without an account, and the birth date on the card. */
+export const NEW_PHONE = '9006667788'
+export const NEW_BIRTHDAY = '1990-05-14'
+export const REGISTRATION = { phone: NEW_PHONE, birthday: NEW_BIRTHDAY, isDoctor: false }
+
+export type Post = (call: string, body: unknown, headers?: Record<string, string>) => Promise<Response>
+
+/** POSTs JSON to a mobile call, with the CSRF pair, as the app does. */
+export function poster(url: string): Post {
+  return (call, body, headers = {}) =>
+    fetch(`${url}${API}/api/mobile/${call}`, {
+      method: 'POST',
+      headers: { ...CSRF, 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    })
+}
+
+export async function expectRefusal(response: Response, code: string): Promise<void> {
+  expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8')
+  expect(await response.text()).toBe(code)
+  expect(response.status).toBe(400)
+}
+
+export async function okJson<T>(response: Response): Promise<T> {
+  expect(response.status, await response.clone().text()).toBe(200)
+  return (await response.json()) as T
+}
+
+/** Asks for a code and returns the reply; the backend under test discloses codes. */
+export async function requestCode(post: Post, call: string, body: unknown): Promise<SmsSentReply & { smsCode: string }> {
+  const reply = await okJson<SmsSentReply>(await post(call, body))
+  expect(reply.smsCode).toMatch(/^\d{6}$/)
+  return reply as SmsSentReply & { smsCode: string }
+}
+
+export async function confirmCode(post: Post, call: string, sms: SmsSentReply): Promise<ConfirmationReply> {
+  return okJson<ConfirmationReply>(await post(call, { smsId: sms.smsId, smsCode: sms.smsCode }))
+}
+
+/** A code that is surely not the right one. */
+export function wrongCode(code: string): string {
+  return code === '000000' ? '111111' : '000000'
+}
+
+/** The status body and the claims of the bare token in the "authorization" header. */
+export async function signedIn(response: Response): Promise<{ status: string; token: string; claims: Record<string, unknown> }> {
+  expect(response.status).toBe(200)
+  const token = response.headers.get('authorization') ?? ''
+  expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
+  return { status: await response.text(), token, claims: decodeJwt(token) }
+}
+
+/** A backend of the test's own, disclosing codes, so limits used up in one test do not leak into the next. */
+export async function withBackend(options: Parameters<typeof startTestBackend>[0], test: (post: Post) => Promise<void>): Promise<void> {
+  const backend = await startTestBackend({ discloseSmsCode: true, ...options })
+  try {
+    await test(poster(backend.url))
+  } finally {
+    await backend.close()
+  }
+}
