@@ -1,25 +1,22 @@
 import { createVuetify } from 'vuetify'
-import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
+import { mdi } from 'vuetify/iconsets/mdi-svg'
 import { ru } from 'vuetify/locale'
 import 'vuetify/styles/core'
-
-const colors = {
-  primary: '#001E61',
-  secondary: '#84C7EB',
-  accent: '#fff',
-  warning: '#FFDE59',
-  error: '#C64A4A',
-}
+import './kit.css'
+import { kitIconAliases } from './icons'
+import { platformAliases } from './icons/platformAliases'
+import { themeColors } from './theme'
 
 export function createKit() {
   return createVuetify({
     locale: { locale: 'ru', messages: { ru } },
-    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    icons: { defaultSet: 'mdi', aliases: { ...platformAliases, ...kitIconAliases }, sets: { mdi } },
     theme: {
       defaultTheme: 'light',
       themes: {
-        light: { dark: false, colors },
-        dark: { dark: false, colors },
+        light: { dark: false, colors: themeColors },
+        // A phone in dark mode still shows the light palette.
+        dark: { dark: false, colors: themeColors },
       },
     },
   })

@@ -1,0 +1,33 @@
+// Turns a drawing on a 24 × 24 grid into a component Vuetify's icon alias can point at.
+// The class v-icon__svg lets v-icon size and colour it like its own SVG icons.
+
+import { h, type FunctionalComponent } from 'vue'
+
+/** One stroke of a drawing: `line` is outlined with a 2 px round pen, `fill` is filled. */
+export type Stroke = { line: string; color?: string } | { fill: string; color?: string }
+
+export type Drawing = readonly Stroke[]
+
+function strokeNode(stroke: Stroke) {
+  const color = stroke.color ?? 'currentColor'
+  if ('fill' in stroke) return h('path', { d: stroke.fill, fill: color })
+  return h('path', {
+    d: stroke.line,
+    fill: 'none',
+    stroke: color,
+    'stroke-width': 2,
+    'stroke-linecap': 'round',
+    'stroke-linejoin': 'round',
+  })
+}
+
+export function svgIcon(name: string, drawing: Drawing): FunctionalComponent {
+  const icon: FunctionalComponent = () =>
+    h(
+      'svg',
+      { class: 'v-icon__svg', xmlns: 'http://www.w3.org/2000/svg', viewBox: '0 0 24 24', role: 'img', 'aria-hidden': 'true', 'data-icon': name },
+      drawing.map(strokeNode),
+    )
+  icon.displayName = `Icon_${name}`
+  return icon
+}
