@@ -1,0 +1,30 @@
+// The app's control kit. installKit registers the controls app-wide. The first screen needs only
+// the button and the shell's two dialogs; every other control arrives in its own chunk the
+// first time a screen draws it, so the fields and forms stay out of the start-up bundle.
+
+import { defineAsyncComponent, type App } from 'vue'
+import XBtn from './buttons/XBtn.vue'
+import SuccessDialog from './dialogs/SuccessDialog.vue'
+import XConfirmDialog from './dialogs/XConfirmDialog.vue'
+
+export function installKit(app: App): void {
+  app.component('x-btn', XBtn)
+  app.component('x-confirm-dialog', XConfirmDialog)
+  app.component('SuccessDialog', SuccessDialog)
+  app.component('x-submit-btn', defineAsyncComponent(() => import('./buttons/XSubmitBtn.vue')))
+  app.component('x-text-field', defineAsyncComponent(() => import('./fields/XTextField.vue')))
+  app.component('x-textarea', defineAsyncComponent(() => import('./fields/XTextarea.vue')))
+  app.component('x-form', defineAsyncComponent(() => import('./fields/XForm.vue')))
+  app.component('x-dialog', defineAsyncComponent(() => import('./dialogs/XDialog.vue')))
+  app.component('AuthenticatedPage', defineAsyncComponent(() => import('./layout/AuthenticatedPage.vue')))
+  app.component('LeftArrowLabel', defineAsyncComponent(() => import('./layout/LeftArrowLabel.vue')))
+}
+
+export { createKit } from './vuetify'
+export { KIT_ICON_NAMES, type KitIconName } from './icons'
+export { BRAND_NAVY, BRAND_SKY, BRAND_YELLOW } from './theme'
+export * from './zIndex'
+export type * from './dialogOptions'
+export { default as LoaderAnimation } from './pictures/LoaderAnimation.vue'
+export { default as SplashscreenLoader } from './pictures/SplashscreenLoader.vue'
+export { default as SuccessMark } from './pictures/SuccessMark.vue'
