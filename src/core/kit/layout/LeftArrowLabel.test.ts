@@ -33,10 +33,11 @@ describe('LeftArrowLabel', () => {
 })
 
 describe('AuthenticatedPage', () => {
-  it('holds the page content in the main area', async () => {
+  it('holds the page content without a main area of its own inside the shell\'s', async () => {
     const wrapper = mountWithKit(AuthenticatedPage, { slots: { default: () => 'Результаты исследований' } })
     await settled()
 
-    expect(wrapper.find('main').text()).toBe('Результаты исследований')
+    expect(shownText(wrapper.element)).toBe('Результаты исследований')
+    expect(wrapper.find('main').exists()).toBe(false)
   })
 })
