@@ -1,7 +1,7 @@
 import { createVuetify } from 'vuetify'
 import { mdi } from 'vuetify/iconsets/mdi-svg'
 import { ru } from 'vuetify/locale'
-import 'vuetify/styles/core'
+import 'vuetify/styles'
 import './kit.css'
 import { kitIconAliases } from './icons'
 import { platformAliases } from './icons/platformAliases'

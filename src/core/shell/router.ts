@@ -1,12 +1,14 @@
-import { createRouter, createWebHistory, type Router } from 'vue-router'
-import LoginPage from '../../signin/LoginPage.vue'
+import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
+import { UNAUTHORIZED_PATHS } from '../state/settings'
+import { isSignedIn } from '../state/store'
+import { routes } from './routes'
 
-export function createAppRouter(): Router {
-  return createRouter({
-    history: createWebHistory(),
-    routes: [
-      { path: '/login', component: LoginPage },
-      { path: '/:pathMatch(.*)*', redirect: '/login' },
-    ],
+export function createAppRouter(history: RouterHistory = createWebHistory()): Router {
+  const router = createRouter({ history, routes })
+  // Without a session token only the two open pages can be reached.
+  router.beforeEach((to) => {
+    if (!UNAUTHORIZED_PATHS.includes(to.path) && !isSignedIn()) return '/login'
+    return true
   })
+  return router
 }

@@ -1,0 +1,185 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bus } from './bus'
+import { STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART, CLEAR_LIST, STORAGE_KEY__USER_ID } from '../state/keys'
+import { persistentStore, setSessionToken, getSessionToken } from '../state/store'
+import { requestClient } from '../transport/client'
+import PendingPage from './PendingPage.vue'
+import { fakeSessionToken, mountShell } from './testing/mountShell'
+
+type Shell = Awaited<ReturnType<typeof mountShell>>
+let shell: Shell | undefined
+
+async function signedInAt(path: string, platform: 'android' | 'ios' = 'android'): Promise<Shell> {
+  shell = await mountShell({ platform })
+  setSessionToken(fakeSessionToken())
+  await shell.router.push(path)
+  await flushPromises()
+  return shell
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  shell?.wrapper.unmount()
+  shell = undefined
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+const EXIT_NOTICE = 'Нажмите ещё раз, чтобы выйти'
+
+function exitNoticeShown(wrapper: Shell['wrapper']): boolean {
+  const notice = wrapper.findComponent({ name: 'VSnackbar' })
+  return notice.props('modelValue') === true && (document.body.textContent ?? '').includes(EXIT_NOTICE)
+}
+
+async function expectPath(router: Shell['router'], path: string): Promise<void> {
+  await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+}
+
+describe('back button on a simulated android device', () => {
+  it('shows the exit notice on the home page and leaves the app on a second press within 3000 ms', async () => {
+    const { device, wrapper } = await signedInAt('/')
+    vi.useFakeTimers()
+    device.pressBack()
+    await flushPromises()
+    expect(exitNoticeShown(wrapper)).toBe(true)
+    expect(device.exits).toBe(0)
+    device.pressBack()
+    expect(device.exits).toBe(1)
+  })
+
+  it('shows the notice again when the second press comes after 3000 ms', async () => {
+    const { device, wrapper } = await signedInAt('/')
+    vi.useFakeTimers()
+    device.pressBack()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(exitNoticeShown(wrapper)).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(exitNoticeShown(wrapper)).toBe(false)
+    device.pressBack()
+    await flushPromises()
+    expect(device.exits).toBe(0)
+    expect(exitNoticeShown(wrapper)).toBe(true)
+  })
+
+  it('goes back one step elsewhere, asks the results page on "/results" and the login page on "/login"', async () => {
+    const { device, router } = await signedInAt('/groups')
+    await router.push('/settings')
+    device.pressBack()
+    await expectPath(router, '/groups')
+
+    const results = vi.fn()
+    bus.on('results-back-button-clicked', results)
+    await router.push('/results')
+    device.pressBack()
+    await flushPromises()
+    expect(results).toHaveBeenCalledOnce()
+    await expectPath(router, '/results')
+    bus.off('results-back-button-clicked')
+
+    const loginStep = vi.fn()
+    bus.on('change-login-step', loginStep)
+    await router.push('/login')
+    device.pressBack()
+    expect(loginStep).toHaveBeenCalledWith({ initiator: 'BACKBUTTON', destination: 0 })
+    bus.off('change-login-step')
+  })
+})
+
+describe('pages and navigation', () => {
+  it('re-creates the page when "change-page" names the current path', async () => {
+    const { wrapper } = await signedInAt('/results')
+    const before = wrapper.findComponent(PendingPage).vm
+    bus.emit('change-page', '/results')
+    await flushPromises()
+    const after = wrapper.findComponent(PendingPage).vm
+    expect(after).toBeTruthy()
+    expect(after).not.toBe(before)
+  })
+
+  it('copies the token\'s user id into the store after a redraw while signed in', async () => {
+    await signedInAt('/groups')
+    expect(persistentStore.read(STORAGE_KEY__USER_ID)).toBe('12')
+  })
+
+  it('shows the no-internet page after a network failure and goes back from it', async () => {
+    const { router, wrapper, answer } = await signedInAt('/groups')
+    answer(() => ({ error: 'network' }))
+    await requestClient.get('/api/mobile/group/info').catch(() => {})
+    await expectPath(router, '/no-internet')
+    expect(wrapper.text()).toContain('Пропало соединение')
+    await wrapper.findAll('button').find((b) => b.text() === 'Попробовать ещё раз')!.trigger('click')
+    await expectPath(router, '/groups')
+  })
+})
+
+describe('outside addresses', () => {
+  it.each([
+    ['android', 'https://zant-lab.example/', [{ address: 'https://zant-lab.example/', via: 'navigation' }]],
+    ['ios', 'https://zant-lab.example/', [{ address: 'https://zant-lab.example/', via: 'system-browser' }]],
+    ['android', 'javascript:alert(document.cookie)', []],
+    ['ios', 'data:text/html,<b>x</b>', []],
+  ] as const)('on %s, %s is handed over as %j', async (platform, address, handed) => {
+    const { device } = await signedInAt('/groups', platform)
+    bus.emit('redirect-external', address)
+    await flushPromises()
+    expect(device.handed).toEqual(handed)
+  })
+})
+
+describe('logout', () => {
+  function fillStore(): void {
+    for (const key of CLEAR_LIST) persistentStore.write(key, 'x')
+    persistentStore.write(STORAGE_KEY__USER_ID, '12')
+    persistentStore.write(STORAGE_KEY__SHOPPING_CART, '{"version":2,"data":[]}')
+  }
+
+  it.each([
+    ['with a push token, telling the server', 'push-token-1', 1],
+    ['without a push token, without a call', null, 0],
+  ])('%s', async (_name, deviceToken, calls) => {
+    const { router, requests, wrapper } = await signedInAt('/groups')
+    fillStore()
+    if (deviceToken) persistentStore.write(STORAGE_KEY__DEVICE_TOKEN, deviceToken)
+    const done = (wrapper.vm as unknown as { logout(): Promise<void> }).logout()
+    await flushPromises()
+    expect(document.body.textContent).toContain('Вы уверены, что хотите выйти?')
+    const agree = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Выйти')!
+    agree.click()
+    await done
+    await flushPromises()
+    const logoutCalls = requests.filter((r) => r.url === '/api/mobile/logout')
+    expect(logoutCalls).toHaveLength(calls)
+    if (calls) expect(JSON.parse(String(logoutCalls[0]!.data))).toEqual({ userId: '12', deviceToken })
+    expect(getSessionToken()).toBe('')
+    await expectPath(router, '/login')
+    const left = Object.keys(localStorage).sort()
+    expect(left).toEqual(deviceToken ? [STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART].sort() : [STORAGE_KEY__SHOPPING_CART])
+  })
+
+  it('stays signed in when the question is answered "Вернуться"', async () => {
+    const { router, wrapper } = await signedInAt('/groups')
+    const done = (wrapper.vm as unknown as { logout(): Promise<void> }).logout()
+    await flushPromises()
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Вернуться')!.click()
+    await done
+    await expectPath(router, '/groups')
+    expect(getSessionToken()).not.toBe('')
+  })
+
+  it('signs out without a question and without a call on the "logout" event', async () => {
+    const { router, requests } = await signedInAt('/groups')
+    persistentStore.write(STORAGE_KEY__DEVICE_TOKEN, 'push-token-1')
+    bus.emit('logout', false)
+    await flushPromises()
+    expect(requests.filter((r) => r.url === '/api/mobile/logout')).toHaveLength(0)
+    await expectPath(router, '/login')
+  })
+})

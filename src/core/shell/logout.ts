@@ -1,0 +1,40 @@
+import type { AxiosInstance } from 'axios'
+import type { DeviceShell } from '../device/types'
+import { renewPushToken } from '../device/services'
+import { CLEAR_LIST, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__USER_ID } from '../state/keys'
+import { persistentStore, removeKeys, removeSessionToken } from '../state/store'
+import { bus } from './bus'
+import { confirm } from './dialogs'
+
+export interface LogoutDependencies {
+  client: AxiosInstance
+  device: DeviceShell
+}
+
+export function clearStorage(): void {
+  removeKeys(persistentStore, CLEAR_LIST)
+}
+
+export function onLogoutFinished({ device }: LogoutDependencies): void {
+  removeSessionToken()
+  clearStorage()
+  // The new push token arrives in the background; a failure of the push service is only logged.
+  void renewPushToken(device).catch((error: unknown) => console.warn('Push-токен не обновлён', error))
+  bus.emit('change-page', '/login')
+}
+
+export async function logout(deps: LogoutDependencies, callServer = true, askConfirmation = true): Promise<void> {
+  if (askConfirmation) {
+    const agreed = await confirm('Вы уверены, что хотите выйти?', { agreeText: 'Выйти', cancelText: 'Вернуться', cancelVisible: true })
+    if (!agreed) return
+  }
+  const deviceToken = persistentStore.read(STORAGE_KEY__DEVICE_TOKEN)
+  if (callServer && deviceToken !== null) {
+    try {
+      await deps.client.post('/api/mobile/logout', { userId: persistentStore.read(STORAGE_KEY__USER_ID), deviceToken })
+    } catch {
+      // Only the transport reports it; the local logout completes anyway.
+    }
+  }
+  onLogoutFinished(deps)
+}

@@ -1,0 +1,25 @@
+import { START_LOCATION, type Router } from 'vue-router'
+import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__USER_ID } from '../state/keys'
+import { readTokenClaims } from '../state/claims'
+import { UNAUTHORIZED_PATHS } from '../state/settings'
+import { getSessionToken, persistentStore } from '../state/store'
+import { getAllUserClients } from '../../records/clients/clientChoice'
+
+export function isOpenPath(path: string): boolean {
+  return UNAUTHORIZED_PATHS.includes(path)
+}
+
+/** After every redraw of the shell: signed out leads to the login page; signed in keeps "userId" and asks for a client. */
+export function afterRedraw(router: Router): void {
+  // Before the first navigation has landed there is no current page to judge; the guard decides it.
+  if (router.currentRoute.value === START_LOCATION) return
+  const token = getSessionToken()
+  const path = router.currentRoute.value.path
+  if (token === '') {
+    if (!isOpenPath(path)) void router.push('/login').catch(() => {})
+    return
+  }
+  const userId = readTokenClaims(token)?.userId
+  if (userId !== undefined && userId !== null) persistentStore.write(STORAGE_KEY__USER_ID, String(userId))
+  if (persistentStore.read(STORAGE_KEY__CLIENT_ID) === null) void getAllUserClients(false)
+}

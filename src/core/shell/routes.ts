@@ -1,0 +1,24 @@
+import type { RouteRecordRaw } from 'vue-router'
+import LoginPage from '../../signin/LoginPage.vue'
+
+// Pages that are still to come show an empty signed-in page.
+const PendingPage = () => import('./PendingPage.vue')
+
+/** The route table, in its order; the login page is part of the first load, every other page its own chunk. */
+export const routes: RouteRecordRaw[] = [
+  { path: '/login', component: LoginPage },
+  { path: '/discount-rules', component: PendingPage },
+  { path: '/user-add', component: PendingPage },
+  { path: '/groups', component: PendingPage },
+  { path: '/settings', component: PendingPage },
+  { path: '/', component: PendingPage },
+  { path: '/results', component: PendingPage },
+  { path: '/collect-places', component: PendingPage },
+  { path: '/lab-staff', component: PendingPage },
+  { path: '/service-catalog', component: PendingPage },
+  { path: '/no-internet', component: () => import('./NoInternetPage.vue') },
+  { path: '/users', component: PendingPage },
+  { path: '/notifications', component: PendingPage },
+  { path: '/shopping-cart', component: PendingPage },
+  { path: '/:pathMatch(.*)*', redirect: '/login' },
+]
