@@ -2,9 +2,18 @@
 
 import { bin, ensureDependencies, ROOT, run } from './lib.mjs'
 
+// `npm start -- --device android` (or ios, browser) builds the app on a simulated phone of that kind.
+const deviceArg = process.argv.indexOf('--device')
+const device = deviceArg >= 0 ? process.argv[deviceArg + 1] : undefined
+if (device !== undefined && !['android', 'ios', 'browser'].includes(device)) {
+  console.error('--device: android, ios или browser')
+  process.exit(2)
+}
+
 ensureDependencies()
 
-const built = await run(bin('vite'), ['build', '--logLevel', 'warn'])
+const buildEnv = { ...process.env, ...(device ? { VITE_SIMULATED_DEVICE: device } : {}) }
+const built = await run(bin('vite'), ['build', '--logLevel', 'warn'], { env: buildEnv })
 if (built !== 0) process.exit(built)
 
 const env = {
