@@ -8,6 +8,8 @@ export default defineConfig({
     // The bench follows the manifest from the entry to the first route's chunks.
     manifest: true,
     target: 'es2022',
+    // The report of slow plugin hooks only repeats that Sass takes its time.
+    rolldownOptions: { checks: { pluginTimings: false } },
   },
   server: {
     proxy: {
