@@ -1,10 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../shell/bus'
-import { mountShell, type Answer } from '../shell/testing/mountShell'
+import { mountShell, useShellTestLifecycle, type Answer } from '../shell/testing/mountShell'
 
 type Shell = Awaited<ReturnType<typeof mountShell>>
-let shell: Shell | undefined
 
 const body = () => document.body.textContent ?? ''
 const field = (label: string) =>
@@ -22,23 +21,13 @@ async function type(label: string, value: string): Promise<void> {
 }
 
 async function openFeedback(answer?: Answer): Promise<Shell> {
-  shell = await mountShell({ answer })
+  const shell = await mountShell({ answer })
   bus.emit('show-feedback')
   await vi.waitFor(() => expect(field('Описание проблемы')).toBeTruthy())
   return shell
 }
 
-beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  shell?.wrapper.unmount()
-  shell = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+useShellTestLifecycle()
 
 describe('feedback dialog', () => {
   it('keeps "Отправить" disabled until both fields are filled and shows the rule of a touched empty field', async () => {

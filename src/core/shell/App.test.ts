@@ -1,35 +1,23 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bus } from './bus'
 import { STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART, CLEAR_LIST, STORAGE_KEY__USER_ID } from '../state/keys'
 import { persistentStore, setSessionToken, getSessionToken } from '../state/store'
 import { requestClient } from '../transport/client'
 import PendingPage from './PendingPage.vue'
-import { fakeSessionToken, mountShell } from './testing/mountShell'
+import { fakeSessionToken, mountShell, useShellTestLifecycle } from './testing/mountShell'
 
 type Shell = Awaited<ReturnType<typeof mountShell>>
-let shell: Shell | undefined
 
 async function signedInAt(path: string, platform: 'android' | 'ios' = 'android'): Promise<Shell> {
-  shell = await mountShell({ platform })
+  const shell = await mountShell({ platform })
   setSessionToken(fakeSessionToken())
   await shell.router.push(path)
   await flushPromises()
   return shell
 }
 
-beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  shell?.wrapper.unmount()
-  shell = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useShellTestLifecycle()
 
 const EXIT_NOTICE = 'Нажмите ещё раз, чтобы выйти'
 

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../shell/bus'
-import { mountShell } from '../shell/testing/mountShell'
+import { mountShell, useShellTestLifecycle } from '../shell/testing/mountShell'
 import type { SimulatedPlatform } from '../device/types'
 import { androidStorePage, iosStorePage } from '../state/settings'
 
-let shell: Awaited<ReturnType<typeof mountShell>> | undefined
-
-beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}))
-afterEach(() => {
-  shell?.wrapper.unmount()
-  shell = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+useShellTestLifecycle()
 
 const updateButton = () => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Обновить')
 
@@ -23,7 +15,7 @@ describe('update dialog', () => {
     ['browser', null, ''],
     ['none', null, ''],
   ])('on %s offers the store page %s', async (platform, storePage, via) => {
-    shell = await mountShell({ platform })
+    const shell = await mountShell({ platform })
     bus.emit('show-update-dialog', { diff: 'MAJOR', extraMessage: 'Версия 3.5.0 больше\nне поддерживается' })
     await vi.waitFor(() => expect(document.body.textContent).toContain('Приложение устарело и его необходимо обновить.'))
     expect(document.body.textContent).toContain('Версия 3.5.0 больше\nне поддерживается')
@@ -32,11 +24,11 @@ describe('update dialog', () => {
       return
     }
     updateButton()!.click()
-    await vi.waitFor(() => expect(shell!.device.handed).toEqual([{ address: storePage, via }]))
+    await vi.waitFor(() => expect(shell.device.handed).toEqual([{ address: storePage, via }]))
   })
 
   it('shows only the fixed text without an extra message, and closes by its close button', async () => {
-    shell = await mountShell({ platform: 'android' })
+    const shell = await mountShell({ platform: 'android' })
     bus.emit('show-update-dialog', { diff: 'PATCH', extraMessage: '' })
     await vi.waitFor(() => expect(document.body.textContent).toContain('Приложение устарело и его необходимо обновить.'))
     ;(document.querySelector('.v-dialog button[aria-label="Закрыть"]') as HTMLButtonElement).click()

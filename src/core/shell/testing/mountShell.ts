@@ -15,6 +15,7 @@ import { requestClient } from '../../transport/client'
 import { installResponseHandling } from '../../transport/responseErrors'
 import { scriptedAdapter, type Scripted } from '../../transport/testing'
 import type { InternalAxiosRequestConfig } from 'axios'
+import { afterEach, beforeEach, vi } from 'vitest'
 
 export type Answer = (config: InternalAxiosRequestConfig) => Scripted
 
@@ -26,6 +27,23 @@ const scripted = scriptedAdapter((config) => currentAnswer(config))
 export function fakeSessionToken(claims: Record<string, unknown> = { userId: 12, sub: '9001112233', status: 'ACTIVE', type: 'MOBILE' }): string {
   const part = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.signature`
+}
+
+const mounted: Array<{ unmount(): void }> = []
+
+/** Every test starts with empty stores and a quiet log, and leaves no shell behind. */
+export function useShellTestLifecycle(): void {
+  beforeEach(() => {
+    localStorage.clear()
+    sessionStorage.clear()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    for (const wrapper of mounted.splice(0)) wrapper.unmount()
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 }
 
 export async function mountShell(options: { platform?: SimulatedPlatform; answer?: Answer } = {}) {
@@ -52,6 +70,7 @@ export async function mountShell(options: { platform?: SimulatedPlatform; answer
     attachTo: document.body,
     global: { plugins: [createKit(), router, { install: installKit }] },
   })
+  mounted.push(wrapper)
   await router.isReady()
   device.fireReady()
   await flushPromises()

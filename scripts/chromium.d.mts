@@ -1,0 +1,2 @@
+export function locateChromium(env?: NodeJS.ProcessEnv): string | null
+export const chromiumArgs: readonly string[]
