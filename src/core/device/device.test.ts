@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isSafeExternalAddress, withSafeAddress } from './addresses'
+import { createBrowserDevice } from './browserDevice'
+import { requestTrackingPermission } from './index'
 import { createSimulatedDevice } from './simulatedDevice'
+import type { SimulatedPlatform, TrackingPermission, TrackingState } from './types'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -70,5 +73,47 @@ describe('simulated device', () => {
     device.pressBack()
     expect(back).not.toHaveBeenCalled()
     expect(device.platform).toBe(platform === 'none' ? null : platform)
+  })
+})
+
+describe('tracking permission', () => {
+  it.each<[SimulatedPlatform, TrackingState, number]>([
+    ['ios', { limited: true, permission: 'not-determined' }, 1],
+    ['android', { limited: true, permission: 'not-determined' }, 1],
+    ['ios', { limited: true, permission: 'authorized' }, 0],
+    ['ios', { limited: true, permission: 'other' }, 0],
+    ['ios', { limited: false, permission: 'not-determined' }, 0],
+    ['browser', { limited: true, permission: 'not-determined' }, 0],
+    ['none', { limited: true, permission: 'not-determined' }, 0],
+  ])('on %s with %o asks %i time(s)', async (platform, tracking, questions) => {
+    const device = createSimulatedDevice({ platform, readyAfterMs: -1, tracking })
+    await requestTrackingPermission(device)
+    expect(device.trackingQuestions).toBe(questions)
+  })
+
+  it.each<[TrackingPermission, TrackingState]>([
+    ['authorized', { limited: false, permission: 'authorized' }],
+    ['other', { limited: true, permission: 'other' }],
+  ])('asks only once: after the answer %s the device reports %o', async (trackingAnswer, after) => {
+    const device = createSimulatedDevice({ platform: 'ios', readyAfterMs: -1, tracking: { limited: true, permission: 'not-determined' }, trackingAnswer })
+    await requestTrackingPermission(device)
+    await requestTrackingPermission(device)
+    expect(device.trackingQuestions).toBe(1)
+    await expect(device.tracking.getState()).resolves.toEqual(after)
+  })
+
+  it('asks nothing in a plain browser', async () => {
+    const device = createBrowserDevice()
+    const ask = vi.spyOn(device.tracking, 'requestPermission')
+    await requestTrackingPermission(device)
+    expect(ask).not.toHaveBeenCalled()
+  })
+
+  it('writes a failing tracking service to the log and never rejects', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const device = createSimulatedDevice({ platform: 'ios', readyAfterMs: -1 })
+    vi.spyOn(device.tracking, 'getState').mockRejectedValue(new Error('no service'))
+    await expect(requestTrackingPermission(device)).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledOnce()
   })
 })

@@ -2,7 +2,7 @@ import { withSafeAddress } from './addresses'
 import { createBrowserDevice } from './browserDevice'
 import type { DeviceShell, SimulatedPlatform } from './types'
 
-export type { DeviceShell, PlatformId } from './types'
+export type { DeviceShell, PlatformId, TrackingPermission, TrackingState } from './types'
 export { isSafeExternalAddress } from './addresses'
 
 let current: DeviceShell | undefined
@@ -38,4 +38,19 @@ export function setDevice(device: DeviceShell | undefined): void {
 export function handToSystem(address: string): boolean {
   const device = useDevice()
   return withSafeAddress(address, (safe) => device.handToSystem(safe))
+}
+
+/**
+ * Puts the system's tracking question, which install attribution waits for: only on a phone, and
+ * only while tracking is limited and the user has not answered yet. Never fails; nothing waits for it.
+ */
+export async function requestTrackingPermission(device?: DeviceShell): Promise<void> {
+  try {
+    const shell = device ?? useDevice()
+    if (shell.platform === null || shell.platform === 'browser') return
+    const { limited, permission } = await shell.tracking.getState()
+    if (limited && permission === 'not-determined') await shell.tracking.requestPermission()
+  } catch (error) {
+    console.warn('Разрешение на отслеживание не запрошено', error)
+  }
 }

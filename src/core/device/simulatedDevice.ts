@@ -1,8 +1,8 @@
 // A phone simulated in the browser, for development and the browser tests; never in the shipped
 // build. It reports a chosen platform, fires ready, lets a test press the back button, and
-// records exits and outside addresses instead of leaving the page.
+// records exits, outside addresses and tracking questions instead of leaving the page.
 
-import type { DeviceShell, HandedAddress, SimulatedDeviceConfig, SimulatedDeviceControls } from './types'
+import type { DeviceShell, HandedAddress, SimulatedDeviceConfig, SimulatedDeviceControls, TrackingState } from './types'
 
 export type { SimulatedDeviceConfig, SimulatedDeviceControls } from './types'
 
@@ -15,6 +15,9 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
   const handed: HandedAddress[] = []
   let ready = false
   let exits = 0
+  // A device whose user has already allowed tracking, unless the test says otherwise.
+  let tracking: TrackingState = { ...(config.tracking ?? { limited: false, permission: 'authorized' }) }
+  let trackingQuestions = 0
 
   const fireReady = () => {
     if (ready) return
@@ -30,6 +33,9 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
       return exits
     },
     handed,
+    get trackingQuestions() {
+      return trackingQuestions
+    },
     onReady(callback) {
       if (ready) queueMicrotask(callback)
       else readyCallbacks.push(callback)
@@ -42,6 +48,15 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
     openInSystemBrowser: (address) => void handed.push({ address, via: 'system-browser' }),
     navigateAway: (address) => void handed.push({ address, via: 'navigation' }),
     handToSystem: async (address) => void handed.push({ address, via: 'system' }),
+    tracking: {
+      getState: async () => ({ ...tracking }),
+      async requestPermission() {
+        trackingQuestions++
+        const permission = config.trackingAnswer ?? 'authorized'
+        tracking = { limited: permission !== 'authorized', permission }
+        return permission
+      },
+    },
     // A platform without a back button (iOS, a plain browser) ignores the press.
     pressBack() {
       if (platform !== 'android') return

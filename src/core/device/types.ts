@@ -18,6 +18,23 @@ export interface DeviceShell {
   navigateAway(address: string): void
   /** Hands an address ("tel:", "mailto:", a messenger link) to the system, which offers to open it. */
   handToSystem(address: string): Promise<void>
+  /** The system's permission for tracking across apps, which install attribution waits for. */
+  readonly tracking: TrackingService
+}
+
+/** What the user answered to the tracking question: nothing yet, yes, or anything else. */
+export type TrackingPermission = 'not-determined' | 'authorized' | 'other'
+
+export interface TrackingState {
+  /** Whether tracking is limited on this device. */
+  limited: boolean
+  permission: TrackingPermission
+}
+
+export interface TrackingService {
+  getState(): Promise<TrackingState>
+  /** Asks the user the system's own question; resolves with the answer. */
+  requestPermission(): Promise<TrackingPermission>
 }
 
 export type SimulatedPlatform = PlatformId | 'none'
@@ -26,6 +43,10 @@ export interface SimulatedDeviceConfig {
   platform?: SimulatedPlatform
   /** ms until the ready notice; a negative value waits for fireReady(). */
   readyAfterMs?: number
+  /** What the tracking service reports; once the question is asked, the permission becomes `trackingAnswer`. */
+  tracking?: TrackingState
+  /** The user's answer to the tracking question; "authorized" unless set. */
+  trackingAnswer?: TrackingPermission
 }
 
 export interface HandedAddress {
@@ -38,6 +59,8 @@ export interface SimulatedDeviceControls {
   readonly platform: PlatformId | null
   readonly exits: number
   readonly handed: readonly HandedAddress[]
+  /** How many times the tracking question was put to the user. */
+  readonly trackingQuestions: number
   pressBack(): void
   fireReady(): void
 }
