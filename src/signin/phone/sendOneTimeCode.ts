@@ -1,0 +1,62 @@
+// The code request of both phone steps of sign-in: "/api/mobile/check-phone" checks that the
+// number belongs to a known user and has the server send the sign-in code by SMS.
+
+import { STORAGE_KEY__LOGIN_SMS_DATA } from '../../core/state/keys'
+import { persistentStore, writeJson } from '../../core/state/store'
+import { standardCall } from '../../core/transport/call'
+import { isTransportReported, type Failure } from '../../core/transport/failure'
+import { ONE_TIME_CODE__MODE_AUTHORIZATION, smsOverText } from '../stepMachine'
+import { CHECK_PHONE_PATH, type CheckPhoneRequest, type SmsSentReply } from '../types'
+import { isCompletePhone, phoneDigits } from './phoneDigits'
+import { smsDataFrom } from './smsData'
+import { writeStoredPhone } from './storedPhone'
+
+/** The phone steps' own texts for the refusals they name; any other goes to the standard report. */
+export const SEND_ONE_TIME_CODE_TEXTS: Readonly<Record<string, string>> = {
+  'exists.nonexpired.smscodes': 'Новый код из СМС можно запросить не ранее, чем через 3 минуты',
+  'sms.over': smsOverText(ONE_TIME_CODE__MODE_AUTHORIZATION),
+}
+
+/** Refusals that send the user to the "not found" step instead of a message. */
+export const USER_NOT_FOUND_CODES: readonly string[] = ['user.notFound', 'mainClient.notFound']
+
+export function isUserNotFound(failure: Failure): boolean {
+  return (
+    !isTransportReported(failure) &&
+    failure.kind === 'reply' &&
+    typeof failure.body === 'string' &&
+    USER_NOT_FOUND_CODES.includes(failure.body)
+  )
+}
+
+/** The code can be asked for once the field holds exactly 10 digits. */
+export function isSendOneTimeCodeBtnDisabled(phoneText: string | null | undefined): boolean {
+  return !isCompletePhone(phoneText)
+}
+
+export interface SendOneTimeCodeOutcome {
+  /** The code is on its way and "loginSmsData" holds its record. */
+  onSent(): void
+  onUserNotFound(): void
+}
+
+/** Runs only with a complete number, which also keeps a premature Enter from sending. */
+export async function sendOneTimeCode(phoneText: string | null | undefined, outcome: SendOneTimeCodeOutcome): Promise<void> {
+  if (isSendOneTimeCodeBtnDisabled(phoneText)) return
+  const phone = phoneDigits(phoneText)
+  // Stored before the request, so the number stays whatever the reply.
+  writeStoredPhone(phone)
+  await standardCall<SmsSentReply>({
+    send: (client) => client.post<SmsSentReply>(CHECK_PHONE_PATH, { phone } satisfies CheckPhoneRequest),
+    onSuccess: (reply) => {
+      writeJson(persistentStore, STORAGE_KEY__LOGIN_SMS_DATA, smsDataFrom(reply, Date.now()))
+      outcome.onSent()
+    },
+    texts: SEND_ONE_TIME_CODE_TEXTS,
+    onFailure: (failure) => {
+      if (!isUserNotFound(failure)) return false
+      outcome.onUserNotFound()
+      return true
+    },
+  })
+}

@@ -1,0 +1,212 @@
+import { flushPromises } from '@vue/test-utils'
+import { mdiAlertCircle } from '@mdi/js'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { bus } from '../../core/shell/bus'
+import { mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
+import { getButton, getField, pressKey, shownButtons, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import LoginPage from '../LoginPage.vue'
+import {
+  LOGIN_STEP__EXIST__ENTER_PHONE,
+  LOGIN_STEP__EXIST__SET_ONE_TIME_CODE,
+  LOGIN_STEP__EXIST__USER_NOT_FOUND,
+  LOGIN_STEP__INITIAL,
+  LOGIN_STEP__NEW__REGISTRATION,
+  type LoginStep,
+} from '../stepMachine'
+import { CHECK_PHONE_PATH } from '../types'
+
+useShellTestLifecycle()
+afterEach(() => vi.useRealTimers())
+
+const NOT_FOUND_LINE = 'Пользователь с таким номером не найден'
+const HELP = [
+  'Проверьте, правильно ли введен номер.',
+  'Если номер введен верно - обратитесь в техническую поддержку.',
+  'Пройдите регистрацию, если вы входите по новому номеру телефона.',
+].join(' ')
+const SENT: Answer = () => ({ status: 200, data: { smsId: 77, smsCode: '123456', secondsLeft: 180 } })
+const refuse = (code: string, status = 400): Answer => () => ({ status, data: code })
+
+/** The login page opened at a phone step, with the backend answering `answer`. */
+async function openStep(step: LoginStep, answer: Answer = SENT) {
+  const shell = await mountShell({ answer })
+  bus.emit('change-login-step', { initiator: 'TEST', destination: step })
+  await vi.waitFor(() => expect(getField('Телефон')).toBeTruthy())
+  await flushPromises()
+  const checkPhone = () => shell.requests.filter((r) => r.url === CHECK_PHONE_PATH)
+  return {
+    ...shell,
+    step: () => shell.wrapper.findComponent(LoginPage).vm.step,
+    checkPhone,
+    sentPhones: () => checkPhone().map((r) => JSON.parse(String(r.data)) as unknown),
+  }
+}
+
+const field = () => getField('Телефон') as HTMLInputElement
+const stored = (key: string) => localStorage.getItem(key)
+
+async function typePhone(text: string): Promise<void> {
+  const input = field()
+  input.value = text
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await flushPromises()
+}
+
+async function tap(name: string): Promise<void> {
+  getButton(name).click()
+  await flushPromises()
+}
+
+async function pressEnter(): Promise<KeyboardEvent> {
+  const event = pressKey('Enter', field())
+  await flushPromises()
+  return event
+}
+
+const sendButtonShown = () => shownButtons().some((b) => b.textContent?.trim() === 'Выслать код')
+const alertIconShown = () => document.querySelector(`path[d="${mdiAlertCircle}"]`) !== null
+
+describe('phone entry', () => {
+  it.each<LoginStep>([LOGIN_STEP__EXIST__ENTER_PHONE, LOGIN_STEP__EXIST__USER_NOT_FOUND])(
+    'step %i opens with the stored number, formatted',
+    async (step) => {
+      localStorage.setItem('userPhone', '9001112233')
+      await openStep(step)
+      await vi.waitFor(() => expect(field().value).toBe('900 111 2233'))
+    },
+  )
+
+  it('opens empty with "Выслать код" disabled when no number is stored', async () => {
+    await openStep(LOGIN_STEP__EXIST__ENTER_PHONE)
+    expect(field().value).toBe('')
+    expect(getButton('Выслать код').disabled).toBe(true)
+  })
+
+  it('keeps "Выслать код" and Enter idle with 9 digits and sends with the tenth', async () => {
+    const { checkPhone, sentPhones, step } = await openStep(LOGIN_STEP__EXIST__ENTER_PHONE)
+    await typePhone('900111223')
+    expect(field().value).toBe('900 111 223')
+    expect(getButton('Выслать код').disabled).toBe(true)
+    expect((await pressEnter()).defaultPrevented).toBe(true)
+    expect(checkPhone()).toHaveLength(0)
+    expect(stored('userPhone')).toBeNull()
+
+    await typePhone('9001112233')
+    expect(getButton('Выслать код').disabled).toBe(false)
+    await pressEnter()
+    expect(sentPhones()).toEqual([{ phone: '9001112233' }])
+    expect(checkPhone()[0]?.method).toBe('post')
+    expect(step()).toBe(LOGIN_STEP__EXIST__SET_ONE_TIME_CODE)
+  })
+
+  it.each<[string, Answer, string]>([
+    ['a numeric code id', SENT, '{"smsId":77,"smsCode":"123456","expireTimestamp":1700000180000}'],
+    [
+      'a text code id without a shown code',
+      () => ({ status: 200, data: { smsId: 'a-77', smsCode: null, secondsLeft: 60 } }),
+      '{"smsId":"a-77","smsCode":null,"expireTimestamp":1700000060000}',
+    ],
+  ])('stores the code record for the code step after a reply with %s', async (_name, answer, record) => {
+    const { step } = await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, answer)
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000)
+    await typePhone('900 111 2233')
+    await tap('Выслать код')
+    expect(stored('userPhone')).toBe('9001112233')
+    expect(stored('loginSmsData')).toBe(record)
+    expect(step()).toBe(LOGIN_STEP__EXIST__SET_ONE_TIME_CODE)
+  })
+
+  it.each<[string, Answer, string]>([
+    ['exists.nonexpired.smscodes', refuse('exists.nonexpired.smscodes'), 'Новый код из СМС можно запросить не ранее, чем через 3 минуты'],
+    ['sms.over', refuse('sms.over'), 'В день можно получить не более 5 СМС с кодом'],
+    ['phone.invalid', refuse('phone.invalid'), 'Номер телефона указан неверно'],
+    ['an unknown code', refuse('strange.code', 500), 'Произошла ошибка при выполнении запроса. HTTP-статус ответа: 500. Код ошибки: strange.code'],
+  ])('stays on the step and shows the message for %s, keeping the typed number stored', async (_name, answer, message) => {
+    const { step } = await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, answer)
+    await typePhone('9002223344')
+    await tap('Выслать код')
+    await vi.waitFor(() => expect(shownDialogText()).toBe(`${message} ОК`))
+    expect(step()).toBe(LOGIN_STEP__EXIST__ENTER_PHONE)
+    expect(stored('userPhone')).toBe('9002223344')
+    expect(stored('loginSmsData')).toBeNull()
+  })
+
+  it('keeps the typed number stored when the connection fails', async () => {
+    await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, () => ({ error: 'network' }))
+    await typePhone('9002223344')
+    await tap('Выслать код')
+    expect(stored('userPhone')).toBe('9002223344')
+    expect(stored('loginSmsData')).toBeNull()
+  })
+
+  it.each(['user.notFound', 'mainClient.notFound'])('leads to the not-found step on "%s"', async (code) => {
+    const { step } = await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, refuse(code))
+    await typePhone('9009999999')
+    await tap('Выслать код')
+    await vi.waitFor(() => expect(step()).toBe(LOGIN_STEP__EXIST__USER_NOT_FOUND))
+    await vi.waitFor(() => expect(shownText(document.body)).toContain(NOT_FOUND_LINE))
+    expect(shownDialogText()).toBeNull()
+    await vi.waitFor(() => expect(field().value).toBe('900 999 9999'))
+  })
+
+  it.each<LoginStep>([LOGIN_STEP__EXIST__ENTER_PHONE, LOGIN_STEP__EXIST__USER_NOT_FOUND])('the arrow of step %i leads to the welcome screen', async (from) => {
+    const { step } = await openStep(from)
+    await tap('Назад')
+    expect(step()).toBe(LOGIN_STEP__INITIAL)
+  })
+})
+
+describe('phone not found', () => {
+  it('opens read-only on the number with the error line, both icons and no "Выслать код"; Enter does nothing', async () => {
+    localStorage.setItem('userPhone', '9009999999')
+    const { checkPhone } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND)
+    expect(field().readOnly).toBe(true)
+    expect(shownText(document.body)).toContain(`${NOT_FOUND_LINE} ${HELP}`)
+    expect(getButton('Очистить номер').querySelector('.text-error')).not.toBeNull()
+    expect(alertIconShown()).toBe(true)
+    expect(sendButtonShown()).toBe(false)
+    expect(document.querySelector('.v-field__clearable')).toBeNull()
+    await pressEnter()
+    expect(checkPhone()).toHaveLength(0)
+  })
+
+  it('the close-circle icon empties the field and clears the error state; a new number is then sent', async () => {
+    localStorage.setItem('userPhone', '9009999999')
+    const { sentPhones, step } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND)
+    await tap('Очистить номер')
+    expect(field().value).toBe('')
+    expect(field().readOnly).toBe(false)
+    expect(shownText(document.body)).not.toContain(NOT_FOUND_LINE)
+    expect(shownText(document.body)).toContain(HELP)
+    expect(alertIconShown()).toBe(false)
+    expect(getButton('Очистить номер').querySelector('.text-primary')).not.toBeNull()
+    expect(getButton('Выслать код').disabled).toBe(true)
+
+    await typePhone('9001112233')
+    await pressEnter()
+    expect(sentPhones()).toEqual([{ phone: '9001112233' }])
+    expect(step()).toBe(LOGIN_STEP__EXIST__SET_ONE_TIME_CODE)
+  })
+
+  it('returns to its read-only error state on a second "not found" and keeps the typed number', async () => {
+    localStorage.setItem('userPhone', '9009999999')
+    const { sentPhones, step } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND, refuse('user.notFound'))
+    await tap('Очистить номер')
+    await typePhone('9008887766')
+    await tap('Выслать код')
+    expect(sentPhones()).toEqual([{ phone: '9008887766' }])
+    expect(step()).toBe(LOGIN_STEP__EXIST__USER_NOT_FOUND)
+    expect(field().value).toBe('900 888 7766')
+    expect(field().readOnly).toBe(true)
+    expect(shownText(document.body)).toContain(NOT_FOUND_LINE)
+    expect(alertIconShown()).toBe(true)
+    expect(sendButtonShown()).toBe(false)
+    expect(stored('userPhone')).toBe('9008887766')
+  })
+
+  it('"Зарегистрироваться" leads to the registration', async () => {
+    const { step } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND)
+    await tap('Зарегистрироваться')
+    expect(step()).toBe(LOGIN_STEP__NEW__REGISTRATION)
+  })
+})
