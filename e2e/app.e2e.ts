@@ -4,7 +4,7 @@ test.describe('the built app', () => {
   test('loads at a phone viewport without a page or console error', async ({ page }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/\/login$/)
-    await expect(page.getByRole('heading', { name: 'ЗАНТ ЛК' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Добро пожаловать!' })).toBeVisible()
     expect(page.viewportSize()!.width).toBeLessThan(500)
   })
 
