@@ -21,7 +21,7 @@ export const FOOTER_HEIGHT = 80
 
 export const siteAddress = setting(env.VITE_SITE_ADDRESS, 'https://zant-lab.example')
 export const labPhoneNumber = setting(env.VITE_LAB_PHONE, '+78002000000')
-export const welcomeSubtitle = setting(env.VITE_WELCOME_SUBTITLE, 'Личный кабинет пациента лаборатории')
+export const welcomeSubtitle = setting(env.VITE_WELCOME_SUBTITLE, 'ЗАНТ — медицинская лаборатория вашего региона')
 export const androidStorePage = setting(env.VITE_ANDROID_STORE_PAGE, 'https://play.google.com/store/apps/details?id=ru.zant.lk')
 export const iosStorePage = setting(env.VITE_IOS_STORE_PAGE, 'https://apps.apple.com/app/id0000000000')
 /** Install-attribution developer key (22 letters and digits); empty means attribution stays off. */
