@@ -2,6 +2,8 @@
 
 import type XBtn from './buttons/XBtn.vue'
 import type XSubmitBtn from './buttons/XSubmitBtn.vue'
+import type XCountDownLabel from './code/XCountDownLabel.vue'
+import type XOtpInput from './code/XOtpInput.vue'
 import type SuccessDialog from './dialogs/SuccessDialog.vue'
 import type XConfirmDialog from './dialogs/XConfirmDialog.vue'
 import type XDialog from './dialogs/XDialog.vue'
@@ -23,6 +25,8 @@ declare module 'vue' {
     SuccessDialog: typeof SuccessDialog
     AuthenticatedPage: typeof AuthenticatedPage
     LeftArrowLabel: typeof LeftArrowLabel
+    'x-otp-input': typeof XOtpInput
+    'x-count-down-label': typeof XCountDownLabel
   }
 }
 

@@ -18,6 +18,8 @@ export function installKit(app: App): void {
   app.component('x-dialog', defineAsyncComponent(() => import('./dialogs/XDialog.vue')))
   app.component('AuthenticatedPage', defineAsyncComponent(() => import('./layout/AuthenticatedPage.vue')))
   app.component('LeftArrowLabel', defineAsyncComponent(() => import('./layout/LeftArrowLabel.vue')))
+  app.component('x-otp-input', defineAsyncComponent(() => import('./code/XOtpInput.vue')))
+  app.component('x-count-down-label', defineAsyncComponent(() => import('./code/XCountDownLabel.vue')))
 }
 
 export { createKit } from './vuetify'
