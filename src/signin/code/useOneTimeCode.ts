@@ -1,0 +1,73 @@
+// State and actions of the one-time-code step: the code being entered, its confirmation and
+// the request of a new code once the old one has run out.
+
+import { computed, ref } from 'vue'
+import { STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
+import { persistentStore, readJson, writeJson } from '../../core/state/store'
+import { standardCall } from '../../core/transport/call'
+import { internalStepMode as modeOf, maxAttemptsCount as attemptsOf, type LoginStep } from '../stepMachine'
+import { SEND_SMS_PATH, type ConfirmationReply, type SendSmsRequest, type SmsConfirmationRequest, type SmsSentReply } from '../types'
+import { codeStepRoute, getHeaderDestinationStep, showsBackArrow } from './codeStep'
+import { freshSmsItem, isSubmitBtnDisabled as codeIncomplete, smsItemFromStored, type SmsItem } from './smsItem'
+import { CONFIRMATION_TEXTS, resendTexts } from './texts'
+import { readWrongCode } from './wrongCode'
+
+/** The confirmation body; `smsId` is null only when no readable record was stored (the server then refuses it). */
+type ConfirmationBody = Omit<SmsConfirmationRequest, 'smsId'> & { smsId: SmsConfirmationRequest['smsId'] | null }
+
+export function useOneTimeCode(step: number, stepMode: string | null | undefined, changeStep: (next: LoginStep) => void) {
+  const internalStepMode = modeOf(step, stepMode)
+  const maxAttemptsCount = attemptsOf(internalStepMode)
+  const route = codeStepRoute(step)
+
+  const smsItem = ref<SmsItem>(smsItemFromStored(readJson(persistentStore, route.smsDataKey), maxAttemptsCount))
+  const showResendBtn = ref(false)
+  const isSubmitBtnDisabled = computed(() => codeIncomplete(smsItem.value.oneTimeCode))
+
+  async function submit(): Promise<void> {
+    if (isSubmitBtnDisabled.value) return
+    // The item the answer is about; a later one is not touched by it.
+    const item = smsItem.value
+    const body: ConfirmationBody = { smsId: item.id, smsCode: item.oneTimeCode ?? '' }
+    await standardCall<ConfirmationReply>({
+      send: (client) => client.post(route.confirmPath, body),
+      onSuccess: (reply) => {
+        writeJson(persistentStore, route.tokenDataKey, { id: reply.id, token: reply.token })
+        changeStep(route.nextStep)
+      },
+      texts: CONFIRMATION_TEXTS,
+      onFailure: (failure) => {
+        const wrong = readWrongCode(failure)
+        if (!wrong) return false
+        item.oneTimeCodeInvalid = true
+        if (wrong.attemptsLeft !== null) item.oneTimeCodeAttemptsLeft = wrong.attemptsLeft
+        return true
+      },
+    })
+  }
+
+  async function onResendOneTimeCode(): Promise<void> {
+    const body: SendSmsRequest = { phone: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '', smsType: internalStepMode }
+    await standardCall<SmsSentReply>({
+      send: (client) => client.post(SEND_SMS_PATH, body),
+      // Only the screen takes the new code; the stored record keeps the first one.
+      onSuccess: (reply) => {
+        smsItem.value = freshSmsItem(reply, Date.now(), maxAttemptsCount)
+        showResendBtn.value = false
+      },
+      texts: resendTexts(internalStepMode),
+    })
+  }
+
+  return {
+    internalStepMode,
+    maxAttemptsCount,
+    showBackArrow: showsBackArrow(internalStepMode),
+    headerDestinationStep: getHeaderDestinationStep(step),
+    smsItem,
+    showResendBtn,
+    isSubmitBtnDisabled,
+    submit,
+    onResendOneTimeCode,
+  }
+}
