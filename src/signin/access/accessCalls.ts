@@ -1,0 +1,142 @@
+// The keypad's three backend calls: sign-in with the access code, setting a new code after a
+// confirmed SMS code, and asking for a recovery code. Each maps the codes it names to its own
+// texts; the rest goes to the standard report.
+
+import { showMessage } from '../../core/shell/dialogs'
+import { STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA, STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
+import { persistentStore, readJson, writeJson } from '../../core/state/store'
+import { reportFailure, standardCall } from '../../core/transport/call'
+import { isTransportReported, type Failure } from '../../core/transport/failure'
+import {
+  LOGIN_STEP__NEW__REGISTRATION,
+  LOGIN_STEP__NEW__SET_ONE_TIME_CODE,
+  ONE_TIME_CODE__MODE_RECOVERY,
+  smsOverText,
+  type AccessCodeStepChange,
+} from '../stepMachine'
+import {
+  LOGIN_PATH,
+  PIN_PATH,
+  RECOVERY_PATH,
+  type ConfirmationReply,
+  type LoginRequest,
+  type PinRequest,
+  type RecoveryRequest,
+  type SmsSentReply,
+} from '../types'
+import type { KeypadState } from './keypad'
+import { handleSuccessLogin } from './signInCompletion'
+
+const TEXT__USER_NOT_FOUND = 'Не удалось найти пользователя с таким телефоном'
+export const TEXT__PIN_ATTEMPTS_OVER = 'У вас закончились попытки ввода кода доступа. Пожалуйста, восстановите код'
+export const TEXT__TOKEN_FAILURE =
+  'Возникла ошибка. Попробуйте пройти регистрацию повторно или обратитесь в техническую поддержку.'
+
+export const LOGIN_TEXTS: Readonly<Record<string, string>> = {
+  'user.notFound': TEXT__USER_NOT_FOUND,
+  'mainClient.notFound': TEXT__USER_NOT_FOUND,
+  'pin.attempts.over': TEXT__PIN_ATTEMPTS_OVER,
+}
+
+/** Refusals of "/api/mobile/pin" after which only a new registration helps. */
+const TOKEN_FAILURES = ['tokenConfirmation.notFound', 'token.invalid', 'token.expired']
+
+export const PIN_TEXTS: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(TOKEN_FAILURES.map((code) => [code, TEXT__TOKEN_FAILURE])),
+  'pin.invalid': 'Указан неверный код доступа',
+  'bad.credentials': 'Указан неверный код доступа',
+  'pin.attempts.over': TEXT__PIN_ATTEMPTS_OVER,
+}
+
+export const RECOVERY_TEXTS: Readonly<Record<string, string>> = {
+  'exists.nonexpired.smscodes': 'Новый код из СМС можно запросить не ранее, чем через 3 минуты',
+  'sms.over': smsOverText(ONE_TIME_CODE__MODE_RECOVERY),
+  'user.notFound': TEXT__USER_NOT_FOUND,
+  'mainClient.notFound': TEXT__USER_NOT_FOUND,
+}
+
+export type ChangeStep = (change: AccessCodeStepChange) => void
+
+function refusalCode(failure: Failure): unknown {
+  return !isTransportReported(failure) && failure.kind === 'reply' ? failure.body : undefined
+}
+
+/** Signs in with the stored phone and the typed code; the code is emptied whatever the outcome. */
+export async function loginUser(state: KeypadState): Promise<void> {
+  const code = state.accessCode
+  const body: LoginRequest = {
+    login: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '',
+    password: code,
+    deviceToken: persistentStore.read(STORAGE_KEY__DEVICE_TOKEN),
+  }
+  try {
+    await standardCall<unknown>({
+      send: (client) => client.post(LOGIN_PATH, body),
+      onSuccess: (_data, response) => void handleSuccessLogin(response, code),
+      texts: LOGIN_TEXTS,
+      onFailure: (failure) => {
+        if (refusalCode(failure) !== 'bad.credentials') return false
+        state.hasError = true
+        return true
+      },
+    })
+  } finally {
+    state.accessCode = ''
+  }
+}
+
+/** The confirmation of the SMS code, as step 103 stored it; undefined when absent or unreadable. */
+function storedConfirmation(): ConfirmationReply | undefined {
+  const stored = readJson(persistentStore, STORAGE_KEY__REG_TOKEN_DATA)
+  if (typeof stored !== 'object' || stored === null) return undefined
+  const { id, token } = stored as Partial<Record<keyof ConfirmationReply, unknown>>
+  if ((typeof id !== 'number' && typeof id !== 'string') || typeof token !== 'string') return undefined
+  return { id, token }
+}
+
+/** Sets the new code (the first entry) and signs in; only the first entry is emptied afterwards. */
+export async function setUserAccessCode(state: KeypadState, changeStep: ChangeStep): Promise<void> {
+  const code = state.accessCode
+  try {
+    const confirmation = storedConfirmation()
+    if (!confirmation) {
+      // The server could only refuse the call; the way out is the same as for a refused token.
+      void showMessage(TEXT__TOKEN_FAILURE)
+      changeStep({ step: LOGIN_STEP__NEW__REGISTRATION })
+      return
+    }
+    const body: PinRequest = { id: confirmation.id, token: confirmation.token, pin: code }
+    await standardCall<unknown>({
+      send: (client) => client.post(PIN_PATH, body),
+      onSuccess: (_data, response) => void handleSuccessLogin(response, code),
+      texts: PIN_TEXTS,
+      onFailure: (failure) => {
+        const refusal = refusalCode(failure)
+        if (typeof refusal !== 'string' || !TOKEN_FAILURES.includes(refusal)) return false
+        // The message stays open over the registration step.
+        reportFailure(failure, PIN_TEXTS)
+        changeStep({ step: LOGIN_STEP__NEW__REGISTRATION })
+        return true
+      },
+    })
+  } finally {
+    state.accessCode = ''
+  }
+}
+
+/** Asks for an SMS code that allows a new access code, and opens its step in recovery mode. */
+export async function restorePin(changeStep: ChangeStep): Promise<void> {
+  const body: RecoveryRequest = { phone: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '' }
+  await standardCall<SmsSentReply>({
+    send: (client) => client.post(RECOVERY_PATH, body),
+    onSuccess: (reply) => {
+      writeJson(persistentStore, STORAGE_KEY__REG_SMS_DATA, {
+        smsId: reply.smsId,
+        smsCode: reply.smsCode,
+        expireTimestamp: Date.now() + 1000 * reply.secondsLeft,
+      })
+      changeStep({ step: LOGIN_STEP__NEW__SET_ONE_TIME_CODE, mode: ONE_TIME_CODE__MODE_RECOVERY })
+    },
+    texts: RECOVERY_TEXTS,
+  })
+}

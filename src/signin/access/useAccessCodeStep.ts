@@ -1,0 +1,68 @@
+// The keypad step's state and reactions, for AccessCodeStep to bind.
+
+import { computed, onBeforeUnmount, reactive, watch } from 'vue'
+import { bus } from '../../core/shell/bus'
+import { STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
+import { persistentStore } from '../../core/state/store'
+import { LOGIN_STEP__EXIST__ENTER_ACCESS_CODE } from '../stepMachine'
+import { loginUser, restorePin, setUserAccessCode, type ChangeStep } from './accessCalls'
+import { onLoadBiometricSecret, saveBiometricSecret, storedBiometricDecision } from './biometricHooks'
+import {
+  accessCodeChanged,
+  accessCodeTitle,
+  addPinNumber,
+  confirmCodeChanged,
+  createKeypadState,
+  deletePinNumber,
+  rightKey,
+  shownCode,
+  type RightKey,
+} from './keypad'
+
+export function useAccessCodeStep(step: number, changeStep: ChangeStep) {
+  const state = reactive(createKeypadState())
+  // Read once: the recovery dialog names the number the keypad was opened for.
+  const userPhone = persistentStore.read(STORAGE_KEY__USER_PHONE)
+
+  const title = computed(() => accessCodeTitle(step, state.hasError, state.currentStage))
+  const filledDots = computed(() => shownCode(state).length)
+
+  /** Called on every redraw, so that it follows the stored decision as it is then. */
+  function currentRightKey(): RightKey {
+    return rightKey(step, state.accessCode, storedBiometricDecision())
+  }
+
+  watch(
+    () => state.accessCode,
+    async () => {
+      if (!accessCodeChanged(step, state)) return
+      const code = state.accessCode
+      await loginUser(state)
+      if (storedBiometricDecision() === 'entry') void saveBiometricSecret(code, false)
+    },
+  )
+  watch(
+    () => state.confirmCode,
+    () => {
+      if (confirmCodeChanged(state)) void setUserAccessCode(state, changeStep)
+    },
+  )
+
+  const stopSecrets = onLoadBiometricSecret((secret) => {
+    if (step === LOGIN_STEP__EXIST__ENTER_ACCESS_CODE) state.accessCode = secret
+  })
+  onBeforeUnmount(stopSecrets)
+
+  return {
+    state,
+    userPhone,
+    title,
+    filledDots,
+    currentRightKey,
+    addPinNumber: (digit: string) => addPinNumber(state, digit),
+    deletePinNumber: () => deletePinNumber(state),
+    restorePin: () => restorePin(changeStep),
+    // Leaves at once, without asking and without telling the server.
+    signOut: () => bus.emit('logout', false),
+  }
+}
