@@ -2,6 +2,7 @@
 // confirmed SMS code, and asking for a recovery code. Each maps the codes it names to its own
 // texts; the rest goes to the standard report.
 
+import { smsDataFrom } from '../smsData'
 import { showMessage } from '../../core/shell/dialogs'
 import { STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA, STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
 import { persistentStore, readJson, writeJson } from '../../core/state/store'
@@ -130,11 +131,7 @@ export async function restorePin(changeStep: ChangeStep): Promise<void> {
   await standardCall<SmsSentReply>({
     send: (client) => client.post(RECOVERY_PATH, body),
     onSuccess: (reply) => {
-      writeJson(persistentStore, STORAGE_KEY__REG_SMS_DATA, {
-        smsId: reply.smsId,
-        smsCode: reply.smsCode,
-        expireTimestamp: Date.now() + 1000 * reply.secondsLeft,
-      })
+      writeJson(persistentStore, STORAGE_KEY__REG_SMS_DATA, smsDataFrom(reply, Date.now()))
       changeStep({ step: LOGIN_STEP__NEW__SET_ONE_TIME_CODE, mode: ONE_TIME_CODE__MODE_RECOVERY })
     },
     texts: RECOVERY_TEXTS,

@@ -1,6 +1,7 @@
 // The code being entered on the one-time-code step, made from the stored record of the request
 // that sent it or from the reply of a resend.
 
+import type { SmsData } from '../smsData'
 import { SMS_CODE_LENGTH, type SmsId, type SmsSentReply } from '../types'
 
 export const ONE_TIME_CODE_LENGTH = SMS_CODE_LENGTH
@@ -17,12 +18,6 @@ export interface SmsItem {
   oneTimeCodeAttemptsLeft: number
 }
 
-/** The record kept in "loginSmsData" and "regSmsData". */
-export interface StoredSmsData {
-  smsId: SmsId
-  smsCode?: string | null
-  expireTimestamp: number
-}
 
 function isSmsId(value: unknown): value is SmsId {
   return typeof value === 'number' || typeof value === 'string'
@@ -33,7 +28,7 @@ function isSmsId(value: unknown): value is SmsId {
  * step offers a new one instead of counting down to nothing.
  */
 export function smsItemFromStored(stored: unknown, attempts: number): SmsItem {
-  const record = typeof stored === 'object' && stored !== null ? (stored as Partial<Record<keyof StoredSmsData, unknown>>) : {}
+  const record = typeof stored === 'object' && stored !== null ? (stored as Partial<Record<keyof SmsData, unknown>>) : {}
   const expireTimestamp = record.expireTimestamp
   return {
     id: isSmsId(record.smsId) ? record.smsId : null,

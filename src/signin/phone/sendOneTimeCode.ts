@@ -8,7 +8,7 @@ import { isTransportReported, type Failure } from '../../core/transport/failure'
 import { ONE_TIME_CODE__MODE_AUTHORIZATION, smsOverText } from '../stepMachine'
 import { CHECK_PHONE_PATH, type CheckPhoneRequest, type SmsSentReply } from '../types'
 import { isCompletePhone, phoneDigits } from './phoneDigits'
-import { smsDataFrom } from './smsData'
+import { smsDataFrom } from '../smsData'
 import { writeStoredPhone } from './storedPhone'
 
 /** The phone steps' own texts for the refusals they name; any other goes to the standard report. */

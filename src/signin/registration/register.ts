@@ -12,7 +12,7 @@ import {
 import { REGISTRATION_PATH, type SmsSentReply } from '../types'
 import { isRegBtnDisabled, registrationRequest, type RegItem } from './regItem'
 import { REGISTRATION_TEXTS, registrationFailureOutcome } from './registrationTexts'
-import { smsDataFrom } from './smsData'
+import { smsDataFrom } from '../smsData'
 
 export async function register(item: RegItem, changeStep: (step: LoginStep) => void, now: () => number = Date.now): Promise<void> {
   if (isRegBtnDisabled(item)) return
