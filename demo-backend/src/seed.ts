@@ -14,6 +14,8 @@ export interface Patient {
   /** 11 digits, or null when the registry has none. */
   snils: string | null
   doctor: boolean
+  /** The discount group the patient belongs to, null when none. */
+  groupId: number | null
 }
 
 export type AccountStatus = 'ACTIVE' | 'VERIFICATION' | 'NOT_ACTIVE'
@@ -48,24 +50,25 @@ export interface Seed {
 }
 
 const PATIENTS: readonly Patient[] = [
-  { id: 1, surname: 'Соколова', forename: 'Анна', patronymic: 'Викторовна', birthday: '1986-04-12', personalnumber: '10000101', snils: '11223344595', doctor: false },
-  { id: 2, surname: 'Соколов', forename: 'Артём', patronymic: 'Дмитриевич', birthday: '2014-09-03', personalnumber: '10000102', snils: null, doctor: false },
-  { id: 3, surname: 'Белова', forename: 'Галина', patronymic: 'Петровна', birthday: '1958-01-27', personalnumber: '10000103', snils: '12398745695', doctor: false },
-  { id: 4, surname: 'Морозов', forename: 'Илья', patronymic: 'Константинович', birthday: '1979-11-05', personalnumber: '10000201', snils: '20451863743', doctor: true },
-  { id: 5, surname: 'Кузнецова', forename: 'Ольга', patronymic: 'Андреевна', birthday: '1992-06-18', personalnumber: '10000301', snils: '31764025863', doctor: false },
-  { id: 6, surname: 'Лебедев', forename: 'Павел', patronymic: 'Олегович', birthday: '1988-02-29', personalnumber: '10000401', snils: '45812936407', doctor: false },
+  { id: 1, surname: 'Соколова', forename: 'Анна', patronymic: 'Викторовна', birthday: '1986-04-12', personalnumber: '10000101', snils: '11223344595', doctor: false, groupId: 1 },
+  { id: 2, surname: 'Соколов', forename: 'Артём', patronymic: 'Дмитриевич', birthday: '2014-09-03', personalnumber: '10000102', snils: null, doctor: false, groupId: null },
+  { id: 3, surname: 'Белова', forename: 'Галина', patronymic: null, birthday: '1958-01-27', personalnumber: '10000103', snils: '12398745695', doctor: false, groupId: null },
+  { id: 4, surname: 'Морозов', forename: 'Илья', patronymic: 'Константинович', birthday: '1979-11-05', personalnumber: '10000201', snils: '20451863743', doctor: true, groupId: null },
+  { id: 5, surname: 'Кузнецова', forename: 'Ольга', patronymic: 'Андреевна', birthday: '1992-06-18', personalnumber: '10000301', snils: '31764025863', doctor: false, groupId: null },
+  { id: 6, surname: 'Лебедев', forename: 'Павел', patronymic: 'Олегович', birthday: '1988-02-29', personalnumber: '10000401', snils: '45812936407', doctor: false, groupId: null },
   // Not linked to any account yet: relatives to link, patients to invite by card number.
-  { id: 7, surname: 'Соколов', forename: 'Дмитрий', patronymic: 'Игоревич', birthday: '1984-07-21', personalnumber: '10000104', snils: '53071684273', doctor: false },
-  { id: 8, surname: 'Зайцева', forename: 'Елена', patronymic: null, birthday: '1995-03-08', personalnumber: '10000501', snils: '64920517300', doctor: false },
+  { id: 7, surname: 'Соколов', forename: 'Дмитрий', patronymic: 'Игоревич', birthday: '1984-07-21', personalnumber: '10000104', snils: '53071684273', doctor: false, groupId: null },
+  { id: 8, surname: 'Зайцева', forename: 'Елена', patronymic: null, birthday: '1995-03-08', personalnumber: '10000501', snils: '64920517300', doctor: false, groupId: null },
   // The holder of the switched-off account.
-  { id: 9, surname: 'Васильев', forename: 'Роман', patronymic: 'Сергеевич', birthday: '1969-08-14', personalnumber: '10000601', snils: '71520398476', doctor: false },
+  { id: 9, surname: 'Васильев', forename: 'Роман', patronymic: 'Сергеевич', birthday: '1969-08-14', personalnumber: '10000601', snils: '71520398476', doctor: false, groupId: null },
   // Patients of the laboratory without an account: the ones who can register.
-  { id: 10, surname: 'Новикова', forename: 'Мария', patronymic: 'Алексеевна', birthday: '1990-05-14', personalnumber: '10000701', snils: '82631409591', doctor: false },
-  { id: 11, surname: 'Григорьев', forename: 'Андрей', patronymic: 'Николаевич', birthday: '1971-12-02', personalnumber: '10000801', snils: '93742510615', doctor: true },
+  { id: 10, surname: 'Новикова', forename: 'Мария', patronymic: 'Алексеевна', birthday: '1990-05-14', personalnumber: '10000701', snils: '82631409591', doctor: false, groupId: null },
+  { id: 11, surname: 'Григорьев', forename: 'Андрей', patronymic: 'Николаевич', birthday: '1971-12-02', personalnumber: '10000801', snils: '93742510615', doctor: true, groupId: null },
 ]
 
 const ACCOUNTS: readonly Account[] = [
-  // A mother acting for herself, her son and her own mother.
+  // A mother acting for herself (in a discount group), her son (no SNILS) and her own mother
+  // (no patronymic on her card).
   { id: 1, phone: '9001112233', status: 'ACTIVE', tokenType: 'MOBILE', patientIds: [1, 2, 3] },
   // A doctor with a single client, so the client choice is skipped.
   { id: 2, phone: '9002223344', status: 'ACTIVE', tokenType: 'MOBILE', patientIds: [4] },

@@ -5,6 +5,7 @@ import { registerAuth } from './auth'
 import { registerCsrf } from './csrf'
 import { answerClientError, answerFrameworkError, registerErrorHandler } from './errors'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
+import { registerClientRoutes } from './routes/clients'
 import { registerFeedbackRoutes } from './routes/feedback'
 import { registerSignInRoutes } from './routes/signin'
 import { registerVersionRoutes } from './routes/version'
@@ -33,6 +34,7 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerVersionRoutes(app, context)
   registerFeedbackRoutes(app)
   registerSignInRoutes(app, context)
+  registerClientRoutes(app, context)
   await registerAppFiles(app, context)
   return app
 }
