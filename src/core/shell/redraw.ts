@@ -3,7 +3,6 @@ import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__USER_ID } from '../state/keys'
 import { readTokenClaims } from '../state/claims'
 import { UNAUTHORIZED_PATHS } from '../state/settings'
 import { getSessionToken, persistentStore } from '../state/store'
-import { getAllUserClients } from '../../records/clients/clientChoice'
 
 export function isOpenPath(path: string): boolean {
   return UNAUTHORIZED_PATHS.includes(path)
@@ -21,5 +20,16 @@ export function afterRedraw(router: Router): void {
   }
   const userId = readTokenClaims(token)?.userId
   if (userId !== undefined && userId !== null) persistentStore.write(STORAGE_KEY__USER_ID, String(userId))
-  if (persistentStore.read(STORAGE_KEY__CLIENT_ID) === null) void getAllUserClients(false)
+  if (persistentStore.read(STORAGE_KEY__CLIENT_ID) === null) void askForClient()
+}
+
+// The choice and its backend call are needed only once signed in, so they stay out of the first load.
+// It guards itself against a second start while one is under way, since redraws come often.
+async function askForClient(): Promise<void> {
+  try {
+    const { getAllUserClients } = await import('../../records/clients/clientChoice')
+    await getAllUserClients(false)
+  } catch (error) {
+    console.warn('Выбор пользователя не запущен', error)
+  }
 }

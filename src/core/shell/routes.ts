@@ -3,6 +3,8 @@ import LoginPage from '../../signin/LoginPage.vue'
 
 // Pages that are still to come show an empty signed-in page.
 const PendingPage = () => import('./PendingPage.vue')
+const HomePage = () => import('../../records/home/HomePage.vue')
+const UsersPage = () => import('../../records/clients/UsersPage.vue')
 
 /** The route table, in its order; the login page is part of the first load, every other page its own chunk. */
 export const routes: RouteRecordRaw[] = [
@@ -11,13 +13,13 @@ export const routes: RouteRecordRaw[] = [
   { path: '/user-add', component: PendingPage },
   { path: '/groups', component: PendingPage },
   { path: '/settings', component: PendingPage },
-  { path: '/', component: PendingPage },
+  { path: '/', component: HomePage },
   { path: '/results', component: PendingPage },
   { path: '/collect-places', component: PendingPage },
   { path: '/lab-staff', component: PendingPage },
   { path: '/service-catalog', component: PendingPage },
   { path: '/no-internet', component: () => import('./NoInternetPage.vue') },
-  { path: '/users', component: PendingPage },
+  { path: '/users', component: UsersPage },
   { path: '/notifications', component: PendingPage },
   { path: '/shopping-cart', component: PendingPage },
   { path: '/:pathMatch(.*)*', redirect: '/login' },

@@ -1,0 +1,97 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { getButton, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { setSessionToken } from '../../core/state/store'
+import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import type { Scripted } from '../../core/transport/testing'
+import { storeChosenClient } from './storeChosenClient'
+import { ANNA, ARTEM, GALINA } from './testing'
+import type { ClientRecord } from './types'
+
+useShellTestLifecycle()
+
+const LIST_URL = '/api/mobile/user_clients/12'
+
+async function openUsersPage(chosen: ClientRecord | null, list: Scripted) {
+  const shell = await mountShell({ answer: (config) => (config.url === LIST_URL ? list : { status: 200, data: '' }) })
+  if (chosen) storeChosenClient(chosen)
+  else localStorage.setItem('clientId', '99')
+  // As sign-in completion leaves it.
+  localStorage.setItem('userId', '12')
+  setSessionToken(fakeSessionToken())
+  await shell.router.push('/users')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return shell
+}
+
+const page = () => document.querySelector('.users-page')!
+const tiles = () => [...page().querySelectorAll<HTMLButtonElement>('.client-tile')]
+const tileTexts = () => tiles().map(shownText)
+
+const ANNA_TILE = 'СА Соколова Анна Викторовна Дата рождения: 12.04.1986 № карты: 10000101'
+const ARTEM_TILE = 'СА Соколов Артём Дмитриевич Дата рождения: 03.09.2014 № карты: 10000102'
+const GALINA_TILE = 'БГ белова галина Дата рождения: 27.01.1958 № карты: 10000103'
+
+describe('users page', () => {
+  it('shows the current client highlighted above the others, in server order', async () => {
+    const { requests } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM, GALINA] })
+    expect(requests.filter((request) => request.url === LIST_URL)).toHaveLength(1)
+    expect(shownText(page())).toBe(
+      `Сейчас авторизован ${ARTEM_TILE} Нажмите на карточку, чтобы сменить пользователя ${ANNA_TILE} ${GALINA_TILE}`,
+    )
+    expect(tiles().map((tile) => tile.classList.contains('client-tile--highlighted'))).toEqual([true, false, false])
+  })
+
+  it('lists every client as another one when the stored client is none of them', async () => {
+    await openUsersPage(null, { status: 200, data: [ANNA, GALINA] })
+    expect(shownText(page())).not.toContain('Сейчас авторизован')
+    expect(tileTexts()).toEqual([ANNA_TILE, GALINA_TILE])
+  })
+
+  it('keeps the captions and the add button without cards when the list fails', async () => {
+    await openUsersPage(ARTEM, { status: 400, data: 'user.notFound' })
+    await vi.waitFor(() => expect(shownDialogText()).toContain('Пользователь не найден'))
+    expect(tiles()).toEqual([])
+    expect(shownText(page())).toBe('Нажмите на карточку, чтобы сменить пользователя')
+    expect(getButton('Добавить пользователя')).toBeTruthy()
+  })
+
+  it('switches to a tapped client and confirms it once the home page has loaded, only once', async () => {
+    const { router } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM, GALINA] })
+    tiles()[0]!.click()
+    await flushPromises()
+    expect(tiles()).toHaveLength(3)
+    tiles()[1]!.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    await vi.dynamicImportSettled()
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Пользователь успешно изменён на Соколова Анна Викторовна'))
+    expect(localStorage.getItem('clientId')).toBe('1')
+    expect(localStorage.getItem('groupId')).toBe('501')
+
+    // A tap closes the notice.
+    document.querySelector<HTMLElement>('.x-success')!.click()
+    await vi.waitFor(() => expect(shownDialogText()).toBeNull())
+    await router.push('/groups')
+    await router.push('/')
+    await flushPromises()
+    expect(shownDialogText()).toBeNull()
+  })
+
+  it('ignores a tap on the current client', async () => {
+    const { router } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM] })
+    tiles()[0]!.click()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/users')
+    expect(localStorage.getItem('clientId')).toBe('2')
+  })
+
+  it.each([
+    ['the arrow', 'Назад', '/'],
+    ['"Добавить пользователя"', 'Добавить пользователя', '/user-add'],
+  ])('leads from %s to its page', async (_case, name, path) => {
+    const { router } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM] })
+    getButton(name, page().parentElement!).click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+  })
+})

@@ -1,0 +1,122 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { getButton, pressKey, shownButtons, shownDialogs, shownDialogText, shownText, tapOutside } from '../../core/kit/testing/queries'
+import { bus } from '../../core/shell/bus'
+import { setSessionToken } from '../../core/state/store'
+import { fakeSessionToken, mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
+import type { Scripted } from '../../core/transport/testing'
+import { getAllUserClients } from './clientChoice'
+import { storeChosenClient } from './storeChosenClient'
+import { ANNA, ARTEM, GALINA } from './testing'
+
+useShellTestLifecycle()
+
+type Shell = Awaited<ReturnType<typeof mountShell>>
+
+const LIST_URL = '/api/mobile/user_clients/12'
+
+function answering(list: Scripted): Answer {
+  return (config) => (config.url === LIST_URL ? list : { status: 200, data: '' })
+}
+
+/** Signs in on the home page, with no client stored unless `before` stores one. */
+async function signInWith(list: Scripted, before: () => void = () => {}) {
+  const shell = await mountShell({ answer: answering(list) })
+  const overlays: boolean[] = []
+  bus.on('show-overlay', (on) => overlays.push(on))
+  before()
+  setSessionToken(fakeSessionToken())
+  await shell.router.push('/')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  const listRequests = () => shell.requests.filter((request) => request.url === LIST_URL)
+  return { ...shell, overlays, listRequests }
+}
+
+/** Makes the shell redraw, as every change of page does. */
+async function redraw(router: Shell['router']): Promise<void> {
+  await router.push(router.currentRoute.value.path === '/groups' ? '/' : '/groups')
+  await flushPromises()
+}
+
+const dialogEntries = () => shownButtons(shownDialogs()[0]).map((button) => button.getAttribute('aria-label') ?? shownText(button))
+
+describe('the client choice after sign-in', () => {
+  it('takes the only client without asking, shows the home page and no notice', async () => {
+    const { router, overlays, listRequests } = await signInWith({ status: 200, data: [ANNA] })
+    expect(listRequests()).toHaveLength(1)
+    expect(localStorage.getItem('clientId')).toBe('1')
+    expect(localStorage.getItem('groupId')).toBe('501')
+    expect(router.currentRoute.value.path).toBe('/')
+    expect(shownDialogs()).toHaveLength(0)
+    expect(overlays).not.toContain(true)
+  })
+
+  it('lists several clients in server order without a close control, and a tap chooses one', async () => {
+    const { router, listRequests } = await signInWith({ status: 200, data: [ARTEM, ANNA, GALINA] })
+    await vi.waitFor(() => expect(shownDialogText()).toContain('Выберите пользователя'))
+    expect(dialogEntries()).toEqual([
+      'СА Соколов Артём Дмитриевич Дата рождения: 03.09.2014 № карты: 10000102',
+      'СА Соколова Анна Викторовна Дата рождения: 12.04.1986 № карты: 10000101',
+      'БГ белова галина Дата рождения: 27.01.1958 № карты: 10000103',
+    ])
+    expect(localStorage.getItem('clientId')).toBeNull()
+
+    // Neither Escape, a tap outside nor a redraw ends or repeats the choice.
+    pressKey('Escape')
+    await tapOutside()
+    await redraw(router)
+    expect(shownDialogText()).toContain('Выберите пользователя')
+    expect(listRequests()).toHaveLength(1)
+
+    shownButtons(shownDialogs()[0])[1]!.click()
+    await flushPromises()
+    expect(localStorage.getItem('clientId')).toBe('1')
+    expect(localStorage.getItem('clientPatronymic')).toBe('Викторовна')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    expect(shownDialogs()).toHaveLength(0)
+  })
+
+  it('opens the dialog with no entries for an empty list', async () => {
+    await signInWith({ status: 200, data: [] })
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Выберите пользователя'))
+    expect(dialogEntries()).toEqual([])
+  })
+
+  it.each<[string, Scripted, string]>([
+    ['a reply without a list', { status: 200, data: { clients: [ANNA] } }, 'Неизвестная ошибка при получении списка пользователей'],
+    ['a refusal', { status: 400, data: 'user.notFound' }, 'Пользователь не найден'],
+  ])('reports %s and chooses nothing', async (_case, reply, message) => {
+    await signInWith(reply)
+    await vi.waitFor(() => expect(shownDialogText()).toContain(message))
+    expect(localStorage.getItem('clientId')).toBeNull()
+  })
+
+  it('asks again at the next redraw after a failure, but never twice at once', async () => {
+    const { answer, listRequests, router } = await signInWith({ status: 400, data: 'user.notFound' })
+    expect(listRequests()).toHaveLength(1)
+    getButton('ОК').click()
+    await redraw(router)
+    expect(listRequests()).toHaveLength(2)
+    await vi.waitFor(() => expect(shownDialogText()).toContain('Пользователь не найден'))
+    getButton('ОК').click()
+
+    answer(answering({ status: 200, data: [ARTEM, ANNA] }))
+    void getAllUserClients(false)
+    void getAllUserClients(false)
+    await flushPromises()
+    expect(listRequests()).toHaveLength(3)
+    await vi.waitFor(() => expect(shownDialogText()).toContain('Выберите пользователя'))
+  })
+
+  it('offers a close control when closeable, even for a single client; closing chooses nothing', async () => {
+    await signInWith({ status: 200, data: [ANNA] }, () => storeChosenClient(ARTEM))
+    void getAllUserClients(true)
+    await vi.waitFor(() => expect(shownDialogText()).toContain('Выберите пользователя'))
+    expect(dialogEntries()).toEqual(['Закрыть', 'СА Соколова Анна Викторовна Дата рождения: 12.04.1986 № карты: 10000101'])
+    getButton('Закрыть').click()
+    await flushPromises()
+    expect(shownDialogs()).toHaveLength(0)
+    expect(localStorage.getItem('clientId')).toBe('2')
+  })
+})

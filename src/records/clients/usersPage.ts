@@ -1,0 +1,52 @@
+// The users page's data: the account's clients, split into the one the app acts for and the rest.
+
+import { ref } from 'vue'
+import { bus } from '../../core/shell/bus'
+import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__USER_ID } from '../../core/state/keys'
+import { persistentStore } from '../../core/state/store'
+import { standardCall } from '../../core/transport/call'
+import { storeChosenClient } from './storeChosenClient'
+import { userClientsPath, type ClientRecord } from './types'
+
+/** The stored "clientId" read as an integer, or null when none is stored. */
+export function storedClientId(): number | null {
+  const text = persistentStore.read(STORAGE_KEY__CLIENT_ID)
+  return text === null ? null : Number.parseInt(text, 10)
+}
+
+export function currentClientOf(clients: readonly ClientRecord[], chosenId: number | null): ClientRecord | null {
+  if (chosenId === null) return null
+  return clients.find((client) => client.id === chosenId) ?? null
+}
+
+export function otherClientsOf(clients: readonly ClientRecord[], chosenId: number | null): ClientRecord[] {
+  if (chosenId === null) return [...clients]
+  return clients.filter((client) => client.id !== chosenId)
+}
+
+export function useUserClients() {
+  const userClients = ref<ClientRecord[]>([])
+
+  async function getUserClients(): Promise<void> {
+    const userId = persistentStore.read(STORAGE_KEY__USER_ID)
+    if (userId === null) return
+    await standardCall<unknown>({
+      send: (client) => client.get(userClientsPath(userId)),
+      onSuccess: (reply) => {
+        if (Array.isArray(reply)) userClients.value = reply as ClientRecord[]
+      },
+    })
+  }
+
+  return { userClients, getUserClients }
+}
+
+/** A switch from the users page: the home page opens for the new client and confirms the change. */
+export function selectOtherClient(client: ClientRecord): void {
+  storeChosenClient(client)
+  bus.emit('change-page-after-client-change', '/')
+}
+
+export function onAddUserBtnClick(): void {
+  bus.emit('change-page', '/user-add')
+}
