@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from './bus'
-import { STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART, CLEAR_LIST, STORAGE_KEY__USER_ID } from '../state/keys'
+import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART, CLEAR_LIST, STORAGE_KEY__USER_ID } from '../state/keys'
 import { persistentStore, setSessionToken, getSessionToken } from '../state/store'
 import { requestClient } from '../transport/client'
 import PendingPage from './PendingPage.vue'
@@ -11,6 +11,8 @@ type Shell = Awaited<ReturnType<typeof mountShell>>
 
 async function signedInAt(path: string, platform: 'android' | 'ios' = 'android'): Promise<Shell> {
   const shell = await mountShell({ platform })
+  // A client is chosen already, so the client choice stays out of these tests.
+  persistentStore.write(STORAGE_KEY__CLIENT_ID, '1')
   setSessionToken(fakeSessionToken())
   await shell.router.push(path)
   await flushPromises()

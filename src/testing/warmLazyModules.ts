@@ -1,0 +1,23 @@
+// The app loads most controls and steps on first use. In tests that first load is a module
+// transform, slow when many test files run at once; loading them before the tests keeps the
+// tests' own waits about the app, not about the test runner.
+
+await Promise.all([
+  import('../core/kit/buttons/XSubmitBtn.vue'),
+  import('../core/kit/fields/XTextField.vue'),
+  import('../core/kit/fields/XTextarea.vue'),
+  import('../core/kit/fields/XForm.vue'),
+  import('../core/kit/dialogs/XDialog.vue'),
+  import('../core/kit/layout/AuthenticatedPage.vue'),
+  import('../core/kit/layout/LeftArrowLabel.vue'),
+  import('../core/kit/code/XOtpInput.vue'),
+  import('../core/kit/code/XCountDownLabel.vue'),
+  import('../core/feedback/FeedbackModal.vue'),
+  import('../core/version/UpdateDialog.vue'),
+  import('../signin/steps/EnterPhoneStep.vue'),
+  import('../signin/steps/ExistUserNotFoundStep.vue'),
+  import('../signin/steps/OneTimeCodeStep.vue'),
+  import('../signin/steps/AccessCodeStep.vue'),
+  import('../signin/steps/RegistrationStep.vue'),
+  import('../signin/steps/NewUserNotFoundStep.vue'),
+])
