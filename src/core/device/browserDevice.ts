@@ -1,9 +1,17 @@
-import type { DeviceShell, TrackingService } from './types'
+import type { BiometricService, DeviceShell, TrackingService } from './types'
 
 // A browser has no tracking permission of its own: nothing is limited and nothing is asked.
 const noTracking: TrackingService = {
   getState: async () => ({ limited: false, permission: 'other' }),
   requestPermission: async () => 'other',
+}
+
+// Nor a secret store behind a fingerprint: the web app never offers biometric sign-in.
+const NO_BIOMETRICS = 'В браузере нет биометрии'
+const noBiometrics: BiometricService = {
+  availability: async () => ({ ok: true, kind: null }),
+  registerSecret: async () => ({ ok: false, message: NO_BIOMETRICS }),
+  loadSecret: async () => ({ ok: false, message: NO_BIOMETRICS }),
 }
 
 /** A plain browser: no device shell, ready at once, no back button. */
@@ -17,5 +25,6 @@ export function createBrowserDevice(): DeviceShell {
     navigateAway: (address) => window.location.assign(address),
     handToSystem: async (address) => window.location.assign(address),
     tracking: noTracking,
+    biometrics: noBiometrics,
   }
 }

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isSafeExternalAddress, withSafeAddress } from './addresses'
 import { createBrowserDevice } from './browserDevice'
 import { requestTrackingPermission } from './index'
 import { createSimulatedDevice } from './simulatedDevice'
-import type { SimulatedPlatform, TrackingPermission, TrackingState } from './types'
+import type { BiometricPrompt, SimulatedBiometry, SimulatedPlatform, SimulatedPromptAnswer, TrackingPermission, TrackingState } from './types'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -115,5 +115,75 @@ describe('tracking permission', () => {
     vi.spyOn(device.tracking, 'getState').mockRejectedValue(new Error('no service'))
     await expect(requestTrackingPermission(device)).resolves.toBeUndefined()
     expect(warn).toHaveBeenCalledOnce()
+  })
+})
+
+describe('biometrics', () => {
+  const PROMPT: BiometricPrompt = { title: 'Заголовок', description: 'Пояснение', cancelText: 'Отмена' }
+  const phone = (biometry: SimulatedBiometry) => createSimulatedDevice({ platform: 'android', readyAfterMs: -1, biometry, biometricAnswerAfterMs: 0 })
+
+  beforeEach(() => sessionStorage.clear())
+
+  it.each<[SimulatedBiometry, unknown]>([
+    ['finger', { ok: true, kind: 'finger' }],
+    ['face', { ok: true, kind: 'face' }],
+    ['biometric', { ok: true, kind: 'biometric' }],
+    ['none', { ok: true, kind: null }],
+    ['failing', { ok: false, message: 'Служба биометрии не отвечает' }],
+  ])('a simulated phone with %s reports %o', async (biometry, reply) => {
+    await expect(phone(biometry).biometrics.availability()).resolves.toEqual(reply)
+  })
+
+  it.each<[SimulatedPromptAnswer, boolean]>([
+    ['success', true],
+    ['cancel', false],
+    ['failure', false],
+  ])('after the answer %s the secret is kept: %s', async (answer, kept) => {
+    const device = createSimulatedDevice({ platform: 'ios', readyAfterMs: -1, biometry: 'face', registerAnswer: answer, biometricAnswerAfterMs: 0 })
+
+    const registered = await device.biometrics.registerSecret(PROMPT, '1234')
+
+    expect(registered.ok).toBe(kept)
+    expect(device.biometricSecret).toBe(kept ? '1234' : null)
+    expect(device.biometricPrompts).toEqual([{ operation: 'register', ...PROMPT, answer }])
+    await expect(device.biometrics.loadSecret(PROMPT)).resolves.toEqual(kept ? { ok: true, secret: '1234' } : { ok: false, message: expect.any(String) })
+  })
+
+  it('keeps the secret for the next launch of the page, until new biometrics are enrolled', async () => {
+    await phone('finger').biometrics.registerSecret(PROMPT, '4321')
+
+    const next = phone('finger')
+    next.setPromptAnswer('load', 'cancel')
+    expect((await next.biometrics.loadSecret(PROMPT)).ok).toBe(false)
+    next.setPromptAnswer('load', 'success')
+    await expect(next.biometrics.loadSecret(PROMPT)).resolves.toEqual({ ok: true, secret: '4321' })
+
+    next.enrollBiometrics()
+    expect((await next.biometrics.loadSecret(PROMPT)).ok).toBe(false)
+    expect(next.biometricSecret).toBeNull()
+  })
+
+  it('shows a prompt only where biometrics are set up, and the user answers after a while', async () => {
+    vi.useFakeTimers()
+    const device = createSimulatedDevice({ platform: 'android', readyAfterMs: -1 })
+    expect((await device.biometrics.registerSecret(PROMPT, '1234')).ok).toBe(false)
+    expect(device.biometricPrompts).toEqual([])
+
+    device.setBiometry('finger')
+    const answered = vi.fn()
+    void device.biometrics.registerSecret(PROMPT, '1234').then(answered)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(device.biometricPrompts).toHaveLength(1)
+    expect(answered).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(answered).toHaveBeenCalledWith({ ok: true })
+    vi.useRealTimers()
+  })
+
+  it('never offers biometrics in a plain browser', async () => {
+    const { biometrics } = createBrowserDevice()
+    await expect(biometrics.availability()).resolves.toEqual({ ok: true, kind: null })
+    expect((await biometrics.registerSecret(PROMPT, '1234')).ok).toBe(false)
+    expect((await biometrics.loadSecret(PROMPT)).ok).toBe(false)
   })
 })

@@ -1,12 +1,35 @@
 // A phone simulated in the browser, for development and the browser tests; never in the shipped
 // build. It reports a chosen platform, fires ready, lets a test press the back button, and
-// records exits, outside addresses and tracking questions instead of leaving the page.
+// records exits, outside addresses, tracking questions and biometric prompts instead of leaving
+// the page. Its biometric prompts answer as the test has chosen.
 
-import type { DeviceShell, HandedAddress, SimulatedDeviceConfig, SimulatedDeviceControls, TrackingState } from './types'
+import { webStore } from '../state/store'
+import type {
+  BiometricFailure,
+  BiometricOperation,
+  BiometricPrompt,
+  DeviceShell,
+  HandedAddress,
+  ShownBiometricPrompt,
+  SimulatedDeviceConfig,
+  SimulatedDeviceControls,
+  SimulatedPromptAnswer,
+  TrackingState,
+} from './types'
 
 export type { SimulatedDeviceConfig, SimulatedDeviceControls } from './types'
 
 export type SimulatedDevice = DeviceShell & SimulatedDeviceControls
+
+// The phone's secret store outlives the app, and a browser test's next launch is a reload of the
+// page: the secret is kept in the tab's session storage, under a name of the device's own.
+const BIOMETRIC_SECRET_KEY = 'zantSimulatedDevice:biometricSecret'
+const secretStore = webStore(() => window.sessionStorage)
+
+const PROMPT_FAILURES: Readonly<Record<Exclude<SimulatedPromptAnswer, 'success'>, string>> = {
+  cancel: 'Пользователь отменил запрос биометрии',
+  failure: 'Биометрия не распознана',
+}
 
 export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): SimulatedDevice {
   const platform = config.platform && config.platform !== 'none' ? config.platform : null
@@ -18,6 +41,24 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
   // A device whose user has already allowed tracking, unless the test says otherwise.
   let tracking: TrackingState = { ...(config.tracking ?? { limited: false, permission: 'authorized' }) }
   let trackingQuestions = 0
+  let biometry = config.biometry ?? 'none'
+  const promptAnswers: Record<BiometricOperation, SimulatedPromptAnswer> = {
+    register: config.registerAnswer ?? 'success',
+    load: config.loadAnswer ?? 'success',
+  }
+  const biometricPrompts: ShownBiometricPrompt[] = []
+
+  // A person takes about a second to touch the sensor; meanwhile the app goes on drawing its screen.
+  const answerAfter = config.biometricAnswerAfterMs ?? 1000
+
+  /** Shows the system prompt and waits for the user's answer; null when the user passed it. */
+  const promptUser = async (operation: BiometricOperation, { title, description, cancelText }: BiometricPrompt): Promise<BiometricFailure | null> => {
+    if (biometry === 'none' || biometry === 'failing') return { ok: false, message: 'Биометрия на устройстве не настроена' }
+    const answer = promptAnswers[operation]
+    biometricPrompts.push({ operation, title, description, cancelText, answer })
+    await new Promise((resolve) => setTimeout(resolve, answerAfter))
+    return answer === 'success' ? null : { ok: false, message: PROMPT_FAILURES[answer] }
+  }
 
   const fireReady = () => {
     if (ready) return
@@ -57,6 +98,38 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
         return permission
       },
     },
+    biometrics: {
+      async availability() {
+        if (biometry === 'failing') return { ok: false, message: 'Служба биометрии не отвечает' }
+        return { ok: true, kind: biometry === 'none' ? null : biometry }
+      },
+      async registerSecret(prompt, secret) {
+        const failure = await promptUser('register', prompt)
+        if (failure) return failure
+        secretStore.write(BIOMETRIC_SECRET_KEY, secret)
+        return { ok: true }
+      },
+      async loadSecret(prompt) {
+        const failure = await promptUser('load', prompt)
+        if (failure) return failure
+        const secret = secretStore.read(BIOMETRIC_SECRET_KEY)
+        return secret === null ? { ok: false, message: 'Сохранённых данных биометрии нет' } : { ok: true, secret }
+      },
+    },
+    get biometry() {
+      return biometry
+    },
+    setBiometry(next) {
+      biometry = next
+    },
+    setPromptAnswer(operation, answer) {
+      promptAnswers[operation] = answer
+    },
+    biometricPrompts,
+    get biometricSecret() {
+      return secretStore.read(BIOMETRIC_SECRET_KEY)
+    },
+    enrollBiometrics: () => secretStore.remove(BIOMETRIC_SECRET_KEY),
     // A platform without a back button (iOS, a plain browser) ignores the press.
     pressBack() {
       if (platform !== 'android') return

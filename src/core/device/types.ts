@@ -20,6 +20,8 @@ export interface DeviceShell {
   handToSystem(address: string): Promise<void>
   /** The system's permission for tracking across apps, which install attribution waits for. */
   readonly tracking: TrackingService
+  /** Fingerprint or face with the device's secret store. */
+  readonly biometrics: BiometricService
 }
 
 /** What the user answered to the tracking question: nothing yet, yes, or anything else. */
@@ -37,7 +39,49 @@ export interface TrackingService {
   requestPermission(): Promise<TrackingPermission>
 }
 
+/** The strong biometrics a device may offer; the native shell reports any other kind as none. */
+export type BiometricKind = 'finger' | 'face' | 'biometric'
+
+/** The texts of the system's biometric prompt. */
+export interface BiometricPrompt {
+  title: string
+  description: string
+  cancelText: string
+}
+
+/** How a biometric operation went wrong, in the platform's words; a cancelled prompt is one too. */
+export interface BiometricFailure {
+  ok: false
+  message: string
+}
+
+/**
+ * Every operation asks for strong biometrics and offers no fallback to the device passcode.
+ * A failure is a value; a rejected promise means the operation could not even start.
+ */
+export interface BiometricService {
+  /** The kind of strong biometrics available, or null when there are none. */
+  availability(): Promise<{ ok: true; kind: BiometricKind | null } | BiometricFailure>
+  /** Keeps the secret behind the prompt; enrolling new biometrics on the device invalidates it. */
+  registerSecret(prompt: BiometricPrompt, secret: string): Promise<{ ok: true } | BiometricFailure>
+  /** The kept secret, once the user has passed the prompt. */
+  loadSecret(prompt: BiometricPrompt): Promise<{ ok: true; secret: string } | BiometricFailure>
+}
+
 export type SimulatedPlatform = PlatformId | 'none'
+
+/** What the simulated device's biometrics report: a kind, none at all, or a query that fails. */
+export type SimulatedBiometry = BiometricKind | 'none' | 'failing'
+
+/** How the simulated user answers a biometric prompt. */
+export type SimulatedPromptAnswer = 'success' | 'cancel' | 'failure'
+
+export type BiometricOperation = 'register' | 'load'
+
+export interface ShownBiometricPrompt extends BiometricPrompt {
+  operation: BiometricOperation
+  answer: SimulatedPromptAnswer
+}
 
 export interface SimulatedDeviceConfig {
   platform?: SimulatedPlatform
@@ -47,6 +91,14 @@ export interface SimulatedDeviceConfig {
   tracking?: TrackingState
   /** The user's answer to the tracking question; "authorized" unless set. */
   trackingAnswer?: TrackingPermission
+  /** "none" unless set. */
+  biometry?: SimulatedBiometry
+  /** The answer to the prompt that registers the secret; "success" unless set. */
+  registerAnswer?: SimulatedPromptAnswer
+  /** The answer to the prompt that loads the secret; "success" unless set. */
+  loadAnswer?: SimulatedPromptAnswer
+  /** ms the user takes to answer a biometric prompt; 1000 unless set. */
+  biometricAnswerAfterMs?: number
 }
 
 export interface HandedAddress {
@@ -63,4 +115,14 @@ export interface SimulatedDeviceControls {
   readonly trackingQuestions: number
   pressBack(): void
   fireReady(): void
+  readonly biometry: SimulatedBiometry
+  setBiometry(biometry: SimulatedBiometry): void
+  /** How the user will answer the next prompts of this operation. */
+  setPromptAnswer(operation: BiometricOperation, answer: SimulatedPromptAnswer): void
+  /** The biometric prompts shown so far, oldest first. */
+  readonly biometricPrompts: readonly ShownBiometricPrompt[]
+  /** The secret the device keeps for the app, or null; it survives a reload of the page. */
+  readonly biometricSecret: string | null
+  /** New biometrics were enrolled on the device: the kept secret is no longer valid. */
+  enrollBiometrics(): void
 }
