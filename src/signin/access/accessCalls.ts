@@ -62,18 +62,24 @@ function refusalCode(failure: Failure): unknown {
   return !isTransportReported(failure) && failure.kind === 'reply' ? failure.body : undefined
 }
 
-/** Signs in with the stored phone and the typed code; the code is emptied whatever the outcome. */
-export async function loginUser(state: KeypadState): Promise<void> {
+/**
+ * Signs in with the stored phone and the typed code; the code is emptied whatever the outcome.
+ * Resolves with true when the sign-in was completed.
+ */
+export async function loginUser(state: KeypadState): Promise<boolean> {
   const code = state.accessCode
   const body: LoginRequest = {
     login: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '',
     password: code,
     deviceToken: persistentStore.read(STORAGE_KEY__DEVICE_TOKEN),
   }
+  let signedIn = false
   try {
     await standardCall<unknown>({
       send: (client) => client.post(LOGIN_PATH, body),
-      onSuccess: (_data, response) => void handleSuccessLogin(response, code),
+      onSuccess: (_data, response) => {
+        signedIn = handleSuccessLogin(response, code)
+      },
       texts: LOGIN_TEXTS,
       onFailure: (failure) => {
         if (refusalCode(failure) !== 'bad.credentials') return false
@@ -84,6 +90,7 @@ export async function loginUser(state: KeypadState): Promise<void> {
   } finally {
     state.accessCode = ''
   }
+  return signedIn
 }
 
 /** The confirmation of the SMS code, as step 103 stored it; undefined when absent or unreadable. */

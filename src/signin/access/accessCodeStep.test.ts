@@ -146,13 +146,3 @@ describe('the sign-out control', () => {
     expect(localStorage.getItem(STORAGE_KEY__DEVICE_TOKEN)).toBe('push-token')
   })
 })
-
-describe('the biometric key while biometric sign-in is not there', () => {
-  it('is the delete key at step 4 also with an empty code', async () => {
-    localStorage.setItem('userHasBiometric', 'true')
-    const { type, dots } = await open(4)
-    expect(getButton('Удалить цифру')).toBeTruthy()
-    await type('12<')
-    expect(dots()).toBe('Введено цифр: 1 из 4')
-  })
-})

@@ -91,8 +91,12 @@ describe('the bottom right key', () => {
     [4, '12', 'true', 'delete'],
     [4, '', 'false', 'enable'],
     [4, '', 'entry', 'enable'],
+    [4, '3', 'false', 'delete'],
+    [4, '', 'null', 'enable'],
     [104, '', 'true', 'delete'],
     [104, '', 'false', 'delete'],
+    [104, '', 'entry', 'delete'],
+    [104, '', null, 'delete'],
   ] as const)('step %i, code "%s", "userHasBiometric" %s: %s', (step, code, stored, key) => {
     expect(rightKey(step, code, stored)).toBe(key)
   })

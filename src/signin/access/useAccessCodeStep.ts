@@ -6,6 +6,7 @@ import { STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { LOGIN_STEP__EXIST__ENTER_ACCESS_CODE } from '../stepMachine'
 import { loginUser, restorePin, setUserAccessCode, type ChangeStep } from './accessCalls'
+import { BIOMETRIC_DECISION__ENTRY } from '../biometric/decision'
 import { onLoadBiometricSecret, saveBiometricSecret, storedBiometricDecision } from './biometricHooks'
 import {
   accessCodeChanged,
@@ -37,8 +38,9 @@ export function useAccessCodeStep(step: number, changeStep: ChangeStep) {
     async () => {
       if (!accessCodeChanged(step, state)) return
       const code = state.accessCode
-      await loginUser(state)
-      if (storedBiometricDecision() === 'entry') void saveBiometricSecret(code, false)
+      const signedIn = await loginUser(state)
+      // Only a code the server has just accepted is worth keeping behind the fingerprint.
+      if (signedIn && storedBiometricDecision() === BIOMETRIC_DECISION__ENTRY) void saveBiometricSecret(code)
     },
   )
   watch(
