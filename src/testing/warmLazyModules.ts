@@ -20,4 +20,5 @@ await Promise.all([
   import('../signin/steps/AccessCodeStep.vue'),
   import('../signin/steps/RegistrationStep.vue'),
   import('../signin/steps/NewUserNotFoundStep.vue'),
+  import('../signin/biometric/EnableBiometricModal.vue'),
 ])
