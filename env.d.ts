@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_APPSTORE_APP_ID?: string
   readonly VITE_TEST_HARNESS?: string
   readonly VITE_SIMULATED_DEVICE?: string
+  readonly VITE_SIMULATED_BIOMETRY?: string
 }
 
 interface ImportMeta {

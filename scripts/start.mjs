@@ -2,17 +2,32 @@
 
 import { bin, ensureDependencies, ROOT, run } from './lib.mjs'
 
-// `npm start -- --device android` (or ios, browser) builds the app on a simulated phone of that kind.
-const deviceArg = process.argv.indexOf('--device')
-const device = deviceArg >= 0 ? process.argv[deviceArg + 1] : undefined
-if (device !== undefined && !['android', 'ios', 'browser'].includes(device)) {
-  console.error('--device: android, ios или browser')
+// `npm start -- --device android` (or ios, browser) builds the app on a simulated phone of that kind;
+// `--biometry finger` (or face, biometric) gives that phone a fingerprint or face reader.
+function option(name, allowed) {
+  const at = process.argv.indexOf(name)
+  if (at < 0) return undefined
+  const value = process.argv[at + 1]
+  if (!allowed.includes(value)) {
+    console.error(`${name}: ${allowed.join(', ')}`)
+    process.exit(2)
+  }
+  return value
+}
+const device = option('--device', ['android', 'ios', 'browser'])
+const biometry = option('--biometry', ['finger', 'face', 'biometric'])
+if (biometry && !device) {
+  console.error('--biometry needs --device')
   process.exit(2)
 }
 
 ensureDependencies()
 
-const buildEnv = { ...process.env, ...(device ? { VITE_SIMULATED_DEVICE: device } : {}) }
+const buildEnv = {
+  ...process.env,
+  ...(device ? { VITE_SIMULATED_DEVICE: device } : {}),
+  ...(biometry ? { VITE_SIMULATED_BIOMETRY: biometry } : {}),
+}
 const built = await run(bin('vite'), ['build', '--logLevel', 'warn'], { env: buildEnv })
 if (built !== 0) process.exit(built)
 

@@ -1,6 +1,6 @@
 import { withSafeAddress } from './addresses'
 import { createBrowserDevice } from './browserDevice'
-import type { DeviceShell, SimulatedPlatform } from './types'
+import type { DeviceShell, SimulatedBiometry, SimulatedPlatform } from './types'
 
 export type { DeviceShell, PlatformId, TrackingPermission, TrackingState } from './types'
 export { isSafeExternalAddress } from './addresses'
@@ -14,7 +14,10 @@ export async function startDevice(): Promise<DeviceShell> {
   // The constant comes from the build, so the shipped build drops the simulated device entirely.
   if (simulated) {
     const { createSimulatedDevice } = await import('./simulatedDevice')
-    const config = window.zantSimulatedDeviceConfig ?? { platform: simulated as SimulatedPlatform }
+    const config = window.zantSimulatedDeviceConfig ?? {
+      platform: simulated as SimulatedPlatform,
+      biometry: (import.meta.env.VITE_SIMULATED_BIOMETRY || 'none') as SimulatedBiometry,
+    }
     const device = createSimulatedDevice(config)
     window.zantDevice = device
     current = device
