@@ -47,7 +47,7 @@ describe('the client choice after sign-in', () => {
     expect(listRequests()).toHaveLength(1)
     expect(localStorage.getItem('clientId')).toBe('1')
     expect(localStorage.getItem('groupId')).toBe('501')
-    expect(router.currentRoute.value.path).toBe('/')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
     expect(shownDialogs()).toHaveLength(0)
     expect(overlays).not.toContain(true)
   })

@@ -225,7 +225,7 @@ describe('enabling biometrics with the next typed code ("entry")', () => {
     await type('1234')
 
     await vi.waitFor(() => expect(decision()).toBe(stored))
-    expect(router.currentRoute.value.path).toBe('/')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
     expect(bodiesTo('/api/mobile/login')).toHaveLength(1)
     expect(device.biometricPrompts).toEqual([{ operation: 'register', ...SAVE_SECRET_PROMPT, answer }])
     expect(device.biometricSecret).toBe(secret)
