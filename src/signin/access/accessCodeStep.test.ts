@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getButton } from '../../core/kit/testing/queries'
 import { bus } from '../../core/shell/bus'
-import { fakeSessionToken } from '../../core/shell/testing/mountShell'
+import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import {
   STORAGE_KEY__DEVICE_TOKEN,
   STORAGE_KEY__LOGIN_SMS_DATA,
@@ -13,7 +13,6 @@ import { getSessionToken } from '../../core/state/store'
 import { openKeypad, USER_PHONE, type Reply } from './testing/keypadHarness'
 
 type Keypad = Awaited<ReturnType<typeof openKeypad>>
-let keypad: Keypad | undefined
 
 const SIGN_IN_RECORDS = [STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__LOGIN_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA, STORAGE_KEY__LOGIN_TOKEN_DATA]
 const CLAIMS = { userId: 12, sub: '9001112233', status: 'ACTIVE', type: 'MOBILE' }
@@ -22,23 +21,14 @@ function signedIn(claims: Record<string, unknown> = CLAIMS): Reply {
   return { status: 200, data: 'ACTIVE', headers: { authorization: fakeSessionToken(claims) } }
 }
 
-async function open(step: 4 | 104, replies: Record<string, Reply> = {}): Promise<Keypad> {
-  keypad = await openKeypad(step, replies)
-  return keypad
+function open(step: 4 | 104, replies: Record<string, Reply> = {}): Promise<Keypad> {
+  return openKeypad(step, replies)
 }
 
+useShellTestLifecycle()
 beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
   // Records of the code steps, which a completed sign-in removes.
   for (const key of SIGN_IN_RECORDS) localStorage.setItem(key, '{"id":7,"token":"confirmation-token"}')
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  keypad?.wrapper.unmount()
-  keypad = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
 describe('signing in with the access code (step 4)', () => {

@@ -1,35 +1,25 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getButton } from '../../core/kit/testing/queries'
 import { bus } from '../../core/shell/bus'
-import { fakeSessionToken } from '../../core/shell/testing/mountShell'
+import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA } from '../../core/state/keys'
 import { getSessionToken } from '../../core/state/store'
 import { openKeypad, USER_PHONE, type Reply } from './testing/keypadHarness'
 
 type Keypad = Awaited<ReturnType<typeof openKeypad>>
-let keypad: Keypad | undefined
 
 const CONFIRMATION = { id: 7, token: 'confirmation-token' }
 const TOKEN_FAILURE = 'Возникла ошибка. Попробуйте пройти регистрацию повторно или обратитесь в техническую поддержку.'
 const RESTORE_QUESTION = 'На указанный вами номер +7 900 111 2233 будет выслано СМС-сообщение для восстановления кода доступа Восстановить'
 
-async function open(step: 4 | 104, replies: Record<string, Reply> = {}): Promise<Keypad> {
-  keypad = await openKeypad(step, replies)
-  return keypad
+function open(step: 4 | 104, replies: Record<string, Reply> = {}): Promise<Keypad> {
+  return openKeypad(step, replies)
 }
 
+useShellTestLifecycle()
 beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
   localStorage.setItem(STORAGE_KEY__REG_TOKEN_DATA, JSON.stringify(CONFIRMATION))
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  keypad?.wrapper.unmount()
-  keypad = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
 describe('setting a new access code (step 104)', () => {
