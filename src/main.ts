@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './core/shell/App.vue'
-import { bus } from './core/shell/bus'
+import { bus } from './core/events/bus'
 import { createAppRouter } from './core/shell/router'
 import { createKit, installKit } from './core/kit'
 import { startDevice } from './core/device'

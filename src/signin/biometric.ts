@@ -2,7 +2,7 @@
 // The shell runs it when the device is ready, the keypad's biometric key on demand.
 
 import type { DeviceShell } from '../core/device/types'
-import { bus } from '../core/shell/bus'
+import { bus } from '../core/events/bus'
 import { BIOMETRIC_DECISION__ENABLED, storedBiometricDecision } from './biometric/decision'
 import { LOAD_SECRET_PROMPT } from './biometric/texts'
 

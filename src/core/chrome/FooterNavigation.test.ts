@@ -3,7 +3,7 @@ import { saveClientCartItems } from '../../commerce/cart/cartStore'
 import { storeChosenClient } from '../../records/clients/storeChosenClient'
 import { ARTEM, GALINA } from '../../records/clients/testing'
 import { getButton } from '../kit/testing/queries'
-import { bus } from '../shell/bus'
+import { bus } from '../events/bus'
 import { useShellTestLifecycle } from '../shell/testing/mountShell'
 import { footer, footerEntries, settle, signedInAt } from './testing'
 

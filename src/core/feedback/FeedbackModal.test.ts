@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { bus } from '../shell/bus'
+import { bus } from '../events/bus'
 import { mountShell, useShellTestLifecycle, type Answer } from '../shell/testing/mountShell'
 
 type Shell = Awaited<ReturnType<typeof mountShell>>

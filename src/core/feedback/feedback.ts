@@ -1,4 +1,4 @@
-import { showMessage, successDialog } from '../shell/dialogs'
+import { showMessage, successDialog } from '../events/dialogs'
 import { isNotEmpty } from '../state/text'
 import { standardCall } from '../transport/call'
 import { FEEDBACK_PATH, FEEDBACK_SENT, type FeedbackRequest } from './types'

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { bus } from './bus'
+import { bus } from '../events/bus'
 import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART, CLEAR_LIST, STORAGE_KEY__USER_ID } from '../state/keys'
 import { persistentStore, setSessionToken, getSessionToken } from '../state/store'
 import { requestClient } from '../transport/client'

@@ -3,8 +3,8 @@ import type { DeviceShell } from '../device/types'
 import { renewPushToken } from '../device/services'
 import { CLEAR_LIST, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__USER_ID } from '../state/keys'
 import { persistentStore, removeKeys, removeSessionToken } from '../state/store'
-import { bus } from './bus'
-import { confirm } from './dialogs'
+import { bus } from '../events/bus'
+import { confirm } from '../events/dialogs'
 
 export interface LogoutDependencies {
   client: AxiosInstance

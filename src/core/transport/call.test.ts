@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, type EventMap } from '../shell/bus'
+import { bus, type EventMap } from '../events/bus'
 import { standardCall } from './call'
 import { installResponseHandling } from './responseErrors'
 import { clientWith, scriptedAdapter, type Scripted } from './testing'

@@ -2,7 +2,7 @@
 // error report for whatever the caller did not handle itself, overlay off in every case.
 
 import type { AxiosInstance, AxiosResponse } from 'axios'
-import { bus } from '../shell/bus'
+import { bus } from '../events/bus'
 import { requestClient } from './client'
 import { resolveErrorMessage } from './errorMessage'
 import { isTransportReported, toFailure, type Failure } from './failure'

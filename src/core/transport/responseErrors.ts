@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios'
-import type { EventBus } from '../shell/bus'
+import type { EventBus } from '../events/bus'
 import { versionMemo } from '../state/appValues'
 import { mobileSessionName } from '../state/settings'
 import { removeSessionToken } from '../state/store'

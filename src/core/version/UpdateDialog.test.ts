@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bus } from '../shell/bus'
+import { bus } from '../events/bus'
 import { mountShell, useShellTestLifecycle } from '../shell/testing/mountShell'
 import type { SimulatedPlatform } from '../device/types'
 import { androidStorePage, iosStorePage } from '../state/settings'

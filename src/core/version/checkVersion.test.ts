@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, type UpdateDialogRequest } from '../shell/bus'
+import { bus, type UpdateDialogRequest } from '../events/bus'
 import { versionMemo } from '../state/appValues'
 import { installRequestGate } from '../transport/gate'
 import { installResponseHandling } from '../transport/responseErrors'

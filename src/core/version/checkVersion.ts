@@ -3,7 +3,7 @@
 
 import type { AxiosInstance } from 'axios'
 import type { PlatformId } from '../device/types'
-import { bus } from '../shell/bus'
+import { bus } from '../events/bus'
 import { versionMemo } from '../state/appValues'
 import { applicationVersion } from '../state/settings'
 import type { VersionCheckQuery, VersionCheckReply } from './types'

@@ -1,4 +1,4 @@
-import type { UpdateDialogRequest } from '../shell/bus'
+import type { UpdateDialogRequest } from '../events/bus'
 import type { PlatformId } from '../device/types'
 import { androidStorePage, iosStorePage } from '../state/settings'
 

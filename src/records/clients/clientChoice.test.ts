@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { getButton, pressKey, shownButtons, shownDialogs, shownDialogText, shownText, tapOutside } from '../../core/kit/testing/queries'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { setSessionToken } from '../../core/state/store'
 import { fakeSessionToken, mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'

@@ -1,8 +1,8 @@
 // The choice of the client the app acts for, asked by the shell after sign-in while no client
 // is stored. The shell asks after every redraw, so a choice already under way is not started again.
 
-import { bus } from '../../core/shell/bus'
-import { showMessage } from '../../core/shell/dialogs'
+import { bus } from '../../core/events/bus'
+import { showMessage } from '../../core/events/dialogs'
 import { STORAGE_KEY__USER_ID } from '../../core/state/keys'
 import { isSignedIn, persistentStore } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'

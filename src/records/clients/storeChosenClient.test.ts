@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { persistentStore } from '../../core/state/store'
 import { storeChosenClient } from './storeChosenClient'
 import { ANNA, ARTEM, GALINA } from './testing'

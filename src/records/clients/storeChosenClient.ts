@@ -1,7 +1,7 @@
 // What every way of choosing a client writes: the chosen-client keys as one group, then the
 // chrome is told to rebuild the initials and recount the cart of the new client.
 
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import {
   STORAGE_KEY__CLIENT_FORENAME,
   STORAGE_KEY__CLIENT_ID,

@@ -1,7 +1,7 @@
 // The users page's data: the account's clients, split into the one the app acts for and the rest.
 
 import { ref } from 'vue'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__USER_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'

@@ -3,7 +3,7 @@
 // texts; the rest goes to the standard report.
 
 import { smsDataFrom } from '../smsData'
-import { showMessage } from '../../core/shell/dialogs'
+import { showMessage } from '../../core/events/dialogs'
 import { STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA, STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
 import { persistentStore, readJson, writeJson } from '../../core/state/store'
 import { reportFailure, standardCall } from '../../core/transport/call'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getButton } from '../../core/kit/testing/queries'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import {
   STORAGE_KEY__DEVICE_TOKEN,

@@ -5,7 +5,7 @@
 
 import { useDevice } from '../../core/device'
 import type { DeviceShell } from '../../core/device/types'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { unlockWithBiometrics } from '../biometric'
 import { offerAfterSignIn, openEnableBiometricDialog as offerFromKeypad } from '../biometric/offer'
 import { saveBiometricSecret as registerSecret } from '../biometric/saveBiometricSecret'

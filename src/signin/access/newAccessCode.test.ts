@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getButton } from '../../core/kit/testing/queries'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA } from '../../core/state/keys'
 import { getSessionToken } from '../../core/state/store'

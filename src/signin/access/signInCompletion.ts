@@ -2,8 +2,8 @@
 // "authorization" header, then the user's keys and the move to the home page.
 
 import type { AxiosResponse } from 'axios'
-import { bus } from '../../core/shell/bus'
-import { showMessage } from '../../core/shell/dialogs'
+import { bus } from '../../core/events/bus'
+import { showMessage } from '../../core/events/dialogs'
 import { readTokenClaims } from '../../core/state/claims'
 import {
   STORAGE_KEY__LOGIN_SMS_DATA,

@@ -1,7 +1,7 @@
 // The keypad step's state and reactions, for AccessCodeStep to bind.
 
 import { computed, onBeforeUnmount, reactive, watch } from 'vue'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { LOGIN_STEP__EXIST__ENTER_ACCESS_CODE } from '../stepMachine'

@@ -3,7 +3,7 @@
 // the device has strong biometrics; a failing query is written to the log.
 
 import type { BiometricKind, DeviceShell } from '../../core/device/types'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { BIOMETRIC_DECISION__DECLINED, isUndecided, storedBiometricDecision } from './decision'
 
 /** The browser build has no biometrics; the query is made inside a phone's device shell only. */

@@ -3,7 +3,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
 import { getField } from '../../core/kit/testing/queries'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { mountShell, type Answer } from '../../core/shell/testing/mountShell'
 import LoginPage from '../LoginPage.vue'
 import type { LoginStep } from '../stepMachine'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { mdiAlertCircle } from '@mdi/js'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '../../core/shell/bus'
+import { bus } from '../../core/events/bus'
 import { mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
 import { getButton, getField, pressKey, shownButtons, shownDialogText, shownText } from '../../core/kit/testing/queries'
 import LoginPage from '../LoginPage.vue'

@@ -4,7 +4,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios'
 import { vi } from 'vitest'
-import { bus } from '../../../core/shell/bus'
+import { bus } from '../../../core/events/bus'
 import { mountShell } from '../../../core/shell/testing/mountShell'
 import { getButton, shownDialogText } from '../../../core/kit/testing/queries'
 import { STORAGE_KEY__USER_AUTHENTICATED, STORAGE_KEY__USER_PHONE } from '../../../core/state/keys'
