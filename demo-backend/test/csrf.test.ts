@@ -42,7 +42,7 @@ describe('CSRF check', () => {
     const response = await fetch(`${backend.url}${API}/api/mobile/login`, { method: 'POST' })
     const [cookie, ...others] = response.headers.getSetCookie()
     expect(others).toEqual([])
-    expect(cookie).toMatch(/^CSRF_TOKEN=[\w-]{20,}; Path=\/; SameSite=Lax$/)
+    expect(cookie).toMatch(/^CSRF_TOKEN=[\w.-]{20,}; Path=\/; SameSite=Lax$/)
   })
 
   it('gives each caller its own value and keeps an existing one', async () => {

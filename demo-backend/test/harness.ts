@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { csrfValueFor } from '../src/csrf'
 import { API_PREFIX } from '../src/paths'
 import { buildDemoBackend, type DemoBackendOptions } from '../src/server'
 import { signSessionToken, type SessionClaims } from '../src/tokens'
@@ -14,8 +15,10 @@ const NO_APP_DIR = join(tmpdir(), 'zant-demo-backend-no-app')
 /** Seed account 1, the one with three clients. */
 export const CLAIMS: SessionClaims = { userId: 1, sub: '9001112233', status: 'ACTIVE', type: 'MOBILE' }
 
-/** Any equal cookie and header pass the double-submit check. */
-export const CSRF = { cookie: 'CSRF_TOKEN=test-csrf', 'csrf-token': 'test-csrf' }
+const CSRF_VALUE = csrfValueFor(SECRET, 'test-csrf')
+
+/** A value the test backend itself would hand out, as cookie and header. */
+export const CSRF = { cookie: `CSRF_TOKEN=${CSRF_VALUE}`, 'csrf-token': CSRF_VALUE }
 
 export interface TestBackend {
   url: string
