@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net'
 import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ensureCsrfCookie } from './csrf'
+import type { Csrf } from './csrf'
 import { ApiError, sendCode } from './replies'
 
 // Whatever a caller sends, it gets a status and a bare code back, never a stack trace.
@@ -10,7 +10,6 @@ const CODES_BY_FASTIFY_ERROR: Readonly<Record<string, string>> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'json.invalid',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'contentType.invalid',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'request.invalid',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'request.tooLarge',
   FST_ERR_VALIDATION: 'request.invalid',
   FST_ERR_BAD_URL: 'url.invalid',
   FST_ERR_MAX_PARAM_LENGTH: 'url.invalid',
@@ -29,6 +28,7 @@ interface Refusal {
 export function refusalOf(error: unknown): Refusal | undefined {
   if (error instanceof ApiError) return { status: error.status, code: error.code }
   if (!isFastifyError(error)) return undefined
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, code: 'request.tooLarge' }
   const code = CODES_BY_FASTIFY_ERROR[error.code]
   if (code) return { status: 400, code }
   const status = error.statusCode ?? 500
@@ -50,14 +50,16 @@ export function registerErrorHandler(app: FastifyInstance): void {
  * For failures the router meets before any hook runs, such as an undecodable path.
  * A throw here would take the process down, hence the last-resort answer.
  */
-export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
-  try {
-    ensureCsrfCookie(request, reply)
-    answerError(error, request, reply)
-  } catch (failure) {
-    request.log.error({ err: failure }, 'failed to answer a refused request')
-    if (!reply.raw.headersSent) reply.raw.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
-    reply.raw.end('request.invalid')
+export function frameworkErrorAnswer(csrf: Csrf) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    try {
+      csrf.ensureCookie(request, reply)
+      answerError(error, request, reply)
+    } catch (failure) {
+      request.log.error({ err: failure }, 'failed to answer a refused request')
+      if (!reply.raw.headersSent) reply.raw.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+      reply.raw.end('request.invalid')
+    }
   }
 }
 

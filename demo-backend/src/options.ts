@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SMS_TYPES, type SmsType } from '../../src/signin/types'
+import { DEFAULT_ADDRESS_RATE_LIMIT, type AddressRateLimit } from './limits'
 import { createSeed, type Seed } from './seed'
 import { createSignInStore, type SignInStore } from './signin/store'
 
@@ -34,6 +35,10 @@ export interface DemoBackendOptions {
   confirmationLifetimeSeconds?: number
   /** Wrong access codes in a row before the code must be recovered, 5 when unset. */
   pinAttempts?: number
+  /** How often one address may call each sign-in call; 30 a minute when unset. */
+  addressRateLimit?: AddressRateLimit
+  /** How long a request may take to arrive whole before it is answered 408; 15 s when unset. */
+  requestTimeoutMs?: number
 }
 
 export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts'>> & {
@@ -69,6 +74,11 @@ function limits(name: string, defaults: SmsLimits, given: Partial<SmsLimits> = {
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../dist', import.meta.url))
 
+/** Addresses only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
 export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
   const settings: DemoBackendSettings = {
     port: options.port ?? 0,
@@ -84,6 +94,17 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     smsAttempts: limits('smsAttempts', DEFAULT_SMS_ATTEMPTS, options.smsAttempts),
     confirmationLifetimeSeconds: positive('confirmationLifetimeSeconds', options.confirmationLifetimeSeconds ?? 600),
     pinAttempts: positiveInteger('pinAttempts', options.pinAttempts ?? 5),
+    requestTimeoutMs: positiveInteger('requestTimeoutMs', options.requestTimeoutMs ?? 15_000),
+    addressRateLimit: {
+      max: positiveInteger('addressRateLimit.max', options.addressRateLimit?.max ?? DEFAULT_ADDRESS_RATE_LIMIT.max),
+      windowSeconds: positive('addressRateLimit.windowSeconds', options.addressRateLimit?.windowSeconds ?? DEFAULT_ADDRESS_RATE_LIMIT.windowSeconds),
+    },
+  }
+  // A disclosed code signs anyone in who can reach the server, so it is never shown beyond this machine.
+  if (settings.discloseSmsCode && !isLoopbackHost(settings.host)) {
+    throw new Error(
+      `SMS codes are disclosed only on a loopback host, not on ${settings.host}: set DEMO_DISCLOSE_SMS=false or HOST=127.0.0.1`,
+    )
   }
   const seed = options.seed ?? createSeed()
   return { settings, seed, signIn: createSignInStore(settings, seed) }

@@ -1,9 +1,12 @@
+import { createServer, type RequestListener, type Server } from 'node:http'
 import fastifyCookie from '@fastify/cookie'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerAppFiles } from './app-files'
 import { registerAuth } from './auth'
-import { registerCsrf } from './csrf'
-import { answerClientError, answerFrameworkError, registerErrorHandler } from './errors'
+import { createCsrf } from './csrf'
+import { answerClientError, frameworkErrorAnswer, registerErrorHandler } from './errors'
+import { registerApiHeaders } from './headers'
+import { registerAddressRateLimit } from './limits'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
 import { registerClientRoutes } from './routes/clients'
 import { registerFeedbackRoutes } from './routes/feedback'
@@ -12,14 +15,32 @@ import { registerVersionRoutes } from './routes/version'
 
 export type { DemoBackendOptions } from './options'
 
+/** Bodies of the contract are small; anything larger is answered 413. */
+export const BODY_LIMIT_BYTES = 256 * 1024
+
+/**
+ * A request whose body has not arrived whole in time is answered 408 and its connection closed,
+ * and idle connections are not held either. Node looks for late requests only every 30 s unless
+ * told otherwise, which Fastify's own options cannot say.
+ */
+function createHttpServer(requestTimeoutMs: number, handler: RequestListener): Server {
+  const server = createServer({ requestTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeoutMs / 4)) }, handler)
+  server.keepAliveTimeout = 5_000
+  server.setTimeout(requestTimeoutMs * 2 + 1000)
+  return server
+}
+
 async function build(context: DemoContext): Promise<FastifyInstance> {
+  const csrf = createCsrf(context.settings.jwtSecret)
   const app = Fastify({
+    serverFactory: (handler) => createHttpServer(context.settings.requestTimeoutMs, handler),
+    bodyLimit: BODY_LIMIT_BYTES,
     // Quiet by default, but our own faults are always worth a line.
     logger: context.settings.logger ? true : { level: 'error' },
     // Bodies must carry the exact JSON types; path and query values stay text,
     // so routes declare them as (patterned) strings. Ids the app echoes may be either.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
-    frameworkErrors: answerFrameworkError,
+    frameworkErrors: frameworkErrorAnswer(csrf),
     clientErrorHandler: answerClientError,
   })
   // Only JSON bodies are part of the contract; anything else is refused as a wrong content type.
@@ -27,8 +48,10 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
 
   await app.register(fastifyCookie)
   // Order matters: the cookie is parsed first, CSRF is refused before the session is looked at.
-  registerCsrf(app)
+  csrf.register(app)
+  registerApiHeaders(app)
   registerAuth(app, context)
+  await registerAddressRateLimit(app, context.settings.addressRateLimit)
   registerErrorHandler(app)
 
   registerVersionRoutes(app, context)

@@ -59,9 +59,12 @@ describe('bad input', () => {
     ['a number for a text', 'application/json', '{"phone":9001112233}', 'request.invalid'],
     ['a text for a number', 'application/json', '{"phone":"9001112233","count":"2"}', 'request.invalid'],
     ['a badly formed value', 'application/json', '{"phone":"+7 900"}', 'request.invalid'],
-    ['a body over the size limit', 'application/json', `{"phone":"${'9'.repeat(1_100_000)}"}`, 'request.tooLarge'],
   ])('answers %s with 400', async (_case, contentType, body, code) => {
     await expectCode(await post(contentType, body), 400, code)
+  })
+
+  it('answers a body over the size limit with 413', async () => {
+    await expectCode(await post('application/json', `{"phone":"${'9'.repeat(1_100_000)}"}`), 413, 'request.tooLarge')
   })
 
   it.each([

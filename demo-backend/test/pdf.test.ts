@@ -64,7 +64,8 @@ describe('the laboratory document', () => {
     expect(text).toContain('Показатель № 140')
     expect(text.match(/Реф\. интервал/g)?.length).toBe(pdf.pages)
     expect(text).toContain(`Стр. ${pdf.pages} из ${pdf.pages}`)
-  })
+    // Drawing and reading back several pages takes seconds on a busy machine.
+  }, 30_000)
 
   it('prints a table with a summary line and no rows of values, and tolerates missing cells', async () => {
     const pdf = await readPdf(

@@ -18,13 +18,16 @@ function isBrowserNetworkLine(message: ConsoleMessage): boolean {
   return BROWSER_NETWORK_LINES.some((pattern) => pattern.test(message.text()))
 }
 
+// Every journey of a worker signs in from the same address, far faster than any person does.
+const UNLIMITED: DemoBackendOptions = { addressRateLimit: { max: 1_000_000, windowSeconds: 60 } }
+
 export const test = base.extend<
   { backendOptions: DemoBackendOptions; pageProblems: string[] },
   { sharedBackend: RunningBackend }
 >({
   sharedBackend: [
     async ({}, use) => {
-      const backend = await startDemoBackend({ appDir: E2E_APP_DIR })
+      const backend = await startDemoBackend({ appDir: E2E_APP_DIR, ...UNLIMITED })
       await use(backend)
       await backend.close()
     },
@@ -37,7 +40,7 @@ export const test = base.extend<
       await use(sharedBackend.url)
       return
     }
-    const own = await startDemoBackend({ appDir: E2E_APP_DIR, ...backendOptions })
+    const own = await startDemoBackend({ appDir: E2E_APP_DIR, ...UNLIMITED, ...backendOptions })
     await use(own.url)
     await own.close()
   },

@@ -1,0 +1,145 @@
+import { connect } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { csrfValueFor } from '../src/csrf'
+import { resolveOptions } from '../src/options'
+import { SmsCodes } from '../src/signin/sms'
+import { API, bearer, CSRF, SECRET, startTestBackend, type TestBackend } from './harness'
+import { ACCESS_CODE, PHONE, confirmCode, poster, requestCode, signedIn } from './signin-client'
+
+let backend: TestBackend
+beforeAll(async () => {
+  backend = await startTestBackend({ discloseSmsCode: true, requestTimeoutMs: 400, addressRateLimit: { max: 3, windowSeconds: 60 } })
+})
+afterAll(() => backend.close())
+
+/** Sends a raw request on a socket and collects what comes back until the server closes it. */
+function rawExchange(url: string, request: string): Promise<string> {
+  const { hostname, port } = new URL(url)
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(request))
+    let answer = ''
+    socket.setEncoding('utf8')
+    socket.on('data', (chunk: string) => (answer += chunk))
+    socket.on('close', () => resolve(answer))
+    socket.on('error', reject)
+  })
+}
+
+describe('the CSRF value', () => {
+  it.each([
+    ['a value the caller made up', 'made-up-value'],
+    ['a signed value with another key', csrfValueFor('another-secret')],
+    ['a value with its signature cut off', csrfValueFor(SECRET).split('.')[0] ?? ''],
+  ])('refuses %s, even echoed in the header', async (_case, value) => {
+    const response = await fetch(`${backend.url}${API}/api/mobile/login`, {
+      method: 'POST',
+      headers: { cookie: `CSRF_TOKEN=${value}`, 'csrf-token': value },
+    })
+    expect(response.status).toBe(403)
+    expect(await response.text()).toBe('csrf.invalid')
+  })
+
+  it('replaces a cookie it did not issue with one it did', async () => {
+    const response = await fetch(backend.url, { headers: { cookie: 'CSRF_TOKEN=made-up-value' } })
+    const [cookie] = response.headers.getSetCookie()
+    const value = /^CSRF_TOKEN=([^;]+);/.exec(cookie ?? '')?.[1]
+    const login = await fetch(`${backend.url}${API}/api/mobile/login`, {
+      method: 'POST',
+      headers: { cookie: `CSRF_TOKEN=${value}`, 'csrf-token': value ?? '', 'content-type': 'application/json' },
+      body: JSON.stringify({ login: PHONE, password: ACCESS_CODE }),
+    })
+    expect(login.status).toBe(200)
+  })
+})
+
+describe('requests the server does not wait for', () => {
+  it('answers a body over the limit with 413 and a code', async () => {
+    const response = await fetch(`${backend.url}${API}/api/mobile/feedback`, {
+      method: 'POST',
+      headers: { ...CSRF, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'a@b.ru', message: 'я'.repeat(200_000) }),
+    })
+    expect(response.status).toBe(413)
+    expect(await response.text()).toBe('request.tooLarge')
+  })
+
+  it('answers 408 and closes the connection when the body never comes', async () => {
+    const answer = await rawExchange(
+      backend.url,
+      `POST ${API}/api/mobile/feedback HTTP/1.1\r\nHost: x\r\ncookie: ${CSRF.cookie}\r\ncsrf-token: ${CSRF['csrf-token']}\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{"email":`,
+    )
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+    expect(answer.endsWith('request.timeout')).toBe(true)
+  })
+})
+
+describe('API replies', () => {
+  it('are kept by nobody and framed by nobody', async () => {
+    const response = await fetch(`${backend.url}${API}/api/compare-versions?client=3.5.0&platform=browser`)
+    expect(Object.fromEntries(['cache-control', 'x-content-type-options', 'referrer-policy', 'x-frame-options'].map((name) => [name, response.headers.get(name)]))).toEqual({
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    })
+  })
+})
+
+describe('a new access code', () => {
+  it('ends the sessions opened under the old one and keeps the new one', async () => {
+    const local = await startTestBackend({ discloseSmsCode: true })
+    try {
+      const post = poster(local.url)
+      const old = await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }))
+      const clients = (token: string) => fetch(`${local.url}${API}/api/mobile/user_clients/1`, { headers: bearer(token) })
+      expect((await clients(old.token)).status).toBe(200)
+
+      const confirmed = await confirmCode(post, 'sms-confirmation', await requestCode(post, 'recovery', { phone: PHONE }))
+      const renewed = await signedIn(await post('pin', { id: confirmed.id, token: confirmed.token, pin: '2468' }))
+
+      expect((await clients(old.token)).status).toBe(401)
+      expect((await clients(renewed.token)).status).toBe(200)
+    } finally {
+      await local.close()
+    }
+  })
+})
+
+describe('sign-in calls from one address', () => {
+  it('are refused past the limit with the code the app explains, per call', async () => {
+    const post = poster(backend.url)
+    const statuses: number[] = []
+    for (let attempt = 0; attempt < 3; attempt += 1) statuses.push((await post('check-phone', { phone: `900999000${attempt}` })).status)
+    const refused = await post('check-phone', { phone: '9009990009' })
+    expect(statuses.every((status) => status !== 429)).toBe(true)
+    expect(refused.status).toBe(429)
+    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/)
+    expect(await refused.text()).toBe('sms.over')
+    // Another call keeps its own count.
+    expect((await post('login', { login: PHONE, password: ACCESS_CODE })).status).toBe(200)
+  })
+})
+
+describe('SMS code ids', () => {
+  it('are not handed out in order', () => {
+    const codes = new SmsCodes(resolveOptions().settings)
+    const ids = Array.from({ length: 6 }, (_, index) => codes.issue(`90011100${10 + index}`, { kind: 'login', accountId: 1 }).id)
+    const steps = ids.slice(1).map((id, index) => id - (ids[index] ?? 0))
+    expect(new Set(ids).size).toBe(6)
+    expect(steps.every((step) => step === 1)).toBe(false)
+  })
+})
+
+describe('disclosed SMS codes', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['0.0.0.0', false],
+    ['192.168.1.20', false],
+  ])('on host %s: the backend starts %s', (host, starts) => {
+    const start = () => resolveOptions({ host, discloseSmsCode: true })
+    if (starts) expect(start).not.toThrow()
+    else expect(start).toThrow(/DEMO_DISCLOSE_SMS=false/)
+    expect(() => resolveOptions({ host, discloseSmsCode: false })).not.toThrow()
+  })
+})
