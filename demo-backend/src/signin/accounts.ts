@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify'
 import { SESSION_HEADER } from '../../../src/signin/types'
 import type { Account, Seed } from '../seed'
+import type { RevokedSessions } from '../sessions'
 import { signSessionToken } from '../tokens'
 import type { Registration } from './purposes'
 
@@ -23,12 +24,18 @@ export function openAccount(seed: Seed, { phone, patientId, isDoctor }: Registra
  * The answer of a successful sign-in: the account's status as the body and, for an active
  * account only, the bare session token in the "authorization" header.
  */
-export async function answerSignIn(reply: FastifyReply, account: Account, secret: string): Promise<FastifyReply> {
+export async function answerSignIn(
+  reply: FastifyReply,
+  account: Account,
+  secret: string,
+  sessions: RevokedSessions,
+): Promise<FastifyReply> {
   if (account.status === 'ACTIVE') {
     const token = await signSessionToken(
       { userId: account.id, sub: account.phone, status: account.status, type: account.tokenType },
       secret,
     )
+    sessions.issued(account.id, token)
     // Exposed so that an app served from another origin can read it too.
     reply.header(SESSION_HEADER, token).header('access-control-expose-headers', SESSION_HEADER)
   }

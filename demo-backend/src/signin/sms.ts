@@ -50,7 +50,6 @@ export class SmsCodes {
   /** The newest code per kind and phone, which blocks another while it lives. */
   readonly #latest = new Map<string, SmsCode>()
   readonly #sentToday = new Map<string, { day: string; count: number }>()
-  #lastId = 0
 
   constructor(rules: SmsRules, now: () => number = Date.now) {
     this.#rules = rules
@@ -73,7 +72,7 @@ export class SmsCodes {
     const code = newCode()
     const lifetimeMs = this.#rules.smsCodeLifetimeSeconds * 1000
     const record: SmsCode = {
-      id: ++this.#lastId,
+      id: this.#freshId(),
       purpose,
       digest: digest(code),
       expiresAt: now + lifetimeMs,
@@ -84,6 +83,14 @@ export class SmsCodes {
     this.#latest.set(key, record)
     this.#sentToday.set(key, { day, count: count + 1 })
     return { id: record.id, code, secondsLeft: Math.ceil(lifetimeMs / 1000) }
+  }
+
+  // Ids are not handed out in order, so nobody can reach another person's live code by counting.
+  #freshId(): number {
+    for (;;) {
+      const id = randomInt(1, 2 ** 31)
+      if (!this.#codes.has(id)) return id
+    }
   }
 
   /** Checks a typed code of one of the given purposes; a right one is used up. */

@@ -17,7 +17,7 @@ export function registerLoginRoutes(app: FastifyInstance, context: DemoContext):
     const account = findAccountByPhone(seed, request.body.login)
     if (!account) throw refuse('user.notFound')
     await signIn.accessCodes.check(account.id, request.body.password)
-    return answerSignIn(reply, account, settings.jwtSecret)
+    return answerSignIn(reply, account, settings.jwtSecret, signIn.revokedSessions)
   })
 
   /** The account a confirmed code is for; a registration opens it now, unless the phone was taken meanwhile. */
@@ -41,6 +41,8 @@ export function registerLoginRoutes(app: FastifyInstance, context: DemoContext):
     const account = accountFor(confirmation.purpose)
     signIn.confirmations.spend(confirmation)
     signIn.accessCodes.set(account.id, pin)
-    return answerSignIn(reply, account, settings.jwtSecret)
+    // Whoever held a session under the old code holds none under the new one.
+    signIn.revokedSessions.endAll(account.id)
+    return answerSignIn(reply, account, settings.jwtSecret, signIn.revokedSessions)
   })
 }
