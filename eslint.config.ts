@@ -1,5 +1,17 @@
 import pluginVue from 'eslint-plugin-vue'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import tseslint from 'typescript-eslint'
+import vueParser from 'vue-eslint-parser'
+
+// The cycle check reads imported .vue files on its own, also from .ts files whose parser
+// options say nothing of the script inside a single-file component.
+const vueWithTsParser = {
+  meta: { name: 'vue-eslint-parser-with-ts' },
+  parseForESLint: (code: string, options: Record<string, unknown> = {}) =>
+    vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }),
+}
 
 export default defineConfigWithVueTs(
   {
@@ -8,10 +20,10 @@ export default defineConfigWithVueTs(
   },
   {
     name: 'zant/ignores',
-    ignores: ['dist/**', 'dist-e2e/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'node_modules/**', 'scripts/**/*.mjs'],
+    ignores: ['dist/**', 'dist-e2e/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'node_modules/**'],
   },
   pluginVue.configs['flat/recommended'],
-  vueTsConfigs.recommended,
+  vueTsConfigs.recommendedTypeChecked,
   {
     name: 'zant/rules',
     rules: {
@@ -24,6 +36,68 @@ export default defineConfigWithVueTs(
       'vue/component-definition-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['info', 'warn', 'error'] }],
+      // Implementations of async interfaces (the device, fake adapters) are async without awaiting.
+      '@typescript-eslint/require-await': 'off',
+      // Event handlers and timers start promises on purpose; the floating ones are caught below.
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { arguments: false, attributes: false } }],
+    },
+  },
+  {
+    name: 'zant/imports',
+    files: ['**/*.{ts,mts,tsx,vue,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers-next': [{ parser: vueWithTsParser, extensions: ['.vue'] }],
+      'import-x/extensions': ['.ts', '.mts', '.tsx', '.vue', '.mjs', '.js'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.test.json', 'tsconfig.scripts.json'],
+          extensions: ['.ts', '.mts', '.tsx', '.vue', '.mjs', '.js', '.d.ts', '.d.mts'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    name: 'zant/tests',
+    // Tests hand mocked methods to expect() and spies, where `this` is never used.
+    files: ['**/*.test.ts', '**/testing/**/*.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    name: 'zant/transport',
+    files: ['src/core/transport/**/*.ts'],
+    rules: {
+      // The transport rejects with failure values, not Errors: failures are values across the app.
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      // Left for the move of the request client to ky, which rewrites these files.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+    },
+  },
+  {
+    name: 'zant/platform-wrappers',
+    // Wrappers of a platform control take its own props type, whose reserved and prefixed
+    // keys (key, ref, onUpdate:modelValue, v-slot:…) are the platform's, not ours.
+    files: ['src/core/kit/**/*.vue', 'src/signin/phone/PhoneField.vue'],
+    rules: {
+      'vue/prop-name-casing': 'off',
+      'vue/no-reserved-props': 'off',
+      'vue/no-reserved-keys': 'off',
+      'vue/no-template-shadow': 'off',
+    },
+  },
+  {
+    name: 'zant/scripts',
+    // The scripts are plain JavaScript modules for Node.
+    files: ['scripts/**/*.mjs'],
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
 )

@@ -36,7 +36,9 @@ export async function registerAppFiles(app: FastifyInstance, { settings }: DemoC
     root: settings.appDir,
     // Rebuilds must show up on the next reload; ETags keep revalidation cheap.
     cacheControl: false,
-    setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+    setHeaders: (reply) => {
+      reply.header('cache-control', 'no-cache')
+    },
     allowedPath: (pathName) => !isApiPath(pathName),
   })
   app.setNotFoundHandler((request, reply) => answerUnknownPath(request, reply, settings.appDir))

@@ -7,7 +7,7 @@ import path from 'node:path'
 import { afterAll as after, describe, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { BenchError } from './errors.mjs'
-import { analyzeManifest, readManifest } from './manifest.mjs'
+import { analyzeManifest } from './manifest.mjs'
 import { summarize } from './stats.mjs'
 
 const benchScript = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'bench.mjs')

@@ -36,10 +36,11 @@ export type EventName = keyof EventMap
 type Args<K extends EventName> = EventMap[K] extends void ? [] : [payload: EventMap[K]]
 type Handler<K extends EventName> = (...args: Args<K>) => void
 
+// The operations never read `this`, so they may be handed around on their own (`emit: bus.emit`).
 export interface EventBus {
-  on<K extends EventName>(name: K, handler: Handler<K>): void
-  off(name: EventName): void
-  emit<K extends EventName>(name: K, ...args: Args<K>): void
+  on<K extends EventName>(this: void, name: K, handler: Handler<K>): void
+  off(this: void, name: EventName): void
+  emit<K extends EventName>(this: void, name: K, ...args: Args<K>): void
 }
 
 export function createEventBus(): EventBus {

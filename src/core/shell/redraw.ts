@@ -19,7 +19,7 @@ export function afterRedraw(router: Router): void {
     return
   }
   const userId = readTokenClaims(token)?.userId
-  if (userId !== undefined && userId !== null) persistentStore.write(STORAGE_KEY__USER_ID, String(userId))
+  if (typeof userId === 'string' || typeof userId === 'number') persistentStore.write(STORAGE_KEY__USER_ID, String(userId))
   if (persistentStore.read(STORAGE_KEY__CLIENT_ID) === null) void askForClient()
 }
 

@@ -12,7 +12,7 @@ export interface SessionClaims {
 export function readTokenClaims(token: string): SessionClaims | undefined {
   try {
     const claims = jwtDecode<unknown>(token)
-    return typeof claims === 'object' && claims !== null ? (claims as SessionClaims) : undefined
+    return typeof claims === 'object' && claims !== null ? (claims) : undefined
   } catch {
     return undefined
   }

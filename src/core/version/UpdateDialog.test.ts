@@ -32,7 +32,7 @@ describe('update dialog', () => {
     bus.emit('show-update-dialog', { diff: 'PATCH', extraMessage: '' })
     await vi.waitFor(() => expect(document.body.textContent).toContain('Приложение устарело и его необходимо обновить.'))
     ;(document.querySelector('.v-dialog button[aria-label="Закрыть"]') as HTMLButtonElement).click()
-    await vi.waitFor(() => expect(shell!.wrapper.findComponent({ name: 'VDialog' }).exists()).toBe(true))
+    await vi.waitFor(() => expect(shell.wrapper.findComponent({ name: 'VDialog' }).exists()).toBe(true))
     const dialogs = shell.wrapper.findAllComponents({ name: 'VDialog' })
     await vi.waitFor(() => expect(dialogs.every((d) => d.props('modelValue') !== true)).toBe(true))
   })

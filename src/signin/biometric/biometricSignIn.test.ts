@@ -9,7 +9,7 @@ import { STORAGE_KEY__REG_TOKEN_DATA, STORAGE_KEY__USER_HAS_BIOMETRIC } from '..
 import { openKeypad, USER_PHONE, type Reply } from '../access/testing/keypadHarness'
 import { SAVE_SECRET_PROMPT } from './texts'
 
-const phone = vi.hoisted(() => ({ config: {} as SimulatedDeviceConfig }))
+const phone = vi.hoisted(() => ({ config: {} }))
 vi.mock('../../core/device/simulatedDevice', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../core/device/simulatedDevice')>()
   // The shell's test mount builds its own phone; these tests choose what its biometrics report.
