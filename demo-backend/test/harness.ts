@@ -30,7 +30,8 @@ export async function startTestBackend(
   options: DemoBackendOptions = {},
   extend?: (app: FastifyInstance) => void,
 ): Promise<TestBackend> {
-  const app = await buildDemoBackend({ jwtSecret: SECRET, appDir: NO_APP_DIR, ...options })
+  // Tests sign in far faster than any person; the limit's own tests set one.
+  const app = await buildDemoBackend({ jwtSecret: SECRET, appDir: NO_APP_DIR, addressRateLimit: { max: 1_000_000, windowSeconds: 60 }, ...options })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   return { url: address, close: () => app.close() }
