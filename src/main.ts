@@ -1,14 +1,11 @@
 import { createApp } from 'vue'
 import App from './core/shell/App.vue'
-import { bus } from './core/events/bus'
 import { createAppRouter } from './core/shell/router'
 import { createKit, installKit } from './core/kit'
 import { startDevice } from './core/device'
 import { phone } from './core/state/formatters'
-import { requestClient } from './core/transport/client'
 import { installRequestGate } from './core/transport/gate'
 import { installResponseHandling } from './core/transport/responseErrors'
-import { checkVersion } from './core/version/checkVersion'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -27,11 +24,11 @@ async function start(): Promise<void> {
   app.config.globalProperties.phone = phone
   app.mount('#app')
 
-  installRequestGate(requestClient, { versionStep: (client) => checkVersion(client, device.platform) })
-  installResponseHandling(requestClient, {
+  // The check and its reply schema load with the first request: the welcome screen makes none.
+  installRequestGate({ versionStep: async () => (await import('./core/version/checkVersion')).checkVersion(device.platform) })
+  installResponseHandling({
     currentPath: () => router.currentRoute.value.path,
     navigate: (path) => void router.push(path).catch((error: unknown) => console.warn('Переход не выполнен', error)),
-    emit: bus.emit,
   })
 
   // Browser tests drive the app through a small harness that the shipped build leaves out.

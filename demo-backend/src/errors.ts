@@ -36,6 +36,7 @@ export function refusalOf(error: unknown): Refusal | undefined {
 }
 
 function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof ApiError && error.record !== undefined) return reply.code(error.status).send(error.record)
   const refusal = refusalOf(error)
   if (refusal) return sendCode(reply, refusal.status, refusal.code)
   request.log.error({ err: error }, 'unexpected error')

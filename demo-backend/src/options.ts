@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { SMS_TYPES, type SmsType } from '../../src/signin/types'
+import { SMS_TYPES, type SmsType } from '../../src/contract/signin'
 import { DEFAULT_ADDRESS_RATE_LIMIT, type AddressRateLimit } from './limits'
 import { createSeed, type Seed } from './seed'
 import { createSignInStore, type SignInStore } from './signin/store'

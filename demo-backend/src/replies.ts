@@ -1,15 +1,20 @@
 import type { FastifyReply } from 'fastify'
 
-/** A refusal a handler can throw: the status and the plain-text code the app maps to its texts. */
+/**
+ * A refusal a handler can throw: the status and the plain-text code the app maps to its texts,
+ * or, for the few calls that refuse with a JSON record, that record.
+ */
 export class ApiError extends Error {
   readonly status: number
   readonly code: string
+  readonly record: unknown
 
-  constructor(status: number, code: string) {
+  constructor(status: number, code: string, record?: unknown) {
     super(code)
     this.name = 'ApiError'
     this.status = status
     this.code = code
+    this.record = record
   }
 }
 

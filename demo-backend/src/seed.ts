@@ -1,22 +1,10 @@
 // The demo laboratory's data. Every person here is made up; SNILS numbers only
 // carry a valid check sum so that they look like real ones.
 
-/** A patient of the laboratory, in the shape the client record of the app takes from it. */
-export interface Patient {
-  id: number
-  surname: string
-  forename: string
-  patronymic: string | null
-  /** YYYY-MM-DD */
-  birthday: string
-  /** The patient card number. */
-  personalnumber: string
-  /** 11 digits, or null when the registry has none. */
-  snils: string | null
-  doctor: boolean
-  /** The discount group the patient belongs to, null when none. */
-  groupId: number | null
-}
+import type { ClientRecord } from '../../src/contract/clients'
+
+/** A patient of the laboratory: the registry keeps what the client record shows of it. */
+export type Patient = ClientRecord
 
 export type AccountStatus = 'ACTIVE' | 'VERIFICATION' | 'NOT_ACTIVE'
 

@@ -1,13 +1,9 @@
 import { randomUUID } from 'node:crypto'
 import { jwtVerify, SignJWT } from 'jose'
+import { safeParse } from 'valibot'
+import { SessionClaims } from '../../src/contract/session'
 
-/** What the app reads from the session token, and what handlers use to know the caller. */
-export interface SessionClaims {
-  userId: number
-  sub: string
-  status: string
-  type: string
-}
+export type { SessionClaims }
 
 const ALGORITHM = 'HS256'
 export const SESSION_LIFETIME_SECONDS = 12 * 60 * 60
@@ -37,10 +33,8 @@ export async function signSessionToken(
 export async function verifySessionToken(token: string, secret: string): Promise<SessionClaims | null> {
   try {
     const { payload } = await jwtVerify(token, keyOf(secret), { algorithms: [ALGORITHM], requiredClaims: ['exp'] })
-    const { userId, sub, status, type } = payload
-    if (typeof userId !== 'number' || !Number.isSafeInteger(userId)) return null
-    if (typeof sub !== 'string' || typeof status !== 'string' || typeof type !== 'string') return null
-    return { userId, sub, status, type }
+    const claims = safeParse(SessionClaims, payload)
+    return claims.success ? claims.output : null
   } catch {
     return null
   }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { ClientRecord } from '../../src/records/clients/types'
+import type { ClientRecord } from '../../src/contract/clients'
 import { API, CLAIMS, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 
 const clientsOf = (userId: string) => `${API}/api/mobile/user_clients/${userId}`

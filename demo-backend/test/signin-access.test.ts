@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { ConfirmationReply } from '../../src/signin/types'
+import type { ConfirmationReply } from '../../src/contract/signin'
 import { startTestBackend, type TestBackend } from './harness'
 import {
   ACCESS_CODE,

@@ -1,6 +1,6 @@
 import { decodeJwt } from 'jose'
 import { expect } from 'vitest'
-import type { ConfirmationReply, SmsSentReply } from '../../src/signin/types'
+import type { ConfirmationReply, SmsSentReply } from '../../src/contract/signin'
 import { API, CSRF, startTestBackend } from './harness'
 
 /** Seed account 1 and the code every demo account starts with. */

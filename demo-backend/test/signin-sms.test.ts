@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { SmsSentReply } from '../../src/signin/types'
+import type { SmsSentReply } from '../../src/contract/signin'
 import { startTestBackend, type TestBackend } from './harness'
 import {
   NEW_PHONE,

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { VersionCheckReply } from '../../src/core/version/types'
+import type { ReplyOf } from '../../src/contract/core'
+import type { compareVersionsCall } from '../../src/contract/version'
+
+type VersionCheckReply = ReplyOf<typeof compareVersionsCall>
 import { API, startTestBackend, type TestBackend } from './harness'
 
 const CHECK = `${API}/api/compare-versions`

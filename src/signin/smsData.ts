@@ -1,6 +1,6 @@
 // The stored record of a sent code ("loginSmsData", "regSmsData") that the code step opens with.
 
-import type { SmsId, SmsSentReply } from './types'
+import type { SmsId, SmsSentReply } from '../contract/signin'
 
 /** Fields in the order they are stored. */
 export interface SmsData {

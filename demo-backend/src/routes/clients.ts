@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { USER_CLIENTS_PATH, type ClientRecord } from '../../../src/records/clients/types'
+import { userClientsCall, type ClientRecord } from '../../../src/contract/clients'
 import { accountOf } from '../auth'
+import { contractRoute } from '../contract-route'
 import type { DemoContext } from '../options'
-import { API_PREFIX } from '../paths'
 import { ApiError } from '../replies'
 import { findAccount, type Patient } from '../seed'
-
-const params = {
-  type: 'object',
-  required: ['userId'],
-  properties: { userId: { type: 'string', maxLength: 20 } },
-} as const
 
 // Field by field, so nothing the registry keeps beyond the client record ever leaves.
 function toClientRecord(patient: Patient): ClientRecord {
@@ -19,16 +13,15 @@ function toClientRecord(patient: Patient): ClientRecord {
 }
 
 export function registerClientRoutes(app: FastifyInstance, { seed }: DemoContext): void {
-  app.get<{ Params: { userId: string } }>(`${API_PREFIX}${USER_CLIENTS_PATH}/:userId`, { schema: { params } }, async (request) => {
+  contractRoute(app, userClientsCall, (request) => {
     const session = accountOf(request)
     // Only the caller's own account: another account's patients are never listed.
     if (request.params.userId !== String(session.userId)) throw new ApiError(403, 'access.denied')
     const account = findAccount(seed, session.userId)
     if (!account) throw new ApiError(403, 'access.denied')
-    const clients: ClientRecord[] = account.patientIds.flatMap((patientId) => {
+    return account.patientIds.flatMap((patientId) => {
       const patient = seed.patients.find((candidate) => candidate.id === patientId)
       return patient ? [toClientRecord(patient)] : []
     })
-    return clients
   })
 }

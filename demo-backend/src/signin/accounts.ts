@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify'
-import { SESSION_HEADER } from '../../../src/signin/types'
+import { SESSION_HEADER } from '../../../src/contract/session'
 import type { Account, Seed } from '../seed'
 import type { RevokedSessions } from '../sessions'
 import { signSessionToken } from '../tokens'
@@ -29,7 +29,7 @@ export async function answerSignIn(
   account: Account,
   secret: string,
   sessions: RevokedSessions,
-): Promise<FastifyReply> {
+): Promise<string> {
   if (account.status === 'ACTIVE') {
     const token = await signSessionToken(
       { userId: account.id, sub: account.phone, status: account.status, type: account.tokenType },
@@ -39,5 +39,5 @@ export async function answerSignIn(
     // Exposed so that an app served from another origin can read it too.
     reply.header(SESSION_HEADER, token).header('access-control-expose-headers', SESSION_HEADER)
   }
-  return reply.type('text/plain; charset=utf-8').send(account.status)
+  return account.status
 }

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
-import { ACCESS_CODE_LENGTH } from '../../../src/signin/types'
+import { ACCESS_CODE_LENGTH } from '../../../src/contract/signin'
 import { refuse } from './refusals'
 
 export const ACCESS_CODE = new RegExp(`^\\d{${ACCESS_CODE_LENGTH}}$`)

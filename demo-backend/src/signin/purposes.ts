@@ -1,4 +1,4 @@
-import type { SmsType } from '../../../src/signin/types'
+import type { SmsType } from '../../../src/contract/signin'
 
 /** A patient found for registration, waiting for the confirmed code and the access code. */
 export interface Registration {

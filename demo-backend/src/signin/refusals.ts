@@ -1,4 +1,4 @@
-import type { SignInRefusal } from '../../../src/signin/types'
+import type { SignInRefusal } from '../../../src/contract/signin'
 import { ApiError } from '../replies'
 
 /** Every sign-in refusal is a 400: a 401 would make the app drop to the login page it is already on. */

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { SMS_CODE_LENGTH, type SmsType } from '../../../src/signin/types'
+import { SMS_CODE_LENGTH, type SmsType } from '../../../src/contract/signin'
 import type { SmsLimits } from '../options'
 import { digest, matchesDigest } from '../secrets'
 import { SMS_TYPE_OF, type Purpose, type PurposeKind } from './purposes'

@@ -49,7 +49,7 @@ describe('feedback dialog', () => {
     await vi.waitFor(() => expect(body()).toContain('Сообщение успешно отправлено'))
     const sent = requests.find((r) => r.url === '/api/mobile/feedback')!
     expect(JSON.parse(String(sent.data))).toEqual({ emailAddress: 'patient@mail.example', messageText: 'Не приходит СМС' })
-    expect(sent.headers.get('Authorization')).toBeUndefined()
+    expect(sent.headers.get('Authorization')).toBeNull()
 
     bus.emit('show-feedback')
     await flushPromises()

@@ -1,7 +1,7 @@
+import { feedbackCall, FEEDBACK_SENT } from '../../contract/feedback'
 import { showMessage, successDialog } from '../events/dialogs'
 import { isNotEmpty } from '../state/text'
-import { standardCall } from '../transport/call'
-import { FEEDBACK_PATH, FEEDBACK_SENT, type FeedbackRequest } from './types'
+import { standardCall, type RefusalTexts } from '../transport/call'
 
 export interface FeedbackItem {
   email: string | null
@@ -13,13 +13,12 @@ export const feedbackRules = {
   message: [(value: unknown) => isNotEmpty(value) || 'Необходимо указать описание проблемы'],
 }
 
-const FEEDBACK_TEXTS = { 'email.textIsEmpty': 'Описание проблемы не указано' }
+const FEEDBACK_TEXTS: RefusalTexts<typeof feedbackCall> = { 'email.textIsEmpty': 'Описание проблемы не указано' }
 
 /** Sends the message; `onSent` closes the dialog before the success notice shows. */
 export async function sendMessage(item: FeedbackItem, onSent: () => void): Promise<void> {
-  const body: FeedbackRequest = { emailAddress: item.email ?? '', messageText: item.message ?? '' }
-  await standardCall<unknown>({
-    send: (client) => client.post(FEEDBACK_PATH, body),
+  await standardCall(feedbackCall, {
+    body: { emailAddress: item.email ?? '', messageText: item.message ?? '' },
     texts: FEEDBACK_TEXTS,
     onSuccess: (reply) => {
       if (reply === FEEDBACK_SENT) {

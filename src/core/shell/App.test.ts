@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../events/bus'
 import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART, CLEAR_LIST, STORAGE_KEY__USER_ID } from '../state/keys'
 import { persistentStore, setSessionToken, getSessionToken } from '../state/store'
-import { requestClient } from '../transport/client'
+import { sendRequest } from '../transport/client'
 import PendingPage from './PendingPage.vue'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from './testing/mountShell'
 
@@ -102,7 +102,7 @@ describe('pages and navigation', () => {
   it('shows the no-internet page after a network failure and goes back from it', async () => {
     const { router, wrapper, answer } = await signedInAt('/groups')
     answer(() => ({ error: 'network' }))
-    await requestClient.get('/api/mobile/group/info').catch(() => {})
+    await sendRequest({ method: 'GET', path: '/api/mobile/group/info' }).catch(() => {})
     await expectPath(router, '/no-internet')
     expect(wrapper.text()).toContain('Пропало соединение')
     await wrapper.findAll('button').find((b) => b.text() === 'Попробовать ещё раз')!.trigger('click')

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios'
 import type { DeviceShell } from '../device/types'
 import { renewPushToken } from '../device/services'
 import { CLEAR_LIST, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__USER_ID } from '../state/keys'
@@ -7,7 +6,6 @@ import { bus } from '../events/bus'
 import { confirm } from '../events/dialogs'
 
 export interface LogoutDependencies {
-  client: AxiosInstance
   device: DeviceShell
 }
 
@@ -30,11 +28,10 @@ export async function logout(deps: LogoutDependencies, callServer = true, askCon
   }
   const deviceToken = persistentStore.read(STORAGE_KEY__DEVICE_TOKEN)
   if (callServer && deviceToken !== null) {
-    try {
-      await deps.client.post('/api/mobile/logout', { userId: persistentStore.read(STORAGE_KEY__USER_ID), deviceToken })
-    } catch {
-      // Only the transport reports it; the local logout completes anyway.
-    }
+    // Loaded on demand: the first screen needs neither the call nor its schemas.
+    const [{ send }, { logoutCall }] = await Promise.all([import('../transport/call'), import('../../contract/session')])
+    // Only the transport reports a failure; the local logout completes anyway.
+    await send(logoutCall, { body: { userId: persistentStore.read(STORAGE_KEY__USER_ID), deviceToken } })
   }
   onLogoutFinished(deps)
 }

@@ -1,20 +1,45 @@
+import * as v from 'valibot'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { declareCall } from '../../contract/core'
 import { bus, type EventMap } from '../events/bus'
-import { standardCall } from './call'
+import { send, standardCall } from './call'
 import { installResponseHandling } from './responseErrors'
-import { clientWith, scriptedAdapter, type Scripted } from './testing'
+import { scriptTransport, type Scripted } from './testing'
 
 const seen: string[] = []
+let warn: { mock: { calls: unknown[][] } }
 
-function clientAnswering(answer: Scripted) {
-  const client = clientWith(scriptedAdapter(() => answer).adapter)
-  installResponseHandling(client, { currentPath: () => '/', navigate: () => {}, emit: bus.emit })
-  return client
+const newsCall = declareCall({
+  method: 'GET',
+  path: '/api/mobile/news/{id}',
+  summary: 'test',
+  session: true,
+  params: v.object({ id: v.string() }),
+  query: v.object({ page: v.number() }),
+  replyForm: 'json',
+  reply: v.object({ title: v.string(), count: v.number() }),
+  refusals: { 400: ['news.notFound'] },
+})
+
+const smsCall = declareCall({
+  method: 'POST',
+  path: '/api/mobile/sms-login',
+  summary: 'test',
+  session: false,
+  body: v.object({ smsCode: v.string() }),
+  replyForm: 'json',
+  reply: v.object({ id: v.number() }),
+  refusals: { 400: ['sms.over', 'pin.invalid'] },
+})
+
+function answering(answer: Scripted) {
+  return scriptTransport(() => answer)
 }
 
 beforeEach(() => {
   seen.length = 0
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  installResponseHandling({ currentPath: () => '/', navigate: () => {} })
   bus.on('show-overlay', (on: EventMap['show-overlay']) => seen.push(`overlay ${on}`))
   bus.on('show-error', (text) => seen.push(`error ${text}`))
 })
@@ -24,16 +49,39 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+describe('a declared call', () => {
+  it('fills the path with encoded parameters, sends the query and the JSON body', async () => {
+    const requests = answering({ status: 200, data: { title: 'x', count: 1 } })
+    await send(newsCall, { params: { id: 'a/b c' }, query: { page: 2 } })
+    await send(smsCall, { body: { smsCode: '123456' } })
+    expect(requests.map(({ method, url, query, data }) => ({ method, url, query, data }))).toEqual([
+      { method: 'GET', url: '/api/mobile/news/a%2Fb%20c', query: { page: '2' }, data: undefined },
+      { method: 'POST', url: '/api/mobile/sms-login', query: {}, data: '{"smsCode":"123456"}' },
+    ])
+    expect(requests[1]!.headers.get('content-type')).toBe('application/json')
+  })
+
+  it.each<[string, 'text' | 'number' | 'bytes', v.GenericSchema, Scripted, unknown]>([
+    ['plain text', 'text', v.string(), { status: 200, data: 'success' }, 'success'],
+    ['a bare number', 'number', v.number(), { status: 200, data: ' 42\n' }, 42],
+    ['a number sent as JSON', 'number', v.number(), { status: 200, data: 7 }, 7],
+    ['raw bytes', 'bytes', v.instance(Uint8Array), { status: 200, data: '%PDF-1.7' }, new TextEncoder().encode('%PDF-1.7')],
+  ])('reads %s', async (_name, replyForm, reply, answer, expected) => {
+    answering(answer)
+    const call = declareCall({ method: 'GET', path: '/api/x', summary: '', session: false, replyForm, reply, refusals: {} })
+    const result = await send(call, {})
+    expect(result).toMatchObject({ ok: true, data: expected })
+  })
+})
+
 describe('standard call pattern', () => {
-  it('runs the caller\'s handling between overlay on and overlay off', async () => {
-    const client = clientAnswering({ status: 200, data: { count: 3 } })
-    const result = await standardCall<{ count: number }>({
-      client,
-      send: (c) => c.get('/api/mobile/news'),
-      onSuccess: (data) => void seen.push(`handled ${data.count}`),
-    })
-    expect(result).toMatchObject({ ok: true, data: { count: 3 } })
-    expect(seen).toEqual(['overlay true', 'handled 3', 'overlay false'])
+  it('runs the caller\'s handling with the checked reply between overlay on and overlay off', async () => {
+    answering({ status: 200, data: { title: 'Новость', count: 3, extra: 'dropped' } })
+    const handled: unknown[] = []
+    const result = await standardCall(newsCall, { params: { id: '7' }, query: { page: 1 }, onSuccess: (data) => void handled.push(data) })
+    expect(result).toMatchObject({ ok: true })
+    expect(handled).toEqual([{ title: 'Новость', count: 3 }])
+    expect(seen).toEqual(['overlay true', 'overlay false'])
   })
 
   it.each<[string, Scripted, Record<string, string>, string[]]>([
@@ -59,33 +107,61 @@ describe('standard call pattern', () => {
     ],
     ['a network failure shows nothing here', { error: 'network' }, {}, []],
   ])('%s', async (_name, answer, texts, errors) => {
-    const result = await standardCall({ client: clientAnswering(answer), send: (c) => c.post('/api/mobile/sms-login', {}), texts })
+    answering(answer)
+    const result = await standardCall(smsCall, { body: { smsCode: '1' }, texts })
     expect(result.ok).toBe(false)
     expect(seen).toEqual(['overlay true', ...errors, 'overlay false'])
   })
 
   it('leaves the report out when the caller handled the failure, and can run without the overlay', async () => {
+    answering({ status: 400, data: 'sms.invalid' })
     const onFailure = vi.fn(() => true)
-    const result = await standardCall({
-      client: clientAnswering({ status: 400, data: 'sms.invalid' }),
-      send: (c) => c.post('/api/mobile/sms-confirmation', {}),
-      onFailure,
-      overlay: false,
-    })
+    const result = await standardCall(smsCall, { body: { smsCode: '1' }, onFailure, overlay: false })
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ kind: 'reply', status: 400, body: 'sms.invalid' }))
     expect(result).toMatchObject({ ok: false, failure: { kind: 'reply', status: 400 } })
     expect(seen).toEqual([])
   })
 
   it('turns the overlay off even when the caller\'s handling throws', async () => {
-    const call = standardCall({
-      client: clientAnswering({ status: 200 }),
-      send: (c) => c.get('/api/mobile/news'),
+    answering({ status: 200, data: { id: 1 } })
+    const call = standardCall(smsCall, {
+      body: { smsCode: '1' },
       onSuccess: () => {
         throw new Error('broken page')
       },
     })
     await expect(call).rejects.toThrow('broken page')
     expect(seen).toEqual(['overlay true', 'overlay false'])
+  })
+})
+
+describe('a reply outside the contract', () => {
+  const FALLBACK = 'error Произошла ошибка при выполнении запроса. HTTP-статус ответа: 200. Код ошибки: неизвестен'
+  const SECRET = 'Иванова Мария'
+
+  it.each<[string, Scripted, string]>([
+    ['a missing field', { status: 200, data: { title: SECRET } }, 'count: поле отсутствует'],
+    ['a field of the wrong type', { status: 200, data: { title: SECRET, count: '3' } }, 'count: ожидалось number'],
+    ['a number instead of a record', { status: 200, data: 5 }, '(весь ответ): ожидалось Object'],
+    ['a body that is no JSON', { status: 200, data: `{"title": "${SECRET}"` }, 'ответ не в формате JSON'],
+    ['an empty body', { status: 200, data: '' }, 'пустой ответ вместо JSON'],
+  ])('(%s) never reaches the page: it is logged and gets the standard report', async (_name, answer, problem) => {
+    answering(answer)
+    const onSuccess = vi.fn()
+    const onFailure = vi.fn(() => true)
+    const result = await standardCall(newsCall, { params: { id: '7' }, query: { page: 1 }, onSuccess, onFailure })
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'malformed', status: 200, method: 'GET', url: '/zantlk/backend/api/mobile/news/7' } })
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(onFailure).not.toHaveBeenCalled()
+    expect(seen).toEqual(['overlay true', FALLBACK, 'overlay false'])
+    const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n')
+    expect(logged).toContain(`GET /api/mobile/news/{id} → 200: ответ вне контракта: ${problem}`)
+    expect(logged).not.toContain(SECRET)
+  })
+
+  it('gets the caller\'s own text where it names one', async () => {
+    answering({ status: 200, data: { clients: [] } })
+    await standardCall(newsCall, { params: { id: '7' }, query: { page: 1 }, malformedText: 'Неизвестная ошибка' })
+    expect(seen).toEqual(['overlay true', 'error Неизвестная ошибка', 'overlay false'])
   })
 })

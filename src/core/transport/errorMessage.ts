@@ -1,8 +1,7 @@
 import { SERVER_ERROR_TEXTS } from './errorTable'
-import type { ReplyFailure } from './failure'
 
 /** The user's text for a refused call: the table's row for the exact body, else the fallback. */
-export function resolveErrorMessage(failure: ReplyFailure): string {
+export function resolveErrorMessage(failure: { status: number; body?: unknown }): string {
   const body = failure.body
   if (typeof body === 'string') {
     const known = SERVER_ERROR_TEXTS.get(body)

@@ -1,6 +1,7 @@
-// A failed backend call as a value: exactly one of five kinds, tested in this order.
+// A failed backend call as a value: one of five kinds of the transport, tested in this order,
+// or a reply that came but lies outside the contract of its call.
 
-import axios from 'axios'
+import { HTTPError, TimeoutError } from 'ky'
 
 export type Failure =
   | { kind: 'cancelled'; reason: string }
@@ -8,38 +9,85 @@ export type Failure =
   | { kind: 'timeout' }
   | { kind: 'no-reply' }
   | { kind: 'reply'; status: number; body: unknown; url: string; method: string }
+  /** A success whose body does not match the call's contract; the page never sees the body. */
+  | { kind: 'malformed'; status: number; url: string; method: string }
 
 export type ReplyFailure = Extract<Failure, { kind: 'reply' }>
+export type MalformedFailure = Extract<Failure, { kind: 'malformed' }>
 
-const KINDS = new Set(['cancelled', 'network', 'timeout', 'no-reply', 'reply'])
+const KINDS = new Set(['cancelled', 'network', 'timeout', 'no-reply', 'reply', 'malformed'])
 
 export function isFailure(value: unknown): value is Failure {
   return typeof value === 'object' && value !== null && KINDS.has((value as { kind?: unknown }).kind as string)
 }
 
-export function toFailure(error: unknown): Failure {
+/** The refusal of the request gate, or of a caller that aborts its request with a reason. */
+export class RequestCancelled extends Error {
+  readonly reason: string
+  constructor(reason: string) {
+    super(reason)
+    this.name = 'RequestCancelled'
+    this.reason = reason
+  }
+}
+
+/** fetch found no server to talk to. */
+export class NetworkUnreachable extends Error {
+  constructor() {
+    super('network unreachable')
+    this.name = 'NetworkUnreachable'
+  }
+}
+
+function reasonText(reason: unknown): string {
+  if (reason instanceof RequestCancelled) return reason.reason
+  if (typeof reason === 'string') return reason
+  return ''
+}
+
+function isJsonType(contentType: string | null): boolean {
+  return /^application\/(?:[\w.+-]+\+)?json\b/i.test(contentType ?? '')
+}
+
+/** The body of a refusal: a JSON value when the reply says it is JSON and it parses, else its text. */
+export async function readRefusalBody(response: Response): Promise<unknown> {
+  let text: string
+  try {
+    text = await response.text()
+  } catch {
+    return ''
+  }
+  if (!isJsonType(response.headers.get('content-type'))) return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+export interface RequestPlace {
+  method: string
+  /** The address as the app built it: backend link, path, no query. */
+  url: string
+  /** The caller's signal; an abort with a reason is a cancellation. */
+  signal?: AbortSignal
+}
+
+export async function toFailure(error: unknown, place: RequestPlace): Promise<Failure> {
   if (isFailure(error)) return error
-  if (axios.isCancel(error)) return { kind: 'cancelled', reason: (error as { message?: string }).message ?? '' }
-  if (!axios.isAxiosError(error)) return { kind: 'no-reply' }
-  const response = error.response
-  if (!response) {
-    // The client is set up with clarifyTimeoutError, so a time-out is ETIMEDOUT and never a plain abort.
-    if (error.code === axios.AxiosError.ERR_NETWORK) return { kind: 'network' }
-    if (error.code === axios.AxiosError.ETIMEDOUT) return { kind: 'timeout' }
-    return { kind: 'no-reply' }
+  if (error instanceof RequestCancelled) return { kind: 'cancelled', reason: error.reason }
+  if (place.signal?.aborted) return { kind: 'cancelled', reason: reasonText(place.signal.reason) }
+  if (error instanceof NetworkUnreachable) return { kind: 'network' }
+  if (error instanceof TimeoutError) return { kind: 'timeout' }
+  if (error instanceof HTTPError) {
+    return { kind: 'reply', status: error.response.status, body: await readRefusalBody(error.response), url: place.url, method: place.method }
   }
-  const config = error.config
-  return {
-    kind: 'reply',
-    status: response.status,
-    body: response.data,
-    url: `${config?.baseURL ?? ''}${config?.url ?? ''}`,
-    method: (config?.method ?? 'get').toUpperCase(),
-  }
+  return { kind: 'no-reply' }
 }
 
 /** True when the transport has already told the user, or there is nothing to tell. */
 export function isTransportReported(failure: Failure): boolean {
+  if (failure.kind === 'malformed') return false
   return failure.kind !== 'reply' || failure.status === 503
 }
 
@@ -48,6 +96,8 @@ export function describeFailure(failure: Failure): string {
   switch (failure.kind) {
     case 'reply':
       return `${failure.method} ${failure.url} → ${failure.status}`
+    case 'malformed':
+      return `${failure.method} ${failure.url} → ${failure.status}, ответ вне контракта`
     case 'cancelled':
       return `запрос не отправлен: ${failure.reason}`
     default:

@@ -1,10 +1,12 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+// The request gate: before every request the version step, then the CSRF echo and the bearer token.
+
 import { CSRF_COOKIE_NAME, CSRF_HEADER_NAME, mobileSessionName } from '../state/settings'
 import { getSessionToken } from '../state/store'
 import { readCookie } from './cookies'
+import { RequestCancelled } from './failure'
 
 /** true: the app is outdated and the request must not go out; false or nothing: go on. */
-export type VersionStep = (client: AxiosInstance) => Promise<boolean | undefined | void>
+export type VersionStep = () => Promise<boolean | undefined | void>
 
 export interface RequestGateOptions {
   sessionKey?: string
@@ -17,27 +19,35 @@ const VERSION_CHECK_PATH = '/api/compare-versions'
 const WITH_CSRF = new Set(['POST', 'PUT', 'DELETE'])
 const WITH_AUTHORIZATION = new Set(['POST', 'PUT', 'DELETE', 'GET'])
 
-export function installRequestGate(client: AxiosInstance, options: RequestGateOptions = {}): void {
-  const sessionKey = options.sessionKey ?? mobileSessionName
-  const versionStep = options.versionStep ?? (async () => false)
-  const readCsrfCookie = options.readCsrfCookie ?? (() => readCookie(CSRF_COOKIE_NAME))
+const defaults: Required<RequestGateOptions> = {
+  sessionKey: mobileSessionName,
+  versionStep: async () => false,
+  readCsrfCookie: () => readCookie(CSRF_COOKIE_NAME),
+}
+let gate: Required<RequestGateOptions> = { ...defaults }
 
-  client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    // The version check's own request skips this step, so it never waits for itself.
-    if (!(config.url ?? '').includes(VERSION_CHECK_PATH)) {
-      if ((await versionStep(client)) === true) {
-        throw new axios.CanceledError(VERSION_OUTDATED_REASON, undefined, config)
-      }
-    }
-    const method = (config.method ?? 'get').toUpperCase()
-    if (WITH_CSRF.has(method)) {
-      const csrf = readCsrfCookie()
-      if (csrf !== null) config.headers.set(CSRF_HEADER_NAME, csrf)
-    }
-    if (WITH_AUTHORIZATION.has(method)) {
-      const token = getSessionToken(sessionKey)
-      if (token !== '') config.headers.set('Authorization', `Bearer ${token}`)
-    }
-    return config
-  })
+/** Sets up the gate of the one request client; installed once at start-up. */
+export function installRequestGate(options: RequestGateOptions = {}): void {
+  gate = {
+    sessionKey: options.sessionKey ?? defaults.sessionKey,
+    versionStep: options.versionStep ?? defaults.versionStep,
+    readCsrfCookie: options.readCsrfCookie ?? defaults.readCsrfCookie,
+  }
+}
+
+/** Runs before every request; a refusal fails the request as cancelled with its reason. */
+export async function gateRequest(request: Request): Promise<void> {
+  // The version check's own request skips this step, so it never waits for itself.
+  if (!request.url.includes(VERSION_CHECK_PATH) && (await gate.versionStep()) === true) {
+    throw new RequestCancelled(VERSION_OUTDATED_REASON)
+  }
+  const method = request.method.toUpperCase()
+  if (WITH_CSRF.has(method)) {
+    const csrf = gate.readCsrfCookie()
+    if (csrf !== null) request.headers.set(CSRF_HEADER_NAME, csrf)
+  }
+  if (WITH_AUTHORIZATION.has(method)) {
+    const token = getSessionToken(gate.sessionKey)
+    if (token !== '') request.headers.set('Authorization', `Bearer ${token}`)
+  }
 }

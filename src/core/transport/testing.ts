@@ -1,38 +1,66 @@
-// Helpers for the transport's tests: a client whose adapter answers from a script.
+// Helpers for tests: the one request client answered from a script, every request recorded.
 
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
-import { createRequestClient } from './client'
+import { TimeoutError } from 'ky'
+import { backendLink } from '../state/settings'
+import { useFetch } from './client'
 
 export type Scripted =
-  | { status: number; data?: unknown }
+  | { status: number; data?: unknown; headers?: Readonly<Record<string, string>> }
   | { error: 'network' | 'timeout' | 'aborted' }
 
-export interface RecordingAdapter {
-  adapter: AxiosAdapter
-  requests: InternalAxiosRequestConfig[]
+export interface SentRequest {
+  method: string
+  /** The API path, without the backend link and the query. */
+  url: string
+  query: Record<string, string>
+  headers: Headers
+  /** The body as sent, a JSON text or nothing. */
+  data: string | undefined
 }
 
-export function scriptedAdapter(answer: (config: InternalAxiosRequestConfig) => Scripted): RecordingAdapter {
-  const requests: InternalAxiosRequestConfig[] = []
-  const adapter: AxiosAdapter = async (config) => {
-    requests.push(config)
-    const scripted = answer(config)
-    if ('error' in scripted) {
-      // The codes the browser's request adapter gives for each way a request can end without a reply.
-      const code = { network: AxiosError.ERR_NETWORK, timeout: AxiosError.ETIMEDOUT, aborted: AxiosError.ECONNABORTED }[scripted.error]
-      throw new AxiosError(scripted.error, code, config, {})
+export type Answer = (request: SentRequest) => Scripted
+
+function replyTo(scripted: Extract<Scripted, { status: number }>): Response {
+  const { data = '', status, headers = {} } = scripted
+  const json = typeof data !== 'string'
+  const type = json ? 'application/json' : 'text/plain; charset=utf-8'
+  const body = status === 204 ? null : json ? JSON.stringify(data) : data
+  return new Response(body, { status, headers: { 'content-type': type, ...headers } })
+}
+
+/** A fetch that answers from the script, as the browser would for each way a request ends. */
+export function scriptedFetch(answer: Answer, requests: SentRequest[] = []): typeof fetch {
+  return async (input, init) => {
+    const request = input instanceof Request ? input : new Request(input, init)
+    const address = new URL(request.url)
+    const data = request.body === null ? undefined : await request.text()
+    const sent: SentRequest = {
+      method: request.method,
+      url: address.pathname.startsWith(backendLink) ? address.pathname.slice(backendLink.length) : address.pathname,
+      query: Object.fromEntries(address.searchParams),
+      headers: request.headers,
+      data: data === '' ? undefined : data,
     }
-    const response = { data: scripted.data ?? '', status: scripted.status, statusText: '', headers: {}, config, request: {} }
-    if (scripted.status >= 200 && scripted.status < 300) return response
-    throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, {}, response)
+    requests.push(sent)
+    const scripted = answer(sent)
+    if ('error' in scripted) {
+      if (scripted.error === 'network') throw new TypeError('Failed to fetch')
+      // The client's own time-out, without waiting ten seconds for it.
+      if (scripted.error === 'timeout') throw new TimeoutError(request)
+      throw new DOMException('The operation was aborted.', 'AbortError')
+    }
+    return replyTo(scripted)
   }
-  return { adapter, requests }
 }
 
-export function clientWith(adapter: AxiosAdapter, baseURL = '/zantlk/backend'): AxiosInstance {
-  const client = createRequestClient(baseURL)
-  client.defaults.adapter = adapter
-  return client
+/** Puts the script in front of the app's one request client; the returned list fills as requests go. */
+export function scriptTransport(answer: Answer): SentRequest[] {
+  const requests: SentRequest[] = []
+  useFetch(scriptedFetch((request) => answer(request), requests))
+  return requests
 }
 
-export { axios }
+/** The bodies sent to one path, parsed. */
+export function bodiesTo(requests: readonly SentRequest[], path: string): unknown[] {
+  return requests.filter((request) => request.url === path).map((request) => (request.data === undefined ? undefined : (JSON.parse(request.data) as unknown)))
+}

@@ -1,26 +1,25 @@
-import axios, { AxiosError } from 'axios'
+import { HTTPError, TimeoutError } from 'ky'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { versionMemo } from '../state/appValues'
 import { mobileSessionName } from '../state/settings'
 import { getSessionToken, setSessionToken } from '../state/store'
-import type { EventMap, EventName } from '../events/bus'
+import { bus, type EventMap, type EventName } from '../events/bus'
+import { sendRequest, useFetch, type HttpMethod } from './client'
 import { resolveErrorMessage } from './errorMessage'
-import { isTransportReported, toFailure, type Failure, type ReplyFailure } from './failure'
+import { isTransportReported, NetworkUnreachable, RequestCancelled, toFailure, type Failure, type ReplyFailure } from './failure'
 import { installRequestGate, type VersionStep } from './gate'
-import { handleResponseError, installResponseHandling, type TransportContext } from './responseErrors'
-import { clientWith, scriptedAdapter, type Scripted } from './testing'
+import { handleResponseError, installResponseHandling } from './responseErrors'
+import { scriptTransport, type Scripted } from './testing'
 
 type Emitted = { [K in EventName]: [K, EventMap[K]?] }[EventName]
+const WATCHED = ['show-error', 'show-update-dialog'] as const
 
 function recordingContext(path = '/results') {
   const emitted: Emitted[] = []
   const navigations: string[] = []
-  const context: TransportContext = {
-    currentPath: () => path,
-    navigate: (to) => void navigations.push(to),
-    emit: ((name: EventName, payload?: unknown) => void emitted.push([name, payload] as Emitted)) as TransportContext['emit'],
-  }
-  return { context, emitted, navigations }
+  installResponseHandling({ currentPath: () => path, navigate: (to) => void navigations.push(to) })
+  for (const name of WATCHED) bus.on(name, (payload: unknown) => void emitted.push([name, payload] as Emitted))
+  return { emitted, navigations }
 }
 
 function reply(status: number, body: unknown, url = '/zantlk/backend/api/mobile/results/1'): ReplyFailure {
@@ -32,24 +31,41 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   Object.assign(versionMemo, { versionOutdated: undefined, versionOutdatedDiff: undefined, versionOutdatedExtraMessage: undefined })
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  for (const name of WATCHED) bus.off(name)
+  installRequestGate()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('failure kinds', () => {
-  const config = { headers: new axios.AxiosHeaders(), url: '/api/mobile/login', baseURL: '/zantlk/backend', method: 'post' }
-  const response = { status: 400, data: 'pin.invalid', statusText: '', headers: {}, config }
-  it.each<[string, unknown, Failure]>([
-    ['a refusal of the gate', new axios.CanceledError('version.outdated'), { kind: 'cancelled', reason: 'version.outdated' }],
-    ['an unreachable server', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), { kind: 'network' }],
-    ['the time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT, config), { kind: 'timeout' }],
-    ['an aborted request', new AxiosError('aborted', AxiosError.ECONNABORTED, config), { kind: 'no-reply' }],
-    ['something that is no request error', new TypeError('broken'), { kind: 'no-reply' }],
+  const place = { method: 'POST', url: '/zantlk/backend/api/mobile/login' }
+  const request = new Request('http://localhost/zantlk/backend/api/mobile/login', { method: 'POST' })
+  const refused = (body: string, type: string) =>
+    new HTTPError(new Response(body, { status: 400, headers: { 'content-type': type } }), request, {} as never)
+
+  it.each<[string, () => unknown, Failure]>([
+    ['a refusal of the gate', () => new RequestCancelled('version.outdated'), { kind: 'cancelled', reason: 'version.outdated' }],
+    ['an unreachable server', () => new NetworkUnreachable(), { kind: 'network' }],
+    ['the time-out', () => new TimeoutError(request), { kind: 'timeout' }],
+    ['an aborted request', () => new DOMException('aborted', 'AbortError'), { kind: 'no-reply' }],
+    ['something that is no request error', () => new TypeError('broken'), { kind: 'no-reply' }],
+    ['a refused call', () => refused('pin.invalid', 'text/plain'), { kind: 'reply', status: 400, body: 'pin.invalid', ...place }],
     [
-      'a refused call',
-      new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, {}, response),
-      { kind: 'reply', status: 400, body: 'pin.invalid', url: '/zantlk/backend/api/mobile/login', method: 'POST' },
+      'a refusal with a JSON record',
+      () => refused('{"message":"sms.invalid","attemptsLeft":2}', 'application/json; charset=utf-8'),
+      { kind: 'reply', status: 400, body: { message: 'sms.invalid', attemptsLeft: 2 }, ...place },
     ],
-  ])('%s', (_name, error, expected) => {
-    expect(toFailure(error)).toEqual(expected)
+    ['a JSON-looking text sent as text', () => refused('42', 'text/plain'), { kind: 'reply', status: 400, body: '42', ...place }],
+    ['a broken JSON body', () => refused('{"message', 'application/json'), { kind: 'reply', status: 400, body: '{"message', ...place }],
+  ])('%s', async (_name, error, expected) => {
+    expect(await toFailure(error(), place)).toEqual(expected)
+  })
+
+  it('takes an abort of the caller\'s signal as a cancellation with its reason', async () => {
+    const controller = new AbortController()
+    controller.abort(new RequestCancelled('page.left'))
+    expect(await toFailure(new DOMException('aborted', 'AbortError'), { ...place, signal: controller.signal })).toEqual({ kind: 'cancelled', reason: 'page.left' })
   })
 
   it.each<[Failure, boolean]>([
@@ -62,6 +78,7 @@ describe('failure kinds', () => {
     [reply(401, ''), false],
     [reply(400, 'pin.invalid'), false],
     [reply(500, {}), false],
+    [{ kind: 'malformed', status: 200, url: '/x', method: 'GET' }, false],
   ])('isTransportReported(%j) is %s', (failure, expected) => {
     expect(isTransportReported(failure)).toBe(expected)
   })
@@ -84,10 +101,11 @@ describe('handleResponseError', () => {
     ['401 for money_info off the login page', reply(401, '', MONEY_INFO), '/', [], ['/login'], false],
     ['503', reply(503, ''), '/results', [['show-error', UNAVAILABLE]], [], true],
     ['another refusal', reply(400, 'pin.invalid'), '/results', [], [], true],
+    ['a reply outside the contract', { kind: 'malformed', status: 200, url: '/x', method: 'GET' }, '/results', [], [], true],
   ])('%s', (_name, failure, path, expectedEvents, expectedNavigations, tokenKept) => {
     setSessionToken('a.b.c')
-    const { context, emitted, navigations } = recordingContext(path)
-    handleResponseError(failure, context)
+    const { emitted, navigations } = recordingContext(path)
+    handleResponseError(failure)
     expect(emitted).toEqual(expectedEvents)
     expect(navigations).toEqual(expectedNavigations)
     expect(getSessionToken()).toBe(tokenKept ? 'a.b.c' : '')
@@ -95,8 +113,8 @@ describe('handleResponseError', () => {
 
   it('opens the update dialog with the remembered answer for a refusal of an outdated app', () => {
     Object.assign(versionMemo, { versionOutdated: true, versionOutdatedDiff: 'MAJOR', versionOutdatedExtraMessage: 'Обновите' })
-    const { context, emitted } = recordingContext()
-    handleResponseError({ kind: 'cancelled', reason: 'version.outdated' }, context)
+    const { emitted } = recordingContext()
+    handleResponseError({ kind: 'cancelled', reason: 'version.outdated' })
     expect(emitted).toEqual([['show-update-dialog', { diff: 'MAJOR', extraMessage: 'Обновите' }]])
   })
 })
@@ -118,17 +136,14 @@ describe('resolveErrorMessage', () => {
   })
 })
 
-describe('request gate and failure handling on a real client', () => {
-  function gatedClient(answer: Scripted, options: { versionStep?: VersionStep; path?: string; csrf?: string | null } = {}) {
-    const scripted = scriptedAdapter(() => answer)
-    const client = clientWith(scripted.adapter)
-    installRequestGate(client, { versionStep: options.versionStep, readCsrfCookie: () => options.csrf ?? 'csrf-value' })
-    const recorded = recordingContext(options.path)
-    installResponseHandling(client, recorded.context)
-    return { client, requests: scripted.requests, ...recorded }
+describe('request gate and failure handling on the request client', () => {
+  function gatedClient(answer: Scripted, options: { versionStep?: VersionStep; path?: string } = {}) {
+    const requests = scriptTransport(() => answer)
+    installRequestGate({ versionStep: options.versionStep, readCsrfCookie: () => 'csrf-value' })
+    return { requests, ...recordingContext(options.path) }
   }
 
-  it.each([
+  it.each<[HttpMethod, boolean, boolean, boolean]>([
     ['GET', true, false, true],
     ['GET', false, false, false],
     ['POST', true, true, true],
@@ -139,25 +154,37 @@ describe('request gate and failure handling on a real client', () => {
     ['HEAD', true, false, false],
   ])('%s while signed in: %s gets Csrf-Token %s and Authorization %s', async (method, signedIn, csrf, authorization) => {
     if (signedIn) setSessionToken('jwt-token')
-    const { client, requests } = gatedClient({ status: 200, data: 'ok' })
-    await client.request({ method, url: '/api/mobile/feedback' })
+    const { requests } = gatedClient({ status: 200, data: 'ok' })
+    await sendRequest({ method, path: '/api/mobile/feedback' })
     const headers = requests[0]!.headers
-    expect(headers.get('Csrf-Token')).toBe(csrf ? 'csrf-value' : undefined)
-    expect(headers.get('Authorization')).toBe(authorization ? 'Bearer jwt-token' : undefined)
+    expect(headers.get('Csrf-Token')).toBe(csrf ? 'csrf-value' : null)
+    expect(headers.get('Authorization')).toBe(authorization ? 'Bearer jwt-token' : null)
   })
 
-  it('sends the request with the configured time-out and credentials', async () => {
-    const { client, requests } = gatedClient({ status: 200 })
-    await client.get('/api/mobile/news')
-    expect(requests[0]).toMatchObject({ timeout: 10000, withCredentials: true, baseURL: '/zantlk/backend' })
+  it('sends cookies along and gives up after ten seconds without a reply', async () => {
+    vi.useFakeTimers()
+    const seen: Request[] = []
+    useFetch((input, init) => {
+      seen.push(new Request(input, init))
+      return new Promise<Response>(() => {})
+    })
+    const { emitted } = recordingContext()
+    const call = sendRequest({ method: 'GET', path: '/api/mobile/news' })
+    const settled = expect(call).rejects.toEqual({ kind: 'timeout' })
+    await vi.advanceTimersByTimeAsync(9_999)
+    expect(emitted).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await settled
+    expect(seen[0]?.credentials).toBe('include')
+    expect(seen[0]?.url).toMatch(/\/zantlk\/backend\/api\/mobile\/news$/)
   })
 
   it('refuses every request while the version step says outdated, without reaching the network', async () => {
     Object.assign(versionMemo, { versionOutdated: true, versionOutdatedDiff: 'MAJOR', versionOutdatedExtraMessage: '' })
     const versionStep = vi.fn(async () => true)
-    const { client, requests, emitted } = gatedClient({ status: 200 }, { versionStep })
+    const { requests, emitted } = gatedClient({ status: 200 }, { versionStep })
     for (const attempt of [1, 2]) {
-      await expect(client.post('/api/mobile/check-phone', {})).rejects.toEqual({ kind: 'cancelled', reason: 'version.outdated' })
+      await expect(sendRequest({ method: 'POST', path: '/api/mobile/check-phone', body: {} })).rejects.toEqual({ kind: 'cancelled', reason: 'version.outdated' })
       expect(emitted).toHaveLength(attempt)
     }
     expect(requests).toHaveLength(0)
@@ -166,10 +193,28 @@ describe('request gate and failure handling on a real client', () => {
 
   it('lets the version check itself through without waiting for itself', async () => {
     const versionStep = vi.fn(async () => true)
-    const { client, requests } = gatedClient({ status: 200, data: { diff: 'NONE', message: '' } }, { versionStep })
-    await client.get('/api/compare-versions', { params: { client: '3.5.0', platform: 'UNDEFINED' } })
+    const { requests } = gatedClient({ status: 200, data: { diff: 'NONE', message: '' } }, { versionStep })
+    await sendRequest({ method: 'GET', path: '/api/compare-versions', query: { client: '3.5.0', platform: 'UNDEFINED' } })
     expect(versionStep).not.toHaveBeenCalled()
-    expect(requests).toHaveLength(1)
+    expect(requests.map((request) => [request.url, request.query])).toEqual([['/api/compare-versions', { client: '3.5.0', platform: 'UNDEFINED' }]])
+  })
+
+  it('ends a request aborted by its caller as cancelled with the reason, without a message', async () => {
+    const controller = new AbortController()
+    // As the browser's fetch does: it fails with the reason the signal was aborted with.
+    const { signal } = controller
+    useFetch(
+      () =>
+        new Promise<Response>((_resolve, reject) => {
+          if (signal.aborted) reject(signal.reason)
+          signal.addEventListener('abort', () => reject(signal.reason))
+        }),
+    )
+    const { emitted, navigations } = recordingContext()
+    const call = sendRequest({ method: 'GET', path: '/api/mobile/news', signal: controller.signal })
+    controller.abort(new RequestCancelled('page.left'))
+    await expect(call).rejects.toEqual({ kind: 'cancelled', reason: 'page.left' })
+    expect([...emitted, ...navigations]).toEqual([])
   })
 
   it.each<[string, Scripted, Failure, string[]]>([
@@ -184,8 +229,8 @@ describe('request gate and failure handling on a real client', () => {
     ],
   ])('hands the caller the %s failure as a value after the transport acted', async (_name, answer, expected, navigationsExpected) => {
     setSessionToken('jwt-token')
-    const { client, navigations } = gatedClient(answer)
-    await expect(client.get('/api/mobile/news')).rejects.toEqual(expected)
+    const { navigations } = gatedClient(answer)
+    await expect(sendRequest({ method: 'GET', path: '/api/mobile/news' })).rejects.toEqual(expected)
     expect(navigations).toEqual(navigationsExpected)
     expect(sessionStorage.getItem(mobileSessionName)).toBe(expected.kind === 'reply' ? null : 'jwt-token')
   })

@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, type UpdateDialogRequest } from '../events/bus'
 import { versionMemo } from '../state/appValues'
+import { sendRequest, type HttpMethod } from '../transport/client'
 import { installRequestGate } from '../transport/gate'
 import { installResponseHandling } from '../transport/responseErrors'
-import { clientWith, scriptedAdapter, type Scripted } from '../transport/testing'
+import { scriptTransport, type Scripted } from '../transport/testing'
 import type { PlatformId } from '../device/types'
 import { checkVersion } from './checkVersion'
 
 const dialogs: UpdateDialogRequest[] = []
 
 function appClient(versionAnswer: () => Scripted, platform: PlatformId | null = null) {
-  const scripted = scriptedAdapter((config) => (config.url?.includes('/api/compare-versions') ? versionAnswer() : { status: 200, data: 'ok' }))
-  const client = clientWith(scripted.adapter)
-  installRequestGate(client, { versionStep: (c) => checkVersion(c, platform), readCsrfCookie: () => 'csrf' })
-  installResponseHandling(client, { currentPath: () => '/login', navigate: () => {}, emit: bus.emit })
-  const urls = () => scripted.requests.map((r) => r.url)
-  return { client, requests: scripted.requests, urls }
+  const requests = scriptTransport((request) => (request.url.includes('/api/compare-versions') ? versionAnswer() : { status: 200, data: 'ok' }))
+  installRequestGate({ versionStep: () => checkVersion(platform), readCsrfCookie: () => 'csrf' })
+  installResponseHandling({ currentPath: () => '/login', navigate: () => {} })
+  const urls = () => requests.map((r) => r.url)
+  const request = (method: HttpMethod, path: string) => sendRequest({ method, path, body: method === 'GET' ? undefined : {} })
+  return { request, requests, urls }
 }
 
 beforeEach(() => {
@@ -25,6 +26,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
+  installRequestGate()
   bus.off('show-update-dialog')
   vi.restoreAllMocks()
 })
@@ -39,15 +41,15 @@ describe('version check', () => {
     ['an unknown diff', { diff: 'HUGE', message: '' }, true, 'UNDEFINED', [{ diff: 'UNDEFINED', extraMessage: '' }]],
     ['no diff at all', { message: '' }, true, 'UNDEFINED', [{ diff: 'UNDEFINED', extraMessage: '' }]],
   ])('answer %s', async (_name, reply, outdated, storedDiff, expectedDialogs) => {
-    const { client, urls } = appClient(() => ({ status: 200, data: reply }))
-    const first = client.post('/api/mobile/check-phone', {})
+    const { request, urls } = appClient(() => ({ status: 200, data: reply }))
+    const first = request('POST', '/api/mobile/check-phone')
     if (outdated) await expect(first).rejects.toEqual({ kind: 'cancelled', reason: 'version.outdated' })
     else await expect(first).resolves.toMatchObject({ status: 200 })
     expect(versionMemo).toMatchObject({ versionOutdated: outdated, versionOutdatedDiff: storedDiff })
     expect(dialogs).toEqual(expectedDialogs)
 
     // No second check after an answer; an outdated app keeps refusing without reaching the network.
-    const second = client.get('/api/mobile/news')
+    const second = request('GET', '/api/mobile/news')
     if (outdated) await expect(second).rejects.toMatchObject({ kind: 'cancelled' })
     else await second
     expect(urls()).toEqual(
@@ -58,13 +60,15 @@ describe('version check', () => {
 
   it.each<[string, Scripted]>([
     ['an answer without a body', { status: 200, data: '' }],
+    ['a garbled answer', { status: 200, data: '{"diff": "NO', headers: { 'content-type': 'application/json' } }],
+    ['an answer outside the contract', { status: 200, data: { diff: 5 } }],
     ['a failed check', { status: 500, data: 'server.error' }],
     ['a check the network lost', { error: 'network' }],
   ])('lets the request go and asks again after %s', async (_name, answer) => {
-    const { client, urls } = appClient(() => answer)
-    await client.get('/api/mobile/news')
+    const { request, urls } = appClient(() => answer)
+    await request('GET', '/api/mobile/news')
     expect(versionMemo.versionOutdated).toBeUndefined()
-    await client.get('/api/mobile/news')
+    await request('GET', '/api/mobile/news')
     expect(urls()).toEqual(['/api/compare-versions', '/api/mobile/news', '/api/compare-versions', '/api/mobile/news'])
   })
 
@@ -73,8 +77,8 @@ describe('version check', () => {
     ['android', 'android'],
     ['browser', 'browser'],
   ])('sends the version and the platform %s as %s', async (platform, sent) => {
-    const { client, requests } = appClient(() => ({ status: 200, data: { diff: 'NONE', message: '' } }), platform)
-    await client.get('/api/mobile/news')
-    expect(requests[0]?.params).toEqual({ client: '3.5.0', platform: sent })
+    const { request, requests } = appClient(() => ({ status: 200, data: { diff: 'NONE', message: '' } }), platform)
+    await request('GET', '/api/mobile/news')
+    expect(requests[0]?.query).toEqual({ client: '3.5.0', platform: sent })
   })
 })

@@ -1,14 +1,12 @@
 // Asks the backend once per process whether this build may still talk to it. The gate calls
 // this before every request; the answer is remembered until the app restarts.
 
-import type { AxiosInstance } from 'axios'
+import { compareVersionsCall } from '../../contract/version'
 import type { PlatformId } from '../device/types'
 import { bus } from '../events/bus'
 import { versionMemo } from '../state/appValues'
 import { applicationVersion } from '../state/settings'
-import type { VersionCheckQuery, VersionCheckReply } from './types'
-
-export const VERSION_CHECK_PATH = '/api/compare-versions'
+import { send } from '../transport/call'
 
 interface Verdict {
   outdated: boolean
@@ -34,21 +32,14 @@ export function judgeVersionReply(diff: unknown): Verdict {
 }
 
 /** true: outdated, refuse the request; false: go on; undefined: no answer, go on and ask again next time. */
-export async function checkVersion(client: AxiosInstance, platform: PlatformId | null): Promise<boolean | undefined> {
+export async function checkVersion(platform: PlatformId | null): Promise<boolean | undefined> {
   if (versionMemo.versionOutdated !== undefined) return versionMemo.versionOutdated
-  const params: VersionCheckQuery = { client: applicationVersion, platform: platform ?? 'UNDEFINED' }
-  let body: unknown
-  try {
-    body = (await client.get<VersionCheckReply | ''>(VERSION_CHECK_PATH, { params })).data
-  } catch {
-    // The transport has already told the user what went wrong, where there is anything to tell.
-    return undefined
-  }
-  if (body === undefined || body === null || body === '') return undefined
-
-  const reply = typeof body === 'object' ? (body as Partial<Record<keyof VersionCheckReply, unknown>>) : {}
-  const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : ''
-  const verdict = judgeVersionReply(reply.diff)
+  const result = await send(compareVersionsCall, { query: { client: applicationVersion, platform: platform ?? 'UNDEFINED' } })
+  // No answer, an empty one or one outside the contract: go on, and ask again with the next request.
+  // The transport has already told the user what went wrong, where there is anything to tell.
+  if (!result.ok) return undefined
+  const message = result.data.message ?? ''
+  const verdict = judgeVersionReply(result.data.diff)
   versionMemo.versionOutdated = verdict.outdated
   versionMemo.versionOutdatedDiff = verdict.diff
   versionMemo.versionOutdatedExtraMessage = message

@@ -6,7 +6,7 @@ import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/
 import type { Scripted } from '../../core/transport/testing'
 import { storeChosenClient } from './storeChosenClient'
 import { ANNA, ARTEM, GALINA } from './testing'
-import type { ClientRecord } from './types'
+import type { ClientRecord } from '../../contract/clients'
 
 useShellTestLifecycle()
 

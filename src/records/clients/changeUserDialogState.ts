@@ -3,7 +3,7 @@
 // as the dialog is there.
 
 import { readonly, ref, shallowRef } from 'vue'
-import type { ClientRecord } from './types'
+import type { ClientRecord } from '../../contract/clients'
 
 const shown = ref(false)
 const clients = shallowRef<readonly ClientRecord[]>([])

@@ -2,7 +2,7 @@
 
 import dayjs from 'dayjs'
 import { getUserFio, getUserInitials } from '../../core/state/text'
-import type { ClientRecord } from './types'
+import type { ClientRecord } from '../../contract/clients'
 
 export interface ClientLines {
   initials: string

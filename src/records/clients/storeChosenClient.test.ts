@@ -3,7 +3,7 @@ import { bus } from '../../core/events/bus'
 import { persistentStore } from '../../core/state/store'
 import { storeChosenClient } from './storeChosenClient'
 import { ANNA, ARTEM, GALINA } from './testing'
-import type { ClientRecord } from './types'
+import type { ClientRecord } from '../../contract/clients'
 
 const log: string[] = []
 

@@ -13,7 +13,7 @@ import {
   STORAGE_KEY__GROUP_ID,
 } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
-import type { ClientRecord } from './types'
+import type { ClientRecord } from '../../contract/clients'
 
 export function storeChosenClient(client: ClientRecord): void {
   persistentStore.write(STORAGE_KEY__CLIENT_ID, client.id)

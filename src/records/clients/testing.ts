@@ -1,6 +1,6 @@
 // Client records for tests, in the shapes the backend sends.
 
-import type { ClientRecord } from './types'
+import type { ClientRecord } from '../../contract/clients'
 
 export const ANNA: ClientRecord = {
   id: 1,

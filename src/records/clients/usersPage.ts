@@ -2,11 +2,11 @@
 
 import { ref } from 'vue'
 import { bus } from '../../core/events/bus'
-import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__USER_ID } from '../../core/state/keys'
+import type { ClientRecord } from '../../contract/clients'
+import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
-import { standardCall } from '../../core/transport/call'
 import { storeChosenClient } from './storeChosenClient'
-import { userClientsPath, type ClientRecord } from './types'
+import { fetchUserClients } from './userClients'
 
 /** The stored "clientId" read as an integer, or null when none is stored. */
 export function storedClientId(): number | null {
@@ -28,14 +28,8 @@ export function useUserClients() {
   const userClients = ref<ClientRecord[]>([])
 
   async function getUserClients(): Promise<void> {
-    const userId = persistentStore.read(STORAGE_KEY__USER_ID)
-    if (userId === null) return
-    await standardCall<unknown>({
-      send: (client) => client.get(userClientsPath(userId)),
-      onSuccess: (reply) => {
-        if (Array.isArray(reply)) userClients.value = reply as ClientRecord[]
-      },
-    })
+    const clients = await fetchUserClients(true)
+    if (clients) userClients.value = clients
   }
 
   return { userClients, getUserClients }

@@ -15,16 +15,7 @@ import {
   smsOverText,
   type AccessCodeStepChange,
 } from '../stepMachine'
-import {
-  LOGIN_PATH,
-  PIN_PATH,
-  RECOVERY_PATH,
-  type ConfirmationReply,
-  type LoginRequest,
-  type PinRequest,
-  type RecoveryRequest,
-  type SmsSentReply,
-} from '../types'
+import { loginCall, pinCall, recoveryCall, type ConfirmationReply } from '../../contract/signin'
 import type { KeypadState } from './keypad'
 import { handleSuccessLogin } from './signInCompletion'
 
@@ -68,17 +59,17 @@ function refusalCode(failure: Failure): unknown {
  */
 export async function loginUser(state: KeypadState): Promise<boolean> {
   const code = state.accessCode
-  const body: LoginRequest = {
+  const body = {
     login: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '',
     password: code,
     deviceToken: persistentStore.read(STORAGE_KEY__DEVICE_TOKEN),
   }
   let signedIn = false
   try {
-    await standardCall<unknown>({
-      send: (client) => client.post(LOGIN_PATH, body),
-      onSuccess: (_data, response) => {
-        signedIn = handleSuccessLogin(response, code)
+    await standardCall(loginCall, {
+      body,
+      onSuccess: (status, response) => {
+        signedIn = handleSuccessLogin(status, response, code)
       },
       texts: LOGIN_TEXTS,
       onFailure: (failure) => {
@@ -113,10 +104,9 @@ export async function setUserAccessCode(state: KeypadState, changeStep: ChangeSt
       changeStep({ step: LOGIN_STEP__NEW__REGISTRATION })
       return
     }
-    const body: PinRequest = { id: confirmation.id, token: confirmation.token, pin: code }
-    await standardCall<unknown>({
-      send: (client) => client.post(PIN_PATH, body),
-      onSuccess: (_data, response) => void handleSuccessLogin(response, code),
+    await standardCall(pinCall, {
+      body: { id: confirmation.id, token: confirmation.token, pin: code },
+      onSuccess: (status, response) => void handleSuccessLogin(status, response, code),
       texts: PIN_TEXTS,
       onFailure: (failure) => {
         const refusal = refusalCode(failure)
@@ -134,9 +124,8 @@ export async function setUserAccessCode(state: KeypadState, changeStep: ChangeSt
 
 /** Asks for an SMS code that allows a new access code, and opens its step in recovery mode. */
 export async function restorePin(changeStep: ChangeStep): Promise<void> {
-  const body: RecoveryRequest = { phone: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '' }
-  await standardCall<SmsSentReply>({
-    send: (client) => client.post(RECOVERY_PATH, body),
+  await standardCall(recoveryCall, {
+    body: { phone: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '' },
     onSuccess: (reply) => {
       writeJson(persistentStore, STORAGE_KEY__REG_SMS_DATA, smsDataFrom(reply, Date.now()))
       changeStep({ step: LOGIN_STEP__NEW__SET_ONE_TIME_CODE, mode: ONE_TIME_CODE__MODE_RECOVERY })

@@ -9,7 +9,7 @@ import { bus } from '../../core/events/bus'
 import { unlockWithBiometrics } from '../biometric'
 import { offerAfterSignIn, openEnableBiometricDialog as offerFromKeypad } from '../biometric/offer'
 import { saveBiometricSecret as registerSecret } from '../biometric/saveBiometricSecret'
-import { ACCESS_CODE_LENGTH } from '../types'
+import { ACCESS_CODE_LENGTH } from '../../contract/signin'
 
 export { storedBiometricDecision } from '../biometric/decision'
 

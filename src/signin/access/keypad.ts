@@ -2,7 +2,7 @@
 // and the key in the bottom right cell.
 
 import { LOGIN_STEP__NEW__SET_ACCESS_CODE } from '../stepMachine'
-import { ACCESS_CODE_LENGTH } from '../types'
+import { ACCESS_CODE_LENGTH } from '../../contract/signin'
 
 export const STAGE__SET_ACCESS_CODE = 1
 export const STAGE__CONFIRM_ACCESS_CODE = 2

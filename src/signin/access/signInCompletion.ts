@@ -1,7 +1,6 @@
 // The end of every sign-in: the account's status from the body, the session token from the
 // "authorization" header, then the user's keys and the move to the home page.
 
-import type { AxiosResponse } from 'axios'
 import { bus } from '../../core/events/bus'
 import { showMessage } from '../../core/events/dialogs'
 import { readTokenClaims } from '../../core/state/claims'
@@ -15,7 +14,7 @@ import {
   STORAGE_KEY__USER_PHONE,
 } from '../../core/state/keys'
 import { persistentStore, removeKeys, setSessionToken } from '../../core/state/store'
-import { MOBILE_TOKEN_TYPE, SESSION_HEADER } from '../types'
+import { MOBILE_TOKEN_TYPE, SESSION_HEADER } from '../../contract/session'
 import { offerBiometricSignIn } from './biometricHooks'
 
 export const TEXT__ACCOUNT_UNDER_REVIEW =
@@ -54,20 +53,20 @@ export function judgeSignInReply(body: unknown, header: unknown): SignInVerdict 
   return { kind: 'accepted', token: header, userId: String(userId), phone: sub }
 }
 
-/** The session token as the reply sent it; axios gives header names in lower case. */
-export function sessionHeaderOf(response: AxiosResponse<unknown>): unknown {
-  return response.headers[SESSION_HEADER]
+/** The session token as the reply sent it, or null when it sent none. */
+export function sessionHeaderOf(response: Response): string | null {
+  return response.headers.get(SESSION_HEADER)
 }
 
-/** Completes a sign-in with `code`; true when the app is on its way to the home page. */
-export function handleSuccessLogin(response: AxiosResponse<unknown>, code: string): boolean {
-  const verdict = judgeSignInReply(response.data, sessionHeaderOf(response))
+/** Completes a sign-in with `code` from the account status of the reply; true when the app is on its way to the home page. */
+export function handleSuccessLogin(status: string, response: Response, code: string): boolean {
+  const verdict = judgeSignInReply(status, sessionHeaderOf(response))
   if (verdict.kind === 'refused') {
     void showMessage(verdict.text)
     return false
   }
   if (verdict.kind === 'unreadable') {
-    console.warn(`Ответ ${response.config.url ?? ''} без читаемого токена сессии`)
+    console.warn(`Ответ ${new URL(response.url || 'about:blank').pathname} без читаемого токена сессии`)
     return false
   }
   persistentStore.write(STORAGE_KEY__USER_ID, verdict.userId)

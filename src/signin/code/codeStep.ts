@@ -11,12 +11,12 @@ import {
   type LoginStep,
   type OneTimeCodeMode,
 } from '../stepMachine'
-import { SMS_CONFIRMATION_PATH, SMS_LOGIN_PATH } from '../types'
+import { smsConfirmationCall, smsLoginCall } from '../../contract/signin'
 
 export interface CodeStepRoute {
   /** The stored record of the request that sent the code. */
   smsDataKey: string
-  confirmPath: string
+  confirmCall: typeof smsLoginCall | typeof smsConfirmationCall
   /** Where the confirmed code's id and token are stored. */
   tokenDataKey: string
   nextStep: LoginStep
@@ -24,7 +24,7 @@ export interface CodeStepRoute {
 
 const SIGN_IN: CodeStepRoute = {
   smsDataKey: STORAGE_KEY__LOGIN_SMS_DATA,
-  confirmPath: SMS_LOGIN_PATH,
+  confirmCall: smsLoginCall,
   tokenDataKey: STORAGE_KEY__LOGIN_TOKEN_DATA,
   nextStep: LOGIN_STEP__EXIST__ENTER_ACCESS_CODE,
 }
@@ -32,7 +32,7 @@ const SIGN_IN: CodeStepRoute = {
 // Registration and recovery both lead on to setting a new access code.
 const NEW_ACCESS_CODE: CodeStepRoute = {
   smsDataKey: STORAGE_KEY__REG_SMS_DATA,
-  confirmPath: SMS_CONFIRMATION_PATH,
+  confirmCall: smsConfirmationCall,
   tokenDataKey: STORAGE_KEY__REG_TOKEN_DATA,
   nextStep: LOGIN_STEP__NEW__SET_ACCESS_CODE,
 }

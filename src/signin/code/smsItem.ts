@@ -2,7 +2,7 @@
 // that sent it or from the reply of a resend.
 
 import type { SmsData } from '../smsData'
-import { SMS_CODE_LENGTH, type SmsId, type SmsSentReply } from '../types'
+import { SMS_CODE_LENGTH, type SmsId, type SmsSentReply } from '../../contract/signin'
 
 export const ONE_TIME_CODE_LENGTH = SMS_CODE_LENGTH
 

@@ -6,14 +6,11 @@ import { STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
 import { persistentStore, readJson, writeJson } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'
 import { internalStepMode as modeOf, maxAttemptsCount as attemptsOf, type LoginStep } from '../stepMachine'
-import { SEND_SMS_PATH, type ConfirmationReply, type SendSmsRequest, type SmsConfirmationRequest, type SmsSentReply } from '../types'
+import { sendSmsCall, type SmsId } from '../../contract/signin'
 import { codeStepRoute, getHeaderDestinationStep, showsBackArrow } from './codeStep'
 import { freshSmsItem, isSubmitBtnDisabled as codeIncomplete, smsItemFromStored, type SmsItem } from './smsItem'
 import { CONFIRMATION_TEXTS, resendTexts } from './texts'
 import { readWrongCode } from './wrongCode'
-
-/** The confirmation body; `smsId` is null only when no readable record was stored (the server then refuses it). */
-type ConfirmationBody = Omit<SmsConfirmationRequest, 'smsId'> & { smsId: SmsConfirmationRequest['smsId'] | null }
 
 export function useOneTimeCode(step: number, stepMode: string | null | undefined, changeStep: (next: LoginStep) => void) {
   const internalStepMode = modeOf(step, stepMode)
@@ -28,9 +25,10 @@ export function useOneTimeCode(step: number, stepMode: string | null | undefined
     if (isSubmitBtnDisabled.value) return
     // The item the answer is about; a later one is not touched by it.
     const item = smsItem.value
-    const body: ConfirmationBody = { smsId: item.id, smsCode: item.oneTimeCode ?? '' }
-    await standardCall<ConfirmationReply>({
-      send: (client) => client.post(route.confirmPath, body),
+    // `smsId` is null only when no readable record was stored; the server then refuses it.
+    const body = { smsId: item.id as SmsId, smsCode: item.oneTimeCode ?? '' }
+    await standardCall(route.confirmCall, {
+      body,
       onSuccess: (reply) => {
         writeJson(persistentStore, route.tokenDataKey, { id: reply.id, token: reply.token })
         changeStep(route.nextStep)
@@ -47,9 +45,8 @@ export function useOneTimeCode(step: number, stepMode: string | null | undefined
   }
 
   async function onResendOneTimeCode(): Promise<void> {
-    const body: SendSmsRequest = { phone: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '', smsType: internalStepMode }
-    await standardCall<SmsSentReply>({
-      send: (client) => client.post(SEND_SMS_PATH, body),
+    await standardCall(sendSmsCall, {
+      body: { phone: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '', smsType: internalStepMode },
       // Only the screen takes the new code; the stored record keeps the first one.
       onSuccess: (reply) => {
         smsItem.value = freshSmsItem(reply, Date.now(), maxAttemptsCount)

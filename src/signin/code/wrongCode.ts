@@ -1,7 +1,7 @@
 // The refusal of a wrong code: a record with the tries left instead of a bare code.
 
 import { isTransportReported, type Failure } from '../../core/transport/failure'
-import { SMS_INVALID } from '../types'
+import { SMS_INVALID } from '../../contract/signin'
 
 function asRecord(body: unknown): Record<string, unknown> | null {
   if (typeof body === 'string' && body.trimStart().startsWith('{')) {

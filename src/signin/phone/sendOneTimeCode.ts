@@ -6,7 +6,7 @@ import { persistentStore, writeJson } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'
 import { isTransportReported, type Failure } from '../../core/transport/failure'
 import { ONE_TIME_CODE__MODE_AUTHORIZATION, smsOverText } from '../stepMachine'
-import { CHECK_PHONE_PATH, type CheckPhoneRequest, type SmsSentReply } from '../types'
+import { checkPhoneCall } from '../../contract/signin'
 import { isCompletePhone, phoneDigits } from './phoneDigits'
 import { smsDataFrom } from '../smsData'
 import { writeStoredPhone } from './storedPhone'
@@ -46,8 +46,8 @@ export async function sendOneTimeCode(phoneText: string | null | undefined, outc
   const phone = phoneDigits(phoneText)
   // Stored before the request, so the number stays whatever the reply.
   writeStoredPhone(phone)
-  await standardCall<SmsSentReply>({
-    send: (client) => client.post<SmsSentReply>(CHECK_PHONE_PATH, { phone } satisfies CheckPhoneRequest),
+  await standardCall(checkPhoneCall, {
+    body: { phone },
     onSuccess: (reply) => {
       writeJson(persistentStore, STORAGE_KEY__LOGIN_SMS_DATA, smsDataFrom(reply, Date.now()))
       outcome.onSent()

@@ -3,7 +3,7 @@
 import { STORAGE_KEY__USER_BIRTHDATE, STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { phoneDigits } from '../phone/phoneDigits'
-import type { RegistrationRequest } from '../types'
+import type { RegistrationRequest } from '../../contract/signin'
 import { readIsoDate } from './birthDate'
 
 export interface RegItem {

@@ -9,7 +9,7 @@ import {
   LOGIN_STEP__NEW__USER_NOT_FOUND,
   type LoginStep,
 } from '../stepMachine'
-import { REGISTRATION_PATH, type SmsSentReply } from '../types'
+import { registrationCall } from '../../contract/signin'
 import { isRegBtnDisabled, registrationRequest, type RegItem } from './regItem'
 import { REGISTRATION_TEXTS, registrationFailureOutcome } from './registrationTexts'
 import { smsDataFrom } from '../smsData'
@@ -19,8 +19,8 @@ export async function register(item: RegItem, changeStep: (step: LoginStep) => v
   const request = registrationRequest(item)
   persistentStore.write(STORAGE_KEY__USER_PHONE, request.phone)
   persistentStore.write(STORAGE_KEY__USER_BIRTHDATE, request.birthday)
-  await standardCall<SmsSentReply>({
-    send: (client) => client.post(REGISTRATION_PATH, request),
+  await standardCall(registrationCall, {
+    body: request,
     onSuccess: (reply) => {
       writeJson(persistentStore, STORAGE_KEY__REG_SMS_DATA, smsDataFrom(reply, now()))
       changeStep(LOGIN_STEP__NEW__SET_ONE_TIME_CODE)

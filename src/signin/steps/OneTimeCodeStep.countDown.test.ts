@@ -15,7 +15,7 @@ import {
 } from '../code/testing/codeStepHarness'
 import { settled } from '../../core/kit/testing/mountWithKit'
 import type { LoginStep } from '../stepMachine'
-import { SEND_SMS_PATH, SMS_CONFIRMATION_PATH } from '../types'
+import { sendSmsCall, smsConfirmationCall } from '../../contract/signin'
 
 useCodeStepHarness()
 
@@ -49,11 +49,11 @@ describe('one-time-code step: count-down and a new code', () => {
       step: 103,
       record: first,
       answers: {
-        [SMS_CONFIRMATION_PATH]: [
+        [smsConfirmationCall.path]: [
           { status: 400, data: { message: 'sms.invalid', attemptsLeft: 0 } },
           { status: 200, data: { id: 3, token: 't' } },
         ],
-        [SEND_SMS_PATH]: [{ status: 200, data: { smsId: 'r-2', smsCode: '777111', secondsLeft: 120 } }],
+        [sendSmsCall.path]: [{ status: 200, data: { smsId: 'r-2', smsCode: '777111', secondsLeft: 120 } }],
       },
     })
     await typeCode('000000')
@@ -64,7 +64,7 @@ describe('one-time-code step: count-down and a new code', () => {
     await tap(RESEND)
     await settled()
 
-    expect(sent(SEND_SMS_PATH)).toEqual([{ phone: '9001112233', smsType: 'VERIFICATION' }])
+    expect(sent(sendSmsCall.path)).toEqual([{ phone: '9001112233', smsType: 'VERIFICATION' }])
     expect(typedCode()).toBe('')
     expect(fieldInError()).toBe(false)
     expect(text()).not.toContain('Неверный код')
@@ -75,7 +75,7 @@ describe('one-time-code step: count-down and a new code', () => {
 
     await typeCode('777111')
     await tap('Войти')
-    expect(sent(SMS_CONFIRMATION_PATH)[1]).toStrictEqual({ smsId: 'r-2', smsCode: '777111' })
+    expect(sent(smsConfirmationCall.path)[1]).toStrictEqual({ smsId: 'r-2', smsCode: '777111' })
   })
 
   it.each<[string, LoginStep, string | null, string, number]>([
@@ -83,12 +83,12 @@ describe('one-time-code step: count-down and a new code', () => {
     ['a registration', 103, null, 'VERIFICATION', 3],
     ['a recovery', 103, 'RECOVERY', 'RECOVERY', 5],
   ])('asks a new code for %s with its own smsType and names its daily count on "sms.over"', async (_name, step, stepMode, smsType, count) => {
-    const { messages } = await openStep({ step, stepMode, answers: { [SEND_SMS_PATH]: [{ status: 400, data: 'sms.over' }] } })
+    const { messages } = await openStep({ step, stepMode, answers: { [sendSmsCall.path]: [{ status: 400, data: 'sms.over' }] } })
     await expire()
 
     await tap(RESEND)
 
-    expect(sent(SEND_SMS_PATH)).toEqual([{ phone: '9001112233', smsType }])
+    expect(sent(sendSmsCall.path)).toEqual([{ phone: '9001112233', smsType }])
     expect(messages).toEqual([`В день можно получить не более ${count} СМС с кодом`])
     expect(resendShown()).toBe(true)
   })
@@ -99,7 +99,7 @@ describe('one-time-code step: count-down and a new code', () => {
     ['mainClient.notFound', 'Не удалось найти пользователя с таким телефоном'],
     ['phone.invalid', 'Номер телефона указан неверно'],
   ])('keeps the resend button after "%s" and tells the user', async (code, message) => {
-    const { messages, overlay } = await openStep({ step: 3, answers: { [SEND_SMS_PATH]: [{ status: 400, data: code }] } })
+    const { messages, overlay } = await openStep({ step: 3, answers: { [sendSmsCall.path]: [{ status: 400, data: code }] } })
     await expire()
 
     await tap(RESEND)

@@ -3,15 +3,15 @@ import { getButton, shownButtons } from '../../core/kit/testing/queries'
 import type { Scripted } from '../../core/transport/testing'
 import { cells, fieldInError, NOW, openStep, sent, tap, typeCode, typedCode, useCodeStepHarness } from '../code/testing/codeStepHarness'
 import type { LoginStep } from '../stepMachine'
-import { SMS_CONFIRMATION_PATH, SMS_LOGIN_PATH } from '../types'
+import { smsConfirmationCall, smsLoginCall } from '../../contract/signin'
 
 useCodeStepHarness()
 
 describe('one-time-code step', () => {
   it.each<[string, LoginStep, string | null, number | string, string, string, string, LoginStep]>([
-    ['signing in', 3, null, 42, SMS_LOGIN_PATH, 'loginTokenData', 'regTokenData', 4],
-    ['a registration', 103, null, '0a7f-31', SMS_CONFIRMATION_PATH, 'regTokenData', 'loginTokenData', 104],
-    ['a recovery', 103, 'RECOVERY', 1007, SMS_CONFIRMATION_PATH, 'regTokenData', 'loginTokenData', 104],
+    ['signing in', 3, null, 42, smsLoginCall.path, 'loginTokenData', 'regTokenData', 4],
+    ['a registration', 103, null, '0a7f-31', smsConfirmationCall.path, 'regTokenData', 'loginTokenData', 104],
+    ['a recovery', 103, 'RECOVERY', 1007, smsConfirmationCall.path, 'regTokenData', 'loginTokenData', 104],
   ])('confirms the code of %s with smsId as received, stores the token record and moves on', async (_name, step, stepMode, smsId, path, tokenKey, otherKey, next) => {
     const { text, messages, overlay, onChangeStep } = await openStep({
       step,
@@ -56,7 +56,7 @@ describe('one-time-code step', () => {
 
   it("shows the server's count of tries left after a wrong code, keeps the code and the line while typing", async () => {
     const wrong = (attemptsLeft: number): Scripted => ({ status: 400, data: { message: 'sms.invalid', attemptsLeft } })
-    const { text, messages } = await openStep({ step: 3, answers: { [SMS_LOGIN_PATH]: [wrong(2), wrong(1)] } })
+    const { text, messages } = await openStep({ step: 3, answers: { [smsLoginCall.path]: [wrong(2), wrong(1)] } })
     expect(fieldInError()).toBe(false)
 
     await typeCode('111111')
@@ -71,7 +71,7 @@ describe('one-time-code step', () => {
     expect(text()).toContain('Неверный код. Осталось попыток: 2')
     await tap('Войти')
     expect(text()).toContain('Неверный код. Осталось попыток: 1')
-    expect(sent(SMS_LOGIN_PATH)).toEqual([
+    expect(sent(smsLoginCall.path)).toEqual([
       { smsId: 42, smsCode: '111111' },
       { smsId: 42, smsCode: '111112' },
     ])
@@ -84,7 +84,7 @@ describe('one-time-code step', () => {
     ['a refusal the step does not name', { status: 500, data: 'boom' }, 'Произошла ошибка при выполнении запроса. HTTP-статус ответа: 500. Код ошибки: boom'],
     ['a lost connection, which the transport reports', { error: 'network' }, null],
   ])('after %s tells the user and keeps the typed code', async (_name, answer, message) => {
-    const { text, messages, onChangeStep } = await openStep({ step: 103, answers: { [SMS_CONFIRMATION_PATH]: [answer] } })
+    const { text, messages, onChangeStep } = await openStep({ step: 103, answers: { [smsConfirmationCall.path]: [answer] } })
 
     await typeCode('123456')
     await tap('Войти')

@@ -13,7 +13,7 @@ import {
   LOGIN_STEP__NEW__REGISTRATION,
   type LoginStep,
 } from '../stepMachine'
-import { CHECK_PHONE_PATH } from '../types'
+import { checkPhoneCall } from '../../contract/signin'
 
 useShellTestLifecycle()
 afterEach(() => vi.useRealTimers())
@@ -33,7 +33,7 @@ async function openStep(step: LoginStep, answer: Answer = SENT) {
   bus.emit('change-login-step', { initiator: 'TEST', destination: step })
   await vi.waitFor(() => expect(getField('Телефон')).toBeTruthy())
   await flushPromises()
-  const checkPhone = () => shell.requests.filter((r) => r.url === CHECK_PHONE_PATH)
+  const checkPhone = () => shell.requests.filter((r) => r.url === checkPhoneCall.path)
   return {
     ...shell,
     step: () => shell.wrapper.findComponent(LoginPage).vm.step,
@@ -95,7 +95,7 @@ describe('phone entry', () => {
     expect(getButton('Выслать код').disabled).toBe(false)
     await pressEnter()
     expect(sentPhones()).toEqual([{ phone: '9001112233' }])
-    expect(checkPhone()[0]?.method).toBe('post')
+    expect(checkPhone()[0]?.method).toBe('POST')
     expect(step()).toBe(LOGIN_STEP__EXIST__SET_ONE_TIME_CODE)
   })
 

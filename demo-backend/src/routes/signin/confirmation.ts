@@ -1,34 +1,26 @@
 import type { FastifyInstance } from 'fastify'
-import {
-  SMS_CONFIRMATION_PATH,
-  SMS_INVALID,
-  SMS_LOGIN_PATH,
-  type ConfirmationReply,
-  type SmsConfirmationRequest,
-  type SmsInvalidReply,
-} from '../../../../src/signin/types'
+import { SMS_INVALID, smsConfirmationCall, smsLoginCall, type SmsInvalidReply } from '../../../../src/contract/signin'
+import { contractRoute } from '../../contract-route'
 import type { DemoContext } from '../../options'
-import { API_PREFIX } from '../../paths'
+import { ApiError } from '../../replies'
 import type { PurposeKind } from '../../signin/purposes'
-import { smsConfirmationBody } from './schemas'
 
 // The sign-in code is confirmed on its own call; registration and recovery codes share the other one.
-const CALLS: readonly { path: string; kinds: readonly PurposeKind[] }[] = [
-  { path: SMS_LOGIN_PATH, kinds: ['login'] },
-  { path: SMS_CONFIRMATION_PATH, kinds: ['registration', 'recovery'] },
+const CALLS: readonly { call: typeof smsLoginCall | typeof smsConfirmationCall; kinds: readonly PurposeKind[] }[] = [
+  { call: smsLoginCall, kinds: ['login'] },
+  { call: smsConfirmationCall, kinds: ['registration', 'recovery'] },
 ]
 
 export function registerConfirmationRoutes(app: FastifyInstance, context: DemoContext): void {
-  for (const { path, kinds } of CALLS) {
-    app.post<{ Body: SmsConfirmationRequest }>(`${API_PREFIX}${path}`, { schema: { body: smsConfirmationBody } }, async (request, reply) => {
+  for (const { call, kinds } of CALLS) {
+    contractRoute(app, call, (request) => {
       const check = context.signIn.sms.confirm(request.body.smsId, request.body.smsCode, kinds)
       if (!check.confirmed) {
         // The one refusal that is a record, so the app can show the tries left.
         const rejected: SmsInvalidReply = { message: SMS_INVALID, attemptsLeft: check.attemptsLeft }
-        return reply.code(400).send(rejected)
+        throw new ApiError(400, SMS_INVALID, rejected)
       }
-      const confirmed: ConfirmationReply = context.signIn.confirmations.issue(check.purpose)
-      return confirmed
+      return context.signIn.confirmations.issue(check.purpose)
     })
   }
 }

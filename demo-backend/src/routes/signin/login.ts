@@ -1,19 +1,18 @@
 import type { FastifyInstance } from 'fastify'
-import { LOGIN_PATH, PIN_PATH, type LoginRequest, type PinRequest } from '../../../../src/signin/types'
+import { loginCall, pinCall } from '../../../../src/contract/signin'
+import { contractRoute } from '../../contract-route'
 import type { DemoContext } from '../../options'
-import { API_PREFIX } from '../../paths'
 import { findAccount, findAccountByPhone, type Account } from '../../seed'
 import { answerSignIn, openAccount } from '../../signin/accounts'
 import { ACCESS_CODE } from '../../signin/pins'
 import type { Purpose } from '../../signin/purposes'
 import { refuse } from '../../signin/refusals'
-import { loginBody, pinBody } from './schemas'
 
 /** Sign-in with phone and access code, and the setting of a new access code after a confirmed code. */
 export function registerLoginRoutes(app: FastifyInstance, context: DemoContext): void {
   const { seed, signIn, settings } = context
 
-  app.post<{ Body: LoginRequest }>(`${API_PREFIX}${LOGIN_PATH}`, { schema: { body: loginBody } }, async (request, reply) => {
+  contractRoute(app, loginCall, async (request, reply) => {
     const account = findAccountByPhone(seed, request.body.login)
     if (!account) throw refuse('user.notFound')
     await signIn.accessCodes.check(account.id, request.body.password)
@@ -32,7 +31,7 @@ export function registerLoginRoutes(app: FastifyInstance, context: DemoContext):
     return account
   }
 
-  app.post<{ Body: PinRequest }>(`${API_PREFIX}${PIN_PATH}`, { schema: { body: pinBody } }, async (request, reply) => {
+  contractRoute(app, pinCall, async (request, reply) => {
     const { id, token, pin } = request.body
     // Checked before the token, so a malformed code leaves the token usable for another try.
     if (!ACCESS_CODE.test(pin)) throw refuse('pin.invalid')

@@ -1,18 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import {
-  CHECK_PHONE_PATH,
-  RECOVERY_PATH,
-  SEND_SMS_PATH,
-  type PhoneRequest,
-  type SendSmsRequest,
-  type SmsSentReply,
-} from '../../../../src/signin/types'
+import { checkPhoneCall, recoveryCall, sendSmsCall, type SmsSentReply, type SmsType } from '../../../../src/contract/signin'
+import { contractRoute } from '../../contract-route'
 import type { DemoContext } from '../../options'
-import { API_PREFIX } from '../../paths'
 import { findAccountByPhone } from '../../seed'
 import type { Purpose } from '../../signin/purposes'
 import { mobilePhone, refuse } from '../../signin/refusals'
-import { phoneBody, sendSmsBody } from './schemas'
 
 // The demo sends no SMS: the code exists only in the reply, and there only when disclosed.
 export function sendCode(context: DemoContext, phone: string, purpose: Purpose): SmsSentReply {
@@ -30,7 +22,7 @@ function accountIdOf(context: DemoContext, phone: string): number {
   return account.id
 }
 
-function purposeOf(context: DemoContext, { phone, smsType }: SendSmsRequest): Purpose {
+function purposeOf(context: DemoContext, phone: string, smsType: SmsType): Purpose {
   switch (smsType) {
     case 'AUTHORIZATION':
       return { kind: 'login', accountId: accountIdOf(context, phone) }
@@ -47,18 +39,18 @@ function purposeOf(context: DemoContext, { phone, smsType }: SendSmsRequest): Pu
 
 /** The calls that send a code to a known phone: sign-in, recovery, and a new code of any kind. */
 export function registerSmsRequestRoutes(app: FastifyInstance, context: DemoContext): void {
-  app.post<{ Body: PhoneRequest }>(`${API_PREFIX}${CHECK_PHONE_PATH}`, { schema: { body: phoneBody } }, async (request) => {
+  contractRoute(app, checkPhoneCall, (request) => {
     const phone = mobilePhone(request.body.phone)
     return sendCode(context, phone, { kind: 'login', accountId: accountIdOf(context, phone) })
   })
 
-  app.post<{ Body: PhoneRequest }>(`${API_PREFIX}${RECOVERY_PATH}`, { schema: { body: phoneBody } }, async (request) => {
+  contractRoute(app, recoveryCall, (request) => {
     const phone = mobilePhone(request.body.phone)
     return sendCode(context, phone, { kind: 'recovery', accountId: accountIdOf(context, phone) })
   })
 
-  app.post<{ Body: SendSmsRequest }>(`${API_PREFIX}${SEND_SMS_PATH}`, { schema: { body: sendSmsBody } }, async (request) => {
+  contractRoute(app, sendSmsCall, (request) => {
     const phone = mobilePhone(request.body.phone)
-    return sendCode(context, phone, purposeOf(context, { ...request.body, phone }))
+    return sendCode(context, phone, purposeOf(context, phone, request.body.smsType))
   })
 }

@@ -1,27 +1,22 @@
 // Mounts the real shell with the kit, the router on an in-memory history, a simulated device
-// and a request client whose adapter answers from a script.
+// and the request client answered from a script.
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import App from '../App.vue'
 import { createAppRouter } from '../router'
-import { bus } from '../../events/bus'
 import { createKit, installKit } from '../../kit'
 import { installDomStubs } from '../../kit/testing/domStubs'
 import { setDevice } from '../../device'
 import { createSimulatedDevice } from '../../device/simulatedDevice'
 import type { SimulatedPlatform } from '../../device/types'
-import { requestClient } from '../../transport/client'
 import { installResponseHandling } from '../../transport/responseErrors'
-import { scriptedAdapter, type Scripted } from '../../transport/testing'
-import type { InternalAxiosRequestConfig } from 'axios'
+import { scriptTransport, type Answer } from '../../transport/testing'
 import { afterEach, beforeEach, vi } from 'vitest'
 
-export type Answer = (config: InternalAxiosRequestConfig) => Scripted
+export type { Answer }
 
-let responseHandlingInstalled = false
 let currentAnswer: Answer = () => ({ status: 200, data: '' })
-const scripted = scriptedAdapter((config) => currentAnswer(config))
 
 /** A session token whose claims the app can read (the signature is not checked by the app). */
 export function fakeSessionToken(claims: Record<string, unknown> = { userId: 12, sub: '9001112233', status: 'ACTIVE', type: 'MOBILE' }): string {
@@ -49,22 +44,12 @@ export function useShellTestLifecycle(): void {
 export async function mountShell(options: { platform?: SimulatedPlatform; answer?: Answer } = {}) {
   installDomStubs()
   currentAnswer = options.answer ?? (() => ({ status: 200, data: '' }))
-  scripted.requests.length = 0
-  requestClient.defaults.adapter = scripted.adapter
+  const requests = scriptTransport((request) => currentAnswer(request))
 
   const device = createSimulatedDevice({ platform: options.platform ?? 'android', readyAfterMs: -1 })
   setDevice(device)
   const router = createAppRouter(createMemoryHistory())
-  if (!responseHandlingInstalled) {
-    responseHandlingInstalled = true
-    // The client lives for the whole test file, so the handling follows whichever router is current.
-    installResponseHandling(requestClient, {
-      currentPath: () => current.router.currentRoute.value.path,
-      navigate: (path) => void current.router.push(path),
-      emit: bus.emit,
-    })
-  }
-  current.router = router
+  installResponseHandling({ currentPath: () => router.currentRoute.value.path, navigate: (path) => void router.push(path) })
   await router.push('/login')
   const wrapper = mount(App, {
     attachTo: document.body,
@@ -78,10 +63,8 @@ export async function mountShell(options: { platform?: SimulatedPlatform; answer
     wrapper,
     router,
     device,
-    requests: scripted.requests,
+    requests,
     answer: (next: Answer) => (currentAnswer = next),
     text: () => document.body.textContent ?? '',
   }
 }
-
-const current: { router: ReturnType<typeof createAppRouter> } = { router: createAppRouter(createMemoryHistory()) }

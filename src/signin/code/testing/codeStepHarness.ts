@@ -2,12 +2,11 @@
 // the test's own: every answer is scripted by path, every message and overlay change recorded.
 
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { mountWithKit, settled } from '../../../core/kit/testing/mountWithKit'
 import { getButton, shownButtons, shownText } from '../../../core/kit/testing/queries'
 import { bus } from '../../../core/events/bus'
-import { requestClient } from '../../../core/transport/client'
-import { scriptedAdapter, type Scripted } from '../../../core/transport/testing'
+import { bodiesTo, scriptTransport, type Scripted, type SentRequest } from '../../../core/transport/testing'
 import type { LoginStep } from '../../stepMachine'
 import OneTimeCodeStep from '../../steps/OneTimeCodeStep.vue'
 
@@ -17,16 +16,13 @@ export const RESEND = 'Запросить код повторно'
 
 export type Answers = Record<string, Scripted[]>
 let answers: Answers = {}
-const scripted = scriptedAdapter((config) => answers[config.url ?? '']?.shift() ?? { status: 500, data: 'unexpected' })
+let requests: SentRequest[] = []
 
 /** Registers the hooks that give each test a fresh store, a scripted backend and a fake clock. */
 export function useCodeStepHarness(): void {
-  beforeAll(() => {
-    requestClient.defaults.adapter = scripted.adapter
-  })
   beforeEach(() => {
     localStorage.clear()
-    scripted.requests.length = 0
+    requests = scriptTransport((request) => answers[request.url]?.shift() ?? { status: 500, data: 'unexpected' })
     answers = {}
     // setImmediate stays real: the screen is awaited with it.
     vi.useFakeTimers({
@@ -98,5 +94,4 @@ export async function expire(): Promise<void> {
 }
 
 /** The bodies the backend received on the path, in order. */
-export const sent = (path: string): unknown[] =>
-  scripted.requests.filter((request) => request.url === path).map((request) => JSON.parse(String(request.data)) as unknown)
+export const sent = (path: string): unknown[] => bodiesTo(requests, path)

@@ -1,0 +1,19 @@
+// The one fetcher of the account's clients, for the client choice and the users page.
+
+import { userClientsCall, type ClientRecord } from '../../contract/clients'
+import { STORAGE_KEY__USER_ID } from '../../core/state/keys'
+import { persistentStore } from '../../core/state/store'
+import { standardCall } from '../../core/transport/call'
+
+export const NO_CLIENT_LIST_TEXT = 'Неизвестная ошибка при получении списка пользователей'
+
+/** The clients in the order the backend sends them, or null when there are none to show (the user has been told why). */
+export async function fetchUserClients(overlay: boolean): Promise<ClientRecord[] | null> {
+  const userId = persistentStore.read(STORAGE_KEY__USER_ID)
+  if (userId === null) {
+    console.warn('Список пользователей не запрошен: нет идентификатора учётной записи')
+    return null
+  }
+  const result = await standardCall(userClientsCall, { params: { userId }, overlay, malformedText: NO_CLIENT_LIST_TEXT })
+  return result.ok ? result.data : null
+}
