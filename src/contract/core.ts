@@ -83,7 +83,7 @@ export function pathParamNames(path: string): string[] {
 export function fillPath(path: string, params: Readonly<Record<string, unknown>> = {}): string {
   return path.replace(PARAM, (_whole, name: string) => {
     const value = params[name]
-    if (value === undefined || value === null) throw new Error(`${path}: no value for {${name}}`)
+    if (typeof value !== 'string' && typeof value !== 'number') throw new Error(`${path}: no text or number for {${name}}`)
     return encodeURIComponent(String(value))
   })
 }

@@ -76,6 +76,8 @@ export async function sendRequest(request: OutgoingRequest): Promise<Response> {
   } catch (error) {
     const failure = await toFailure(error, { method: request.method, url, signal: request.signal })
     handleResponseError(failure)
+    // A failure is a value of its own, not an Error: the call helper tells it apart by its kind.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     throw failure
   }
 }
