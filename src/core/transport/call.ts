@@ -55,7 +55,7 @@ function describeIssues(issues: readonly BaseIssue<unknown>[]): string {
  * transport's own reaction; a reply outside the contract is logged and becomes a failure.
  */
 export async function send<C extends CallDeclaration>(call: C, options: SendOptions<C>): Promise<CallResult<ReplyOf<C>>> {
-  const { params, query, body, signal } = options as { params?: Record<string, unknown>; query?: Record<string, string>; body?: unknown; signal?: AbortSignal }
+  const { params, query, body, signal } = options as { params?: Record<string, string | number>; query?: Record<string, string>; body?: unknown; signal?: AbortSignal }
   const path = fillPath(call.path, params)
   let response: Response
   try {
