@@ -1,20 +1,19 @@
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { CALL_CATALOG } from '../../src/contract/catalog'
 import { MOBILE_PREFIX, pathOf } from './paths'
 import { sendCode } from './replies'
 
+const MOBILE_CALLS = '/api/mobile/'
+
 // Sign-in calls answer whether a phone, a birth date, a code or a token is right, so one address
-// may try them only so fast. The refusal is the code the app already explains for each kind of call.
-const LIMITED_CALLS: Readonly<Record<string, string>> = {
-  'check-phone': 'sms.over',
-  'send-sms': 'sms.over',
-  registration: 'sms.over',
-  recovery: 'sms.over',
-  'sms-login': 'sms.attempts.over',
-  'sms-confirmation': 'sms.attempts.over',
-  login: 'pin.attempts.over',
-  pin: 'pin.attempts.over',
-}
+// may try them only so fast. The refusal is the one each call declares for too many tries.
+const LIMITED_CALLS: Readonly<Record<string, string>> = Object.fromEntries(
+  CALL_CATALOG.flatMap(({ call }) => {
+    const code = call.refusals[429]?.[0]
+    return code !== undefined && call.path.startsWith(MOBILE_CALLS) ? [[call.path.slice(MOBILE_CALLS.length), code]] : []
+  }),
+)
 
 export interface AddressRateLimit {
   /** Calls of one kind from one address within the window. */

@@ -1,21 +1,15 @@
 // Addresses the app relies on; the app's build setting points at API_PREFIX.
 
+import { CALL_CATALOG } from '../../src/contract/catalog'
+
 export const API_PREFIX = '/zantlk/backend'
 export const MOBILE_PREFIX = `${API_PREFIX}/api/mobile`
 
-// Sign-in, registration and feedback are reached before a session exists; every
-// other mobile call needs a session token, also calls this backend does not know.
-export const PUBLIC_MOBILE_CALLS = [
-  'check-phone',
-  'send-sms',
-  'sms-login',
-  'sms-confirmation',
-  'login',
-  'pin',
-  'recovery',
-  'registration',
-  'feedback',
-] as const
+// Sign-in, registration and feedback are reached before a session exists, as their declarations
+// say; every other mobile call needs a session token, also calls this backend does not know.
+export const PUBLIC_MOBILE_CALLS: readonly string[] = CALL_CATALOG.flatMap(({ call }) =>
+  !call.session && call.path.startsWith('/api/mobile/') ? [call.path.slice('/api/mobile/'.length)] : [],
+)
 
 const PUBLIC_MOBILE_PATHS: ReadonlySet<string> = new Set(PUBLIC_MOBILE_CALLS.map((call) => `${MOBILE_PREFIX}/${call}`))
 

@@ -7,6 +7,7 @@ import { createCsrf } from './csrf'
 import { answerClientError, frameworkErrorAnswer, registerErrorHandler } from './errors'
 import { registerApiHeaders } from './headers'
 import { registerAddressRateLimit } from './limits'
+import { registerOpenApiRoute } from './openapi'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
 import { registerClientRoutes } from './routes/clients'
 import { registerFeedbackRoutes } from './routes/feedback'
@@ -58,6 +59,7 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerFeedbackRoutes(app)
   registerSignInRoutes(app, context)
   registerClientRoutes(app, context)
+  registerOpenApiRoute(app)
   await registerAppFiles(app, context)
   return app
 }

@@ -73,6 +73,12 @@ describe('session check', () => {
     expect((await call(path)).status).toBe(401)
   })
 
+  it('keeps exactly sign-in, registration and feedback open', () => {
+    expect([...PUBLIC_MOBILE_CALLS].sort()).toEqual(
+      ['check-phone', 'feedback', 'login', 'pin', 'recovery', 'registration', 'send-sms', 'sms-confirmation', 'sms-login'],
+    )
+  })
+
   it.each(PUBLIC_MOBILE_CALLS)('lets "%s" through without a session', async (name) => {
     const response = await fetch(`${backend.url}${API}/api/mobile/${name}`, { method: 'POST', headers: CSRF })
     // Past the session check: the call itself answers, refusing the missing body.

@@ -33,6 +33,8 @@ export interface CallDeclaration {
   reply: GenericSchema
   /** The media type of a 'bytes' reply. */
   mediaType?: string
+  /** Headers of a successful reply that the app reads, with what each carries. */
+  replyHeaders?: Readonly<Record<string, string>>
   refusals: Refusals
   /** A refusal that comes as a JSON record rather than a bare code. */
   refusalRecord?: { status: number; schema: GenericSchema; description: string }
@@ -91,4 +93,13 @@ export function fillPath(path: string, params: Readonly<Record<string, unknown>>
 /** The path in the router's form: '/api/mobile/results/:clientId'. */
 export function routePath(path: string): string {
   return path.replace(PARAM, (_whole, name: string) => `:${name}`)
+}
+
+const METHODS: ReadonlySet<unknown> = new Set(['GET', 'POST', 'PUT', 'DELETE'])
+
+/** Tells a call's declaration from the other things a contract module exports. */
+export function isCallDeclaration(value: unknown): value is CallDeclaration {
+  if (typeof value !== 'object' || value === null) return false
+  const { method, path, reply } = value as Partial<Record<keyof CallDeclaration, unknown>>
+  return METHODS.has(method) && typeof path === 'string' && typeof reply === 'object' && reply !== null
 }

@@ -3,6 +3,7 @@
 import * as v from 'valibot'
 import { declareCall, type RefusalOf } from './core'
 import { boundedText, echoedId, echoedIdInRequest } from './fields'
+import { SESSION_HEADER } from './session'
 
 /** Digits of an SMS code. */
 export const SMS_CODE_LENGTH = 6
@@ -44,9 +45,15 @@ export type SmsInvalidReply = v.InferOutput<typeof SmsInvalidReply>
 /** The account's status as plain text; statuses the app does not know get a message of their own. */
 const accountStatus = v.pipe(v.string(), v.description(`Статус учётной записи: ${ACCOUNT_STATUSES.join(', ')}; при ACTIVE заголовок authorization несёт токен сессии`))
 
+const SIGNED_IN = { [SESSION_HEADER]: 'Токен сессии (JWT без "Bearer "), только при статусе ACTIVE' }
+
 const SENDS_CODE = ['phone.invalid', 'sms.over', 'exists.nonexpired.smscodes'] as const
 const USER_UNKNOWN = ['user.notFound', 'mainClient.notFound'] as const
 const CODE_REFUSED = ['smsConfirmation.notFound', 'sms.expired', 'sms.attempts.over'] as const
+// Too many tries from one address: the refusal is the code the app already explains for the call.
+const SMS_LIMITED = ['sms.over'] as const
+const CODE_LIMITED = ['sms.attempts.over'] as const
+const PIN_LIMITED = ['pin.attempts.over'] as const
 const wrongCode = { status: 400, schema: SmsInvalidReply, description: 'Неверный код из СМС и число оставшихся попыток' }
 
 export const checkPhoneCall = declareCall({
@@ -57,7 +64,7 @@ export const checkPhoneCall = declareCall({
   body: v.strictObject({ phone }),
   replyForm: 'json',
   reply: SmsSentReply,
-  refusals: { 400: [...SENDS_CODE, ...USER_UNKNOWN] },
+  refusals: { 400: [...SENDS_CODE, ...USER_UNKNOWN], 429: SMS_LIMITED },
 })
 
 export const sendSmsCall = declareCall({
@@ -68,7 +75,7 @@ export const sendSmsCall = declareCall({
   body: v.strictObject({ phone, smsType: v.picklist(SMS_TYPES) }),
   replyForm: 'json',
   reply: SmsSentReply,
-  refusals: { 400: [...SENDS_CODE, ...USER_UNKNOWN, 'phone.employed', 'misPerson.notFound'] },
+  refusals: { 400: [...SENDS_CODE, ...USER_UNKNOWN, 'phone.employed', 'misPerson.notFound'], 429: SMS_LIMITED },
 })
 
 const confirmationBody = v.strictObject({ smsId: echoedIdInRequest, smsCode: boundedText() })
@@ -81,7 +88,7 @@ export const smsLoginCall = declareCall({
   body: confirmationBody,
   replyForm: 'json',
   reply: ConfirmationReply,
-  refusals: { 400: CODE_REFUSED },
+  refusals: { 400: CODE_REFUSED, 429: CODE_LIMITED },
   refusalRecord: wrongCode,
 })
 
@@ -93,7 +100,7 @@ export const smsConfirmationCall = declareCall({
   body: confirmationBody,
   replyForm: 'json',
   reply: ConfirmationReply,
-  refusals: { 400: CODE_REFUSED },
+  refusals: { 400: CODE_REFUSED, 429: CODE_LIMITED },
   refusalRecord: wrongCode,
 })
 
@@ -112,7 +119,8 @@ export const loginCall = declareCall({
   }),
   replyForm: 'text',
   reply: accountStatus,
-  refusals: { 400: [...USER_UNKNOWN, 'bad.credentials', 'pin.attempts.over'] },
+  replyHeaders: SIGNED_IN,
+  refusals: { 400: [...USER_UNKNOWN, 'bad.credentials', 'pin.attempts.over'], 429: PIN_LIMITED },
 })
 
 export const pinCall = declareCall({
@@ -123,8 +131,10 @@ export const pinCall = declareCall({
   body: v.strictObject({ id: echoedIdInRequest, token: boundedText(256), pin: boundedText() }),
   replyForm: 'text',
   reply: accountStatus,
+  replyHeaders: SIGNED_IN,
   refusals: {
     400: ['pin.invalid', 'bad.credentials', 'pin.attempts.over', 'token.invalid', 'token.expired', 'tokenConfirmation.notFound', 'phone.employed'],
+    429: PIN_LIMITED,
   },
 })
 
@@ -136,7 +146,7 @@ export const recoveryCall = declareCall({
   body: v.strictObject({ phone }),
   replyForm: 'json',
   reply: SmsSentReply,
-  refusals: { 400: [...SENDS_CODE, ...USER_UNKNOWN] },
+  refusals: { 400: [...SENDS_CODE, ...USER_UNKNOWN], 429: SMS_LIMITED },
 })
 
 export const registrationCall = declareCall({
@@ -147,7 +157,7 @@ export const registrationCall = declareCall({
   body: v.strictObject({ phone, birthday: v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/), v.description('YYYY-MM-DD')), isDoctor: v.boolean() }),
   replyForm: 'json',
   reply: SmsSentReply,
-  refusals: { 400: [...SENDS_CODE, 'phone.employed', 'misPerson.notFound'] },
+  refusals: { 400: [...SENDS_CODE, 'phone.employed', 'misPerson.notFound'], 429: SMS_LIMITED },
 })
 
 export type RegistrationRequest = v.InferInput<(typeof registrationCall)['body']>

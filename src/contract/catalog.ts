@@ -1,0 +1,21 @@
+// Every call of the contract, for the OpenAPI document and the checks that the demo backend
+// answers each of them. A new domain module gets one line here.
+
+import * as clients from './clients'
+import { isCallDeclaration, type CallDeclaration } from './core'
+import * as feedback from './feedback'
+import * as session from './session'
+import * as signin from './signin'
+import * as version from './version'
+
+const MODULES: readonly Readonly<Record<string, unknown>>[] = [version, session, feedback, signin, clients]
+
+export interface CatalogEntry {
+  /** The declaration's own name without "Call": the operation id. */
+  name: string
+  call: CallDeclaration
+}
+
+export const CALL_CATALOG: readonly CatalogEntry[] = MODULES.flatMap((module) =>
+  Object.entries(module).flatMap(([name, value]) => (isCallDeclaration(value) ? [{ name: name.replace(/Call$/, ''), call: value }] : [])),
+)

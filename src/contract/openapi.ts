@@ -1,0 +1,118 @@
+// The OpenAPI 3.1 document of the contract, so the laboratory's backend team can check their
+// backend against what the app expects: every call, its request, its reply and its plain-text
+// refusal codes status by status.
+
+import { toJsonSchema } from '@valibot/to-json-schema'
+import type { GenericSchema } from 'valibot'
+import { CALL_CATALOG, type CatalogEntry } from './catalog'
+import { COMMON_REFUSALS, STATE_CHANGING, type CallDeclaration } from './core'
+
+type Json = Record<string, unknown>
+
+export const OPENAPI_FILE = 'openapi.json'
+
+const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  200: 'Успех',
+  400: 'Отказ: код причины в теле ответа',
+  401: 'Нет действующей сессии: приложение удаляет токен и возвращается ко входу',
+  403: 'Доступ запрещён',
+  413: 'Слишком большое тело запроса',
+  429: 'Слишком частые попытки с одного адреса',
+  500: 'Ошибка сервера',
+  503: 'Сервер временно недоступен',
+}
+
+function jsonSchema(schema: GenericSchema): Json {
+  const { $schema: _dialect, ...rest } = toJsonSchema(schema, { target: 'draft-2020-12', errorMode: 'throw' })
+  return rest
+}
+
+function parameters(schema: GenericSchema | undefined, where: 'path' | 'query'): Json[] {
+  if (!schema) return []
+  const object = jsonSchema(schema) as { properties?: Record<string, Json>; required?: string[] }
+  return Object.entries(object.properties ?? {}).map(([name, property]) => {
+    const { description, ...rest } = property
+    return { name, in: where, required: where === 'path' || (object.required ?? []).includes(name), ...(description ? { description } : {}), schema: rest }
+  })
+}
+
+/** The call's own codes and those any such call may meet, by status. */
+function refusalsOf(call: CallDeclaration): Map<number, string[]> {
+  const byStatus = new Map<number, string[]>()
+  const add = (status: number, codes: readonly string[]) => byStatus.set(status, [...new Set([...(byStatus.get(status) ?? []), ...codes])])
+  add(400, COMMON_REFUSALS.badRequest)
+  for (const [status, codes] of Object.entries(call.refusals)) add(Number(status), codes ?? [])
+  if (call.session) add(401, [COMMON_REFUSALS.session])
+  if (STATE_CHANGING.has(call.method)) add(403, [COMMON_REFUSALS.csrf])
+  add(500, [COMMON_REFUSALS.server])
+  return new Map([...byStatus].sort(([a], [b]) => a - b))
+}
+
+function successContent(call: CallDeclaration): Json {
+  switch (call.replyForm) {
+    case 'json':
+    case 'number':
+      return { 'application/json': { schema: jsonSchema(call.reply) } }
+    case 'text':
+      return { 'text/plain': { schema: jsonSchema(call.reply) } }
+    case 'bytes': {
+      const type = call.mediaType ?? 'application/octet-stream'
+      return { [type]: { schema: { type: 'string', contentMediaType: type } } }
+    }
+  }
+}
+
+function responsesOf(call: CallDeclaration): Json {
+  const headers = Object.entries(call.replyHeaders ?? {}).map(([name, description]) => [name, { description, schema: { type: 'string' } }])
+  const responses: Json = {
+    200: { description: STATUS_TEXTS[200], ...(headers.length ? { headers: Object.fromEntries(headers) } : {}), content: successContent(call) },
+  }
+  for (const [status, codes] of refusalsOf(call)) {
+    const content: Json = { 'text/plain': { schema: { type: 'string', enum: codes } } }
+    if (call.refusalRecord?.status === status) content['application/json'] = { schema: { ...jsonSchema(call.refusalRecord.schema), description: call.refusalRecord.description } }
+    responses[status] = { description: STATUS_TEXTS[status] ?? 'Отказ', content }
+  }
+  return responses
+}
+
+function operationOf({ name, call }: CatalogEntry): Json {
+  const security = [...(call.session ? ['session'] : []), ...(STATE_CHANGING.has(call.method) ? ['csrf'] : [])]
+  return {
+    operationId: name,
+    summary: call.summary,
+    ...(security.length ? { security: [Object.fromEntries(security.map((scheme) => [scheme, []]))] } : {}),
+    parameters: [...parameters(call.params, 'path'), ...parameters(call.query, 'query')],
+    ...(call.body ? { requestBody: { required: true, content: { 'application/json': { schema: jsonSchema(call.body) } } } } : {}),
+    responses: responsesOf(call),
+  }
+}
+
+export function buildOpenApiDocument(version: string, catalog: readonly CatalogEntry[] = CALL_CATALOG): Json {
+  const paths: Record<string, Json> = {}
+  for (const entry of catalog) {
+    paths[entry.call.path] = { ...paths[entry.call.path], [entry.call.method.toLowerCase()]: operationOf(entry) }
+  }
+  return {
+    openapi: '3.1.0',
+    info: {
+      title: 'ЗАНТ ЛК: бэкенд личного кабинета',
+      version,
+      description:
+        'Вызовы приложения к бэкенду лаборатории. Отказ приходит с кодом статуса и кодом причины простым текстом в теле ' +
+        '(например "pin.invalid"); приложение показывает по нему свой текст. Ответ вне этой схемы приложение считает ошибкой.',
+    },
+    servers: [{ url: '/zantlk/backend' }],
+    paths: Object.fromEntries(Object.entries(paths).sort(([a], [b]) => a.localeCompare(b))),
+    components: {
+      securitySchemes: {
+        session: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT', description: 'Токен сессии из заголовка authorization ответа входа' },
+        csrf: { type: 'apiKey', in: 'header', name: 'Csrf-Token', description: 'Значение cookie CSRF_TOKEN, выданной бэкендом' },
+      },
+    },
+  }
+}
+
+/** The document as committed: two-space JSON with a final newline. */
+export function openApiText(version: string): string {
+  return `${JSON.stringify(buildOpenApiDocument(version), null, 2)}\n`
+}
