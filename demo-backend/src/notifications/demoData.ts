@@ -7,13 +7,13 @@ import type { NewNotification } from './store'
 
 /** Titles of the demo news items, by id, as the news notifications repeat them. */
 export const NEWS_TITLES: Readonly<Record<number, string>> = {
-  1: 'График работы пунктов забора в новогодние праздники',
-  2: 'Скидка 15% на комплекс «Здоровое сердце»',
-  3: 'Новое исследование: витамин D (25-OH)',
-  4: 'Как подготовиться к сдаче крови',
-  5: 'Открыт пункт забора на проспекте Победы',
-  6: 'Результаты анализов теперь приходят push-уведомлением',
-  7: 'Акция недели: анализы для всей семьи',
+  1: 'Открыт пункт забора в Академгородке',
+  2: 'Витамин D: зачем проверять его зимой',
+  3: 'Как подготовиться к сдаче крови',
+  4: 'Скидка 20% на комплекс «Здоровое сердце»',
+  5: 'Новогодний график работы пунктов забора',
+  6: 'Результаты анализов — в приложении',
+  7: 'Розыгрыш сертификатов на обследование',
 }
 
 /** The news item whose text carries a script, an event handler and a javascript: link. */
@@ -52,47 +52,39 @@ const survey = (entityId: number, dateSent: string, viewed: boolean): NewNotific
   viewed,
 })
 
-/** The research ids of each client's results that the laboratory told them about. */
-export const RESULT_RESEARCH_IDS: Readonly<Record<number, readonly number[]>> = {
-  1: [101, 102, 103],
-  2: [201],
-  3: [301, 302],
-  4: [401],
-}
-
 const BY_CLIENT: Readonly<Record<number, readonly NewNotification[]>> = {
   // Every kind, read and unread, with the hostile news item unread on top.
   1: [
     news(HOSTILE_NEWS_ID, '2026-12-21T10:00:00', false),
-    result(103, 'Общий анализ крови, Ферритин', '2026-12-19T16:42:00', false),
+    result(100_003, 'Общий анализ крови, Ферритин', '2026-12-19T16:42:00', false),
     invite(42, '2026-12-18T12:05:00', false),
     survey(5, '2026-12-16T09:30:00', false),
     news(6, '2026-12-12T11:00:00', true),
-    result(102, 'Глюкоза, Гликированный гемоглобин (HbA1c)', '2026-11-28T15:10:00', true),
+    result(100_002, 'Глюкоза, Гликированный гемоглобин (HbA1c)', '2026-11-28T15:10:00', true),
     news(5, '2026-11-20T10:00:00', false),
     news(4, '2026-10-03T10:00:00', true),
-    result(101, 'ТТГ, Т4 свободный', '2026-09-14T17:25:00', true),
+    result(100_001, 'ТТГ, Т4 свободный', '2026-09-14T17:25:00', true),
     news(3, '2026-08-22T10:00:00', true),
     news(2, '2026-06-01T10:00:00', true),
     news(1, '2025-12-24T10:00:00', true),
   ],
   2: [
-    result(201, 'Общий анализ мочи', '2026-12-17T14:00:00', false),
+    result(200_001, 'Общий анализ мочи', '2026-12-17T14:00:00', false),
     news(6, '2026-12-12T11:00:00', false),
     invite(7, '2026-11-05T18:40:00', true),
     news(2, '2026-06-01T10:00:00', true),
   ],
   3: [
     news(HOSTILE_NEWS_ID, '2026-12-21T10:00:00', true),
-    result(302, 'Липидограмма', '2026-12-10T13:15:00', false),
+    result(300_002, 'Липидограмма', '2026-12-10T13:15:00', false),
     survey(6, '2026-11-30T09:00:00', true),
-    result(301, 'Креатинин, Мочевина', '2026-07-08T12:00:00', true),
+    result(300_001, 'Креатинин, Мочевина', '2026-07-08T12:00:00', true),
     news(1, '2025-12-24T10:00:00', true),
   ],
   // The doctor's own card.
   4: [
     news(HOSTILE_NEWS_ID, '2026-12-21T10:00:00', false),
-    result(401, 'Витамин D (25-OH)', '2026-12-15T11:20:00', false),
+    result(400_001, 'Витамин D (25-OH)', '2026-12-15T11:20:00', false),
     news(3, '2026-08-22T10:00:00', true),
   ],
 }
@@ -125,7 +117,7 @@ export function longHistory(size: number = LONG_HISTORY_SIZE): NewNotification[]
     // One notification per news item: the seven items are among the newest.
     if (index % 3 === 0 && index < 21) return news(7 - index / 3, dateSent, viewed)
     // One per research.
-    return result(20_000 + index, RESULT_SERVICES[index % RESULT_SERVICES.length] ?? '', dateSent, viewed)
+    return result(LONG_HISTORY_PATIENT.id * 100_000 + index + 1, RESULT_SERVICES[index % RESULT_SERVICES.length] ?? '', dateSent, viewed)
   })
 }
 
