@@ -10,6 +10,9 @@ import { registerAddressRateLimit } from './limits'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
 import { registerClientRoutes } from './routes/clients'
 import { registerFeedbackRoutes } from './routes/feedback'
+import { registerNotificationRoutes } from './routes/notifications'
+import { registerPreferenceRoutes } from './routes/preferences'
+import { registerReferenceRoutes } from './routes/reference'
 import { registerSignInRoutes } from './routes/signin'
 import { registerVersionRoutes } from './routes/version'
 
@@ -58,6 +61,9 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerFeedbackRoutes(app)
   registerSignInRoutes(app, context)
   registerClientRoutes(app, context)
+  registerNotificationRoutes(app, context)
+  registerPreferenceRoutes(app, context)
+  registerReferenceRoutes(app)
   await registerAppFiles(app, context)
   return app
 }

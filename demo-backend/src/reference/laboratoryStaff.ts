@@ -27,7 +27,7 @@ const STAFF: readonly StaffEntry[] = [
     info: 'Врач клинической лабораторной диагностики высшей категории. Вопросы по интерпретации результатов и повторным исследованиям.',
     phone: '4852730101',
     contactLink: 'https://t.me/zant_lab_vorontsova',
-    colours: { background: [209, 234, 247], figure: [0, 30, 97] },
+    colours: { background: [255, 255, 255], figure: [0, 30, 97] },
   },
   {
     post: 'Врач-биохимик',
