@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LONG_HISTORY_PATIENT } from '../src/notifications/demoAccount'
 import { HOSTILE_NEWS_ID, demoNotifications, longHistory } from '../src/notifications/demoData'
-import { NotificationStore, type NewNotification } from '../src/notifications/store'
+import { NotificationStore, sentAt, type NewNotification } from '../src/notifications/store'
 
 const news = (entityId: number, dateSent: string, viewed = false): NewNotification => ({ type: 'NEWS', entityId, title: `Новость ${entityId}`, dateSent, viewed })
 const invite = (entityId: number, dateSent: string): NewNotification => ({ type: 'GROUP_INVITE', entityId, title: 'Приглашение', dateSent })
@@ -62,6 +62,13 @@ describe('the notification store', () => {
     expect(list).toHaveLength(3)
     expect(list[0]).toMatchObject({ type: 'NEWS', entityId: 1, viewed: false })
     expect(notifications.unreadCount(1)).toBe(3)
+  })
+
+  it('puts a notification sent now on top, in the form the others carry', () => {
+    const notifications = store()
+    const now = new Date(2026, 11, 24, 9, 5, 7)
+    notifications.add(1, invite(7, sentAt(now)))
+    expect(notifications.list(1)[0]).toMatchObject({ type: 'GROUP_INVITE', entityId: 7, dateSent: '2026-12-24T09:05:07', viewed: false })
   })
 
   it('hands out copies, so a caller cannot change what it keeps', () => {

@@ -15,6 +15,13 @@ export interface StoredNotification {
   viewed: boolean
 }
 
+const pad = (value: number) => String(value).padStart(2, '0')
+
+/** The laboratory's local time of `date` in the form notifications carry. */
+export function sentAt(date: Date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
 export type NewNotification = Omit<StoredNotification, 'viewed'> & { viewed?: boolean }
 
 function sameSubject(notification: StoredNotification, type: string, entityId: number | string): boolean {
