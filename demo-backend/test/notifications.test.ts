@@ -60,11 +60,17 @@ describe('notifications over HTTP', () => {
     ['a subject the client was never told about', { type: 'NEWS', entityId: 99 }, 404, 'notification.notFound'],
     ['another kind about the same id', { type: 'GROUP_INVITE', entityId: 7 }, 404, 'notification.notFound'],
     ['a body without the kind', { entityId: 7 }, 400, 'request.invalid'],
-    ['a body with more than the two fields', { type: 'NEWS', entityId: 7, viewed: true }, 400, 'request.invalid'],
     ['an id that is neither number nor text', { type: 'NEWS', entityId: [7] }, 400, 'request.invalid'],
   ])('refuses to mark %s', async (_case, body, status, code) => {
     const response = await mark('1', body)
     expect([response.status, await response.text()]).toEqual([status, code])
+    expect(await count('1')).toBe(5)
+  })
+
+  it('does no more than the mark, whatever else a body carries', async () => {
+    const response = await mark('2', { type: 'NEWS', entityId: 6, viewed: false, clientId: 1 })
+    expect(response.status).toBe(200)
+    expect((await list('2')).find((entry) => entry.type === 'NEWS' && entry.entityId === 6)?.viewed).toBe(true)
     expect(await count('1')).toBe(5)
   })
 

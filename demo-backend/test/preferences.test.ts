@@ -46,10 +46,15 @@ describe('user preferences over HTTP', () => {
   it.each([
     ['one preference only', { newsPushEnabled: true }],
     ['a text for a flag', { newResultsPushEnabled: 'true', newsPushEnabled: false }],
-    ['a field of its own', { newResultsPushEnabled: true, newsPushEnabled: false, admin: true }],
   ])('refuses a write with %s', async (_case, body) => {
     const response = await write('2', body, DOCTOR)
     expect([response.status, await response.text()]).toEqual([400, 'request.invalid'])
+  })
+
+  it('keeps only the two preferences of a write that carries more', async () => {
+    const response = await write('2', { newResultsPushEnabled: false, newsPushEnabled: false, userId: 1 }, DOCTOR)
+    expect(await response.json()).toEqual({ newResultsPushEnabled: false, newsPushEnabled: false })
+    expect(await (await read('2', DOCTOR)).json()).toEqual({ newResultsPushEnabled: false, newsPushEnabled: false })
   })
 
   it('refuses a read without the user in the query', async () => {

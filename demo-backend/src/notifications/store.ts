@@ -1,9 +1,6 @@
 // What the laboratory has told each client: news, ready results, group invitations, and whatever
 // else the laboratory's mailing system may add. A notification is known by its kind and subject.
 
-/** Kinds the app leads somewhere; the laboratory may send others, which the app only marks read. */
-export const NOTIFICATION_TYPES = ['NEWS', 'RESULT', 'GROUP_INVITE'] as const
-
 export interface StoredNotification {
   /** "NEWS", "RESULT", "GROUP_INVITE" or a kind the app does not know. */
   type: string

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { MOBILE_PREFIX } from '../paths'
+import { collectPlacesCall } from '../../../src/contract/places'
+import { laboratoryStaffCall } from '../../../src/contract/staff'
+import { contractRoute } from '../contract-route'
 import { demoCollectPlaces } from '../reference/collectPlaces'
 import { demoLaboratoryStaff } from '../reference/laboratoryStaff'
 
-// Reference lists the same for every signed-in user; the session check in front of them is enough.
+// The same lists for everyone signed in; the session check in front of every mobile call is enough.
 export function registerReferenceRoutes(app: FastifyInstance): void {
-  app.get(`${MOBILE_PREFIX}/collect-places`, async () => demoCollectPlaces())
-  app.get(`${MOBILE_PREFIX}/laboratory-staff`, async () => demoLaboratoryStaff())
+  contractRoute(app, collectPlacesCall, () => demoCollectPlaces())
+  contractRoute(app, laboratoryStaffCall, () => demoLaboratoryStaff())
 }

@@ -2,15 +2,10 @@
 // and where a tap leads. No screen here, so all of it is tested on its own.
 
 import dayjs from 'dayjs'
+import type { NotificationRecord } from '../../contract/notifications'
 
 /** A notification as the backend lists it; `entityId` goes back exactly as it came. */
-export interface NotificationItem {
-  type: string
-  entityId: number | string
-  title?: string | null
-  dateSent?: string | null
-  viewed?: boolean | null
-}
+export type NotificationItem = NotificationRecord
 
 export function prepareNotificationItemTitle(notification: NotificationItem): string {
   switch (notification.type) {

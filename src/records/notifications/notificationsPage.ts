@@ -1,7 +1,8 @@
 // The notifications page's data: the list with its lines worked out once on arrival, the read
 // mark on tap (kept locally whatever the backend answered), the badge, and the way to each subject.
 
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
+import { markNotificationCall, notificationsCall } from '../../contract/notifications'
 import { bus } from '../../core/events/bus'
 import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
@@ -21,11 +22,6 @@ export interface NotificationRow extends NotificationItem {
   date: string
 }
 
-export interface NewsItem {
-  title?: string
-  description?: string
-}
-
 function toRows(notifications: readonly NotificationItem[]): NotificationRow[] {
   return notifications.map((notification) => ({
     ...notification,
@@ -34,19 +30,18 @@ function toRows(notifications: readonly NotificationItem[]): NotificationRow[] {
   }))
 }
 
-const clientPath = () => `/api/mobile/notifications/${encodeURIComponent(persistentStore.read(STORAGE_KEY__CLIENT_ID) ?? '')}`
+const clientParams = () => ({ clientId: persistentStore.read(STORAGE_KEY__CLIENT_ID) ?? '' })
 
-export function useNotifications() {
+/** `openNews` shows the news item of a news notification once its mark is done. */
+export function useNotifications(openNews: (newsId: number | string) => Promise<void>) {
   // Replaced whole on every change, so the long list is never watched item by item.
   const notifications = shallowRef<NotificationRow[]>([])
-  const newsDialog = ref(false)
-  const selectedNewsItem = ref<NewsItem>({})
 
   const announceUnread = () => bus.emit('update-unread-notification-count', countUnread(notifications.value))
 
   async function getNotifications(): Promise<void> {
-    await standardCall<NotificationItem[]>({
-      send: (client) => client.get(clientPath()),
+    await standardCall(notificationsCall, {
+      params: clientParams(),
       onSuccess: (list) => {
         notifications.value = toRows(list)
         announceUnread()
@@ -55,12 +50,7 @@ export function useNotifications() {
   }
 
   async function markNotificationAsRead({ entityId, type }: NotificationItem): Promise<void> {
-    await standardCall<unknown>({ send: (client) => client.post(clientPath(), { entityId, type }) })
-  }
-
-  async function getNewsByNotificationId(newsId: number | string): Promise<NewsItem> {
-    const result = await standardCall<NewsItem>({ send: (client) => client.get(`/api/mobile/news/${encodeURIComponent(String(newsId))}`) })
-    return result.ok ? result.data : {}
+    await standardCall(markNotificationCall, { params: clientParams(), body: { entityId, type } })
   }
 
   async function onNotificationItemClick(notification: NotificationRow): Promise<void> {
@@ -70,18 +60,9 @@ export function useNotifications() {
       announceUnread()
     }
     const target = notificationTarget(notification)
-    if (target?.kind === 'news') {
-      selectedNewsItem.value = await getNewsByNotificationId(target.newsId)
-      newsDialog.value = true
-    } else if (target?.kind === 'page') {
-      bus.emit('change-page', target.path)
-    }
+    if (target?.kind === 'news') await openNews(target.newsId)
+    else if (target?.kind === 'page') bus.emit('change-page', target.path)
   }
 
-  function onNewsClosed(): void {
-    newsDialog.value = false
-    selectedNewsItem.value = {}
-  }
-
-  return { notifications, newsDialog, selectedNewsItem, getNotifications, onNotificationItemClick, onNewsClosed }
+  return { notifications, getNotifications, onNotificationItemClick }
 }

@@ -2,22 +2,18 @@
 // whole on every flip. A failed write leaves the switch where the user put it.
 
 import { reactive } from 'vue'
+import { changeUserPreferencesCall, userPreferencesCall, type UserPreferences } from '../../contract/settings'
 import { STORAGE_KEY__USER_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'
-
-export interface UserPreferences {
-  newResultsPushEnabled: boolean
-  newsPushEnabled: boolean
-}
 
 export function useSettings() {
   const userPreferencesInfo = reactive<UserPreferences>({ newResultsPushEnabled: false, newsPushEnabled: false })
   const userId = () => persistentStore.read(STORAGE_KEY__USER_ID) ?? ''
 
   async function getSettings(): Promise<void> {
-    await standardCall<UserPreferences>({
-      send: (client) => client.get('/api/mobile/user_preferences', { params: { userId: userId() } }),
+    await standardCall(userPreferencesCall, {
+      query: { userId: userId() },
       onSuccess: ({ newResultsPushEnabled, newsPushEnabled }) => {
         userPreferencesInfo.newResultsPushEnabled = newResultsPushEnabled
         userPreferencesInfo.newsPushEnabled = newsPushEnabled
@@ -26,9 +22,7 @@ export function useSettings() {
   }
 
   async function changeUserPreferences(preferences: UserPreferences): Promise<void> {
-    await standardCall<unknown>({
-      send: (client) => client.put(`/api/mobile/user_preferences/${encodeURIComponent(userId())}`, preferences),
-    })
+    await standardCall(changeUserPreferencesCall, { params: { userId: userId() }, body: preferences })
   }
 
   function onNewResultsPushChanged(value: boolean): Promise<void> {
