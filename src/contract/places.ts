@@ -18,5 +18,5 @@ export const collectPlacesCall = declareCall({
   session: true,
   replyForm: 'json',
   reply: v.array(CollectPlace),
-  refusals: {},
+  refusals: { 404: ['collectPlaces.notFound'] },
 })

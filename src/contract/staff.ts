@@ -24,5 +24,5 @@ export const laboratoryStaffCall = declareCall({
   session: true,
   replyForm: 'json',
   reply: v.array(StaffMember),
-  refusals: {},
+  refusals: { 404: ['laboratoryStaff.notFound'] },
 })
