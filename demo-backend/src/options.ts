@@ -3,6 +3,9 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SMS_TYPES, type SmsType } from '../../src/contract/signin'
 import { DEFAULT_ADDRESS_RATE_LIMIT, type AddressRateLimit } from './limits'
+import { demoNotifications } from './notifications/demoData'
+import { NotificationStore } from './notifications/store'
+import { PreferencesStore, demoPreferences } from './preferences'
 import { createSeed, type Seed } from './seed'
 import { createSignInStore, type SignInStore } from './signin/store'
 
@@ -51,6 +54,10 @@ export interface DemoContext {
   settings: DemoBackendSettings
   seed: Seed
   signIn: SignInStore
+  /** Each client's notifications and what has been read. */
+  notifications: NotificationStore
+  /** Each account's push preferences. */
+  preferences: PreferencesStore
 }
 
 export const DEFAULT_SMS_PER_DAY: SmsLimits = { AUTHORIZATION: 5, VERIFICATION: 3, RECOVERY: 5 }
@@ -107,5 +114,11 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     )
   }
   const seed = options.seed ?? createSeed()
-  return { settings, seed, signIn: createSignInStore(settings, seed) }
+  return {
+    settings,
+    seed,
+    signIn: createSignInStore(settings, seed),
+    notifications: new NotificationStore(demoNotifications()),
+    preferences: new PreferencesStore(demoPreferences()),
+  }
 }

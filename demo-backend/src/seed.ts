@@ -1,3 +1,5 @@
+import { LONG_HISTORY_ACCOUNT, LONG_HISTORY_PATIENT, LONG_HISTORY_PHONE } from './notifications/demoAccount'
+
 // The demo laboratory's data. Every person here is made up; SNILS numbers only
 // carry a valid check sum so that they look like real ones.
 
@@ -52,6 +54,7 @@ const PATIENTS: readonly Patient[] = [
   // Patients of the laboratory without an account: the ones who can register.
   { id: 10, surname: 'Новикова', forename: 'Мария', patronymic: 'Алексеевна', birthday: '1990-05-14', personalnumber: '10000701', snils: '82631409591', doctor: false, groupId: null },
   { id: 11, surname: 'Григорьев', forename: 'Андрей', patronymic: 'Николаевич', birthday: '1971-12-02', personalnumber: '10000801', snils: '93742510615', doctor: true, groupId: null },
+  LONG_HISTORY_PATIENT,
 ]
 
 const ACCOUNTS: readonly Account[] = [
@@ -66,6 +69,8 @@ const ACCOUNTS: readonly Account[] = [
   { id: 4, phone: '9004445566', status: 'ACTIVE', tokenType: 'WEB', patientIds: [6] },
   // Switched off by the laboratory.
   { id: 5, phone: '9005556677', status: 'NOT_ACTIVE', tokenType: 'MOBILE', patientIds: [9] },
+  // A patient with years of notifications.
+  LONG_HISTORY_ACCOUNT,
 ]
 
 // The card phones of the account holders as well, so registering one of them meets "phone.employed".
@@ -77,6 +82,7 @@ const PATIENT_PHONES: readonly PatientPhone[] = [
   { phone: '9005556677', patientId: 9 },
   { phone: '9006667788', patientId: 10 },
   { phone: '9007778899', patientId: 11 },
+  LONG_HISTORY_PHONE,
 ]
 
 /** One code for every demo account, easy to remember. */

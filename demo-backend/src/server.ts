@@ -11,6 +11,9 @@ import { registerOpenApiRoute } from './openapi'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
 import { registerClientRoutes } from './routes/clients'
 import { registerFeedbackRoutes } from './routes/feedback'
+import { registerNotificationRoutes } from './routes/notifications'
+import { registerPreferenceRoutes } from './routes/preferences'
+import { registerReferenceRoutes } from './routes/reference'
 import { registerSignInRoutes } from './routes/signin'
 import { registerVersionRoutes } from './routes/version'
 
@@ -59,6 +62,9 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerFeedbackRoutes(app)
   registerSignInRoutes(app, context)
   registerClientRoutes(app, context)
+  registerNotificationRoutes(app, context)
+  registerPreferenceRoutes(app, context)
+  registerReferenceRoutes(app)
   registerOpenApiRoute(app)
   await registerAppFiles(app, context)
   return app

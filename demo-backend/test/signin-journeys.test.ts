@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createSeed } from '../src/seed'
 import { verifySessionToken } from '../src/tokens'
 import { SECRET, bearer, startTestBackend, type TestBackend } from './harness'
 import {
@@ -63,11 +64,13 @@ describe('sign-in journeys', () => {
     const { id, token } = await confirmCode(post, 'sms-confirmation', sms)
     const { status, claims } = await signedIn(await post('pin', { id, token, pin: '2468' }))
     expect(status).toBe('ACTIVE')
-    expect(claims).toMatchObject({ userId: 6, sub: NEW_PHONE, status: 'ACTIVE', type: 'MOBILE' })
+    // A new account, numbered after every demo account.
+    const newId = Math.max(...createSeed().accounts.map((account) => account.id)) + 1
+    expect(claims).toMatchObject({ userId: newId, sub: NEW_PHONE, status: 'ACTIVE', type: 'MOBILE' })
 
     await expectRefusal(await post('registration', { phone: NEW_PHONE, birthday: NEW_BIRTHDAY, isDoctor: false }), 'phone.employed')
     await requestCode(post, 'check-phone', { phone: NEW_PHONE })
-    expect((await signedIn(await post('login', { login: NEW_PHONE, password: '2468' }))).claims.userId).toBe(6)
+    expect((await signedIn(await post('login', { login: NEW_PHONE, password: '2468' }))).claims.userId).toBe(newId)
   })
 
   it('leaves a claim to be a doctor that the records do not back to the laboratory to check', async () => {

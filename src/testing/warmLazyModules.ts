@@ -21,4 +21,8 @@ await Promise.all([
   import('../signin/steps/RegistrationStep.vue'),
   import('../signin/steps/NewUserNotFoundStep.vue'),
   import('../signin/biometric/EnableBiometricModal.vue'),
+  import('../records/notifications/NotificationsPage.vue'),
+  import('../records/settings/SettingsPage.vue'),
+  import('../records/places/CollectPlacesPage.vue'),
+  import('../records/staff/LabStaffPage.vue'),
 ])

@@ -1,0 +1,17 @@
+import type { FastifyRequest } from 'fastify'
+import { accountOf } from './auth'
+import { ApiError } from './replies'
+import { findAccount, type Seed } from './seed'
+
+/**
+ * The client named in a path, when the signed-in account acts for it. Anything else, another
+ * account's client, one nobody has or an id written otherwise than the app stores it, is refused alike.
+ */
+export function ownClientId(seed: Seed, request: FastifyRequest, clientId: string): number {
+  const session = accountOf(request)
+  const id = Number(clientId)
+  if (!/^[1-9]\d*$/.test(clientId) || !findAccount(seed, session.userId)?.patientIds.includes(id)) {
+    throw new ApiError(403, 'access.denied')
+  }
+  return id
+}

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { SessionClaims } from '../src/tokens'
+import { API, CLAIMS, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+
+const DOCTOR: SessionClaims = { userId: 2, sub: '9002223344', status: 'ACTIVE', type: 'MOBILE' }
+const LONG_HISTORY: SessionClaims = { userId: 20, sub: '9002002020', status: 'ACTIVE', type: 'MOBILE' }
+
+interface Listed {
+  type: string
+  entityId: number
+  title: string
+  dateSent: string
+  viewed: boolean
+}
+
+describe('notifications over HTTP', () => {
+  let backend: TestBackend
+  let token: string
+  beforeAll(async () => {
+    backend = await startTestBackend()
+    token = await sessionToken(CLAIMS)
+  })
+  afterAll(() => backend.close())
+
+  const path = (clientId: string, suffix = '') => `${backend.url}${API}/api/mobile/notifications/${clientId}${suffix}`
+  const list = async (clientId: string, as = token) => {
+    const response = await fetch(path(clientId), { headers: bearer(as) })
+    expect(response.status).toBe(200)
+    return (await response.json()) as Listed[]
+  }
+  const count = async (clientId: string, as = token) => {
+    const response = await fetch(path(clientId, '/count'), { headers: bearer(as) })
+    expect(response.status).toBe(200)
+    return Number(await response.text())
+  }
+  const mark = (clientId: string, body: unknown, headers: Record<string, string> = CSRF) =>
+    fetch(path(clientId), { method: 'POST', headers: { ...headers, ...bearer(token), 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it('lists a client\'s notifications newest first, and the count agrees with the list', async () => {
+    const notifications = await list('1')
+    expect(notifications[0]).toEqual({ type: 'NEWS', entityId: 7, title: 'Розыгрыш сертификатов на обследование', dateSent: '2026-12-21T10:00:00', viewed: false })
+    const dates = notifications.map((entry) => entry.dateSent)
+    expect([...dates].sort().reverse()).toEqual(dates)
+    expect(await count('2')).toBe((await list('2')).filter((entry) => !entry.viewed).length)
+  })
+
+  it('marks by kind and subject, for that client only, and the count and the list follow', async () => {
+    const before = await count('3')
+    const response = await mark('3', { type: 'RESULT', entityId: 300_002 })
+    expect(response.status).toBe(200)
+    expect(await count('3')).toBe(before - 1)
+    expect((await list('3')).find((entry) => entry.entityId === 300_002)?.viewed).toBe(true)
+    // The id may come back as the text of the number; marking twice changes nothing more.
+    expect((await mark('3', { type: 'RESULT', entityId: '300002' })).status).toBe(200)
+    expect(await count('3')).toBe(before - 1)
+    expect(await count('1')).toBe(5)
+  })
+
+  it.each([
+    ['a subject the client was never told about', { type: 'NEWS', entityId: 99 }, 404, 'notification.notFound'],
+    ['another kind about the same id', { type: 'GROUP_INVITE', entityId: 7 }, 404, 'notification.notFound'],
+    ['a body without the kind', { entityId: 7 }, 400, 'request.invalid'],
+    ['an id that is neither number nor text', { type: 'NEWS', entityId: [7] }, 400, 'request.invalid'],
+  ])('refuses to mark %s', async (_case, body, status, code) => {
+    const response = await mark('1', body)
+    expect([response.status, await response.text()]).toEqual([status, code])
+    expect(await count('1')).toBe(5)
+  })
+
+  it('does no more than the mark, whatever else a body carries', async () => {
+    const response = await mark('2', { type: 'NEWS', entityId: 6, viewed: false, clientId: 1 })
+    expect(response.status).toBe(200)
+    expect((await list('2')).find((entry) => entry.type === 'NEWS' && entry.entityId === 6)?.viewed).toBe(true)
+    expect(await count('1')).toBe(5)
+  })
+
+  it('refuses a mark without the CSRF echo', async () => {
+    const response = await mark('1', { type: 'NEWS', entityId: 7 }, {})
+    expect([response.status, await response.text()]).toEqual([403, 'csrf.invalid'])
+  })
+
+  it.each([
+    ['another account\'s client', '4'],
+    ['a client nobody has', '999'],
+    ['an id with a leading zero', '01'],
+    ['an id that is not a number', 'me'],
+  ])('answers nothing about %s', async (_case, clientId) => {
+    for (const response of [
+      await fetch(path(clientId), { headers: bearer(token) }),
+      await fetch(path(clientId, '/count'), { headers: bearer(token) }),
+      await mark(clientId, { type: 'NEWS', entityId: 7 }),
+    ]) {
+      expect([response.status, await response.text()]).toEqual([403, 'access.denied'])
+    }
+  })
+
+  it('refuses every notification call without a session', async () => {
+    for (const response of [await fetch(path('1')), await fetch(path('1', '/count'))]) {
+      expect([response.status, await response.text()]).toEqual([401, 'unauthorized'])
+    }
+  })
+
+  it('gives the doctor his own list, and the long-standing patient all 300 of hers', async () => {
+    expect((await list('4', await sessionToken(DOCTOR))).length).toBeGreaterThan(0)
+    const history = await list('20', await sessionToken(LONG_HISTORY))
+    expect(history).toHaveLength(300)
+    expect(await count('20', await sessionToken(LONG_HISTORY))).toBe(12)
+  })
+})

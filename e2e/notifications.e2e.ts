@@ -1,0 +1,129 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { signIn } from './support/signin'
+
+test.use({ backendOptions: { discloseSmsCode: true } })
+
+const THREE_CLIENTS = '9001112233'
+const LIST = '**/api/mobile/notifications/1'
+
+const choiceDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Выберите пользователя' })
+const bell = (page: Page) => page.getByRole('button', { name: 'Уведомления' })
+const badge = (page: Page) => page.locator('.header-navigation__badge .v-badge__badge')
+const rows = (page: Page) => page.locator('.notification-row__card')
+const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
+const shownRows = (page: Page) => rows(page).evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
+const isUnread = (page: Page, text: string) => row(page, text).evaluate((card) => card.classList.contains('notification-row__card--unread'))
+
+/** Anna, the first of the account's three clients, on her notifications page. */
+async function openNotifications(page: Page, heading = 'Уведомления'): Promise<void> {
+  await signIn(page, THREE_CLIENTS)
+  await choiceDialog(page).getByText('Соколова Анна Викторовна').click()
+  await expect(page).toHaveURL(/\/$/)
+  await bell(page).click()
+  await expect(page).toHaveURL(/\/notifications$/)
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible()
+}
+
+/** The marks the app sends from now on, as their bodies. */
+function marks(page: Page): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = []
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && /\/api\/mobile\/notifications\/1$/.test(request.url())) sent.push(request.postDataJSON() as Record<string, unknown>)
+  })
+  return sent
+}
+
+test.describe('notifications', () => {
+  test('list every kind with its own line, newest first, and count the unread ones on the bell', async ({ page }) => {
+    await openNotifications(page)
+    const shown = await shownRows(page)
+    expect(shown.slice(0, 5)).toEqual([
+      '21.12.2026 Розыгрыш сертификатов на обследование',
+      '19.12.2026 Готовы результаты: Общий анализ крови, Ферритин',
+      '18.12.2026 Вас пригласили в группу №42',
+      // A kind the app has no page for: its line stays empty.
+      '16.12.2026',
+      '12.12.2026 Результаты анализов — в приложении',
+    ])
+    await expect(badge(page)).toHaveText('5')
+    expect(await isUnread(page, 'Вас пригласили в группу №42')).toBe(true)
+    expect(await isUnread(page, 'Результаты анализов — в приложении')).toBe(false)
+    // Unread rows stand out from read ones.
+    const colours = await Promise.all(
+      ['Вас пригласили в группу №42', 'Результаты анализов — в приложении'].map((text) => row(page, text).evaluate((card) => getComputedStyle(card).backgroundColor)),
+    )
+    expect(colours[0]).not.toBe(colours[1])
+  })
+
+  test('an invitation is marked by its kind and group, lowers the badge and leads to the groups page', async ({ page }) => {
+    await openNotifications(page)
+    const sent = marks(page)
+    await row(page, 'Вас пригласили в группу №42').click()
+    await expect(page).toHaveURL(/\/groups$/)
+    expect(sent).toEqual([{ entityId: 42, type: 'GROUP_INVITE' }])
+    await expect(badge(page)).toHaveText('4')
+
+    // The backend kept the mark: the list shows it read on the next visit.
+    await bell(page).click()
+    await expect(row(page, 'Вас пригласили в группу №42')).toBeVisible()
+    expect(await isUnread(page, 'Вас пригласили в группу №42')).toBe(false)
+    await expect(badge(page)).toHaveText('4')
+  })
+
+  test('a result notification is marked and leads to the results page', async ({ page }) => {
+    await openNotifications(page)
+    const sent = marks(page)
+    await row(page, 'Готовы результаты: Общий анализ крови, Ферритин').click()
+    await expect(page).toHaveURL(/\/results$/)
+    expect(sent).toEqual([{ entityId: 100_003, type: 'RESULT' }])
+    await expect(badge(page)).toHaveText('4')
+  })
+
+  test('a notification of an unknown kind is only marked read', async ({ page }) => {
+    await openNotifications(page)
+    const sent = marks(page)
+    const survey = rows(page).nth(3)
+    await survey.click()
+    await expect.poll(() => sent).toEqual([{ entityId: 5, type: 'SURVEY' }])
+    await expect(badge(page)).toHaveText('4')
+    await expect(page).toHaveURL(/\/notifications$/)
+    await expect(survey).not.toHaveClass(/notification-row__card--unread/)
+  })
+
+  test('a failed mark is reported and the notification still shows as read', async ({ page }) => {
+    await openNotifications(page)
+    await page.route(LIST, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'text/plain', body: 'server.error' }) : route.fallback()))
+    await rows(page).nth(3).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: 'HTTP-статус ответа: 500' })
+    await expect(dialog).toBeVisible()
+    await expect(rows(page).nth(3)).not.toHaveClass(/notification-row__card--unread/)
+    await expect(badge(page)).toHaveText('4')
+    await dialog.getByRole('button', { name: 'ОК' }).click()
+    await expect(page).toHaveURL(/\/notifications$/)
+  })
+
+  test('the badge goes once the last unread notification is read', async ({ page }) => {
+    await openNotifications(page)
+    // Only the survey and the oldest unread news item are left unread; the rest are answered on the backend.
+    await page.route(LIST, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback()
+      const response = await route.fetch()
+      const list = (await response.json()) as Array<{ type: string; entityId: number; viewed: boolean }>
+      await route.fulfill({ response, json: list.map((entry) => ({ ...entry, viewed: entry.type === 'SURVEY' ? entry.viewed : true })) })
+    })
+    await page.getByRole('button', { name: 'Назад' }).click()
+    await expect(page).toHaveURL(/\/$/)
+    await bell(page).click()
+    await expect(badge(page)).toHaveText('1')
+    await rows(page).nth(3).click()
+    await expect(badge(page)).toBeHidden()
+  })
+
+  test('an empty list says so with its picture', async ({ page }) => {
+    await page.route(LIST, (route) => (route.request().method() === 'GET' ? route.fulfill({ json: [] }) : route.fallback()))
+    await openNotifications(page, 'Нет уведомлений')
+    await expect(page.locator('.no-notifications-picture')).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
+  })
+})

@@ -1,0 +1,120 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { NotificationRecord } from '../../contract/notifications'
+import { shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { setSessionToken } from '../../core/state/store'
+import { bodiesTo, type Scripted, type SentRequest } from '../../core/transport/testing'
+
+useShellTestLifecycle()
+
+const PATH = '/api/mobile/notifications/3'
+
+const LIST: NotificationRecord[] = [
+  { type: 'NEWS', entityId: 7, title: 'Розыгрыш сертификатов на обследование', dateSent: '2026-12-21T10:00:00', viewed: false },
+  { type: 'RESULT', entityId: 300_002, title: 'Готовы результаты: Липидограмма', dateSent: '2026-12-10T13:15:00', viewed: false },
+  { type: 'GROUP_INVITE', entityId: 42, title: 'Приглашение в группу №42', dateSent: '2026-12-08T12:05:00', viewed: false },
+  { type: 'SURVEY', entityId: 6, title: 'Оцените работу пункта забора', dateSent: '2026-11-30T09:00:00' },
+  { type: 'NEWS', entityId: 1, title: 'Открыт пункт забора в Академгородке', dateSent: '2025-12-24T10:00:00', viewed: true },
+]
+
+async function openNotifications(list: Scripted, mark: Scripted = { status: 200, data: 'success' }) {
+  const answer = (request: SentRequest): Scripted => {
+    if (request.url === '/api/mobile/user_clients/12') return { status: 200, data: [] }
+    if (request.url !== PATH) return { status: 200, data: '' }
+    return request.method === 'POST' ? mark : list
+  }
+  const shell = await mountShell({ answer })
+  localStorage.setItem('clientId', '3')
+  localStorage.setItem('userId', '12')
+  setSessionToken(fakeSessionToken())
+  // From a signed-in page, as the bell is tapped, so the header is there to show the count.
+  await shell.router.push('/users')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  await shell.router.push('/notifications')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return shell
+}
+
+const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.notification-row__card')]
+const row = (text: string) => rows().find((card) => shownText(card).includes(text))!
+const heading = () => shownText(document.querySelector('.left-arrow-label__title')!)
+const badge = () => {
+  const shown = document.querySelector<HTMLElement>('.header-navigation__badge .v-badge__badge')
+  return shown && shown.style.display !== 'none' ? shown.textContent?.trim() : null
+}
+const isUnread = (card: HTMLElement) => card.classList.contains('notification-row__card--unread')
+
+async function tap(card: HTMLElement): Promise<void> {
+  card.click()
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+describe('notifications page', () => {
+  it('shows every notification with its date and line, in the order received, and counts the unread on the bell', async () => {
+    const { requests } = await openNotifications({ status: 200, data: LIST })
+    expect(requests.filter((request) => request.url === PATH).map((request) => request.method)).toEqual(['GET'])
+    expect(heading()).toBe('Уведомления')
+    expect(rows().map(shownText)).toEqual([
+      '21.12.2026 Розыгрыш сертификатов на обследование',
+      '10.12.2026 Готовы результаты: Липидограмма',
+      '08.12.2026 Вас пригласили в группу №42',
+      '30.11.2026',
+      '24.12.2025 Открыт пункт забора в Академгородке',
+    ])
+    // A notification without the flag counts as unread, and looks it.
+    expect(rows().map(isUnread)).toEqual([true, true, true, true, false])
+    expect(badge()).toBe('4')
+  })
+
+  it.each([
+    ['an invitation', 'Вас пригласили в группу №42', { entityId: 42, type: 'GROUP_INVITE' }, '/groups'],
+    ['a result', 'Готовы результаты: Липидограмма', { entityId: 300_002, type: 'RESULT' }, '/results'],
+    ['a notification of another kind', '30.11.2026', { entityId: 6, type: 'SURVEY' }, '/notifications'],
+  ])('marks %s read by its kind and subject, lowers the badge and leads on', async (_case, text, body, path) => {
+    const { requests, router } = await openNotifications({ status: 200, data: LIST })
+    await tap(row(text))
+    expect(bodiesTo(requests.filter((request) => request.method === 'POST'), PATH)).toEqual([body])
+    expect(badge()).toBe('3')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+  })
+
+  it('sends no mark for a notification already read', async () => {
+    const { requests } = await openNotifications({ status: 200, data: LIST })
+    await tap(row('Открыт пункт забора в Академгородке'))
+    expect(requests.filter((request) => request.method === 'POST')).toEqual([])
+    expect(badge()).toBe('4')
+  })
+
+  it('reports a failed mark and still shows the notification read, the badge lowered', async () => {
+    const { router } = await openNotifications({ status: 200, data: LIST }, { status: 404, data: 'notification.notFound' })
+    await tap(row('30.11.2026'))
+    expect(shownDialogText()).toBe('Push-уведомление не найдено ОК')
+    expect(isUnread(row('30.11.2026'))).toBe(false)
+    expect(badge()).toBe('3')
+    expect(router.currentRoute.value.path).toBe('/notifications')
+  })
+
+  it('takes the badge away once the last unread one is read', async () => {
+    await openNotifications({ status: 200, data: [LIST[2], LIST[4]] })
+    expect(badge()).toBe('1')
+    await tap(row('Вас пригласили в группу №42'))
+    expect(badge()).toBeNull()
+  })
+
+  it.each([
+    ['an empty list', { status: 200, data: [] }, null],
+    ['a failed load', { status: 403, data: 'access.denied' }, 'Произошла ошибка при выполнении запроса. HTTP-статус ответа: 403. Код ошибки: access.denied ОК'],
+    ['a reply outside the contract', { status: 200, data: [{ type: 'NEWS' }] }, 'Произошла ошибка при выполнении запроса. HTTP-статус ответа: 200. Код ошибки: неизвестен ОК'],
+  ] as const)('shows "Нет уведомлений" and its picture after %s', async (_case, list, message) => {
+    await openNotifications(list)
+    expect(heading()).toBe('Нет уведомлений')
+    expect(document.querySelector('.no-notifications-picture')).not.toBeNull()
+    expect(rows()).toEqual([])
+    expect(shownDialogText()).toBe(message)
+  })
+})

@@ -1,0 +1,68 @@
+// The notifications page's data: the list with its lines worked out once on arrival, the read
+// mark on tap (kept locally whatever the backend answered), the badge, and the way to each subject.
+
+import { shallowRef } from 'vue'
+import { markNotificationCall, notificationsCall } from '../../contract/notifications'
+import { bus } from '../../core/events/bus'
+import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
+import { persistentStore } from '../../core/state/store'
+import { standardCall } from '../../core/transport/call'
+import {
+  countUnread,
+  formatDateSent,
+  markedRead,
+  notificationTarget,
+  prepareNotificationItemTitle,
+  type NotificationItem,
+} from './notificationList'
+
+/** A notification with the texts its row shows. */
+export interface NotificationRow extends NotificationItem {
+  line: string
+  date: string
+}
+
+function toRows(notifications: readonly NotificationItem[]): NotificationRow[] {
+  return notifications.map((notification) => ({
+    ...notification,
+    line: prepareNotificationItemTitle(notification),
+    date: formatDateSent(notification.dateSent),
+  }))
+}
+
+const clientParams = () => ({ clientId: persistentStore.read(STORAGE_KEY__CLIENT_ID) ?? '' })
+
+/** `openNews` shows the news item of a news notification once its mark is done. */
+export function useNotifications(openNews: (newsId: number | string) => Promise<void>) {
+  // Replaced whole on every change, so the long list is never watched item by item.
+  const notifications = shallowRef<NotificationRow[]>([])
+
+  const announceUnread = () => bus.emit('update-unread-notification-count', countUnread(notifications.value))
+
+  async function getNotifications(): Promise<void> {
+    await standardCall(notificationsCall, {
+      params: clientParams(),
+      onSuccess: (list) => {
+        notifications.value = toRows(list)
+        announceUnread()
+      },
+    })
+  }
+
+  async function markNotificationAsRead({ entityId, type }: NotificationItem): Promise<void> {
+    await standardCall(markNotificationCall, { params: clientParams(), body: { entityId, type } })
+  }
+
+  async function onNotificationItemClick(notification: NotificationRow): Promise<void> {
+    if (notification.viewed !== true) {
+      await markNotificationAsRead(notification)
+      notifications.value = markedRead(notifications.value, notification)
+      announceUnread()
+    }
+    const target = notificationTarget(notification)
+    if (target?.kind === 'news') await openNews(target.newsId)
+    else if (target?.kind === 'page') bus.emit('change-page', target.path)
+  }
+
+  return { notifications, getNotifications, onNotificationItemClick }
+}

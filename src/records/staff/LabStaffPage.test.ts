@@ -1,0 +1,86 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { StaffMember } from '../../contract/staff'
+import type { SimulatedPlatform } from '../../core/device/types'
+import { getButton, shownButtons, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { setSessionToken } from '../../core/state/store'
+import type { Scripted } from '../../core/transport/testing'
+
+useShellTestLifecycle()
+
+// A 1×1 PNG.
+const PHOTO = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'
+
+const MEMBER: StaffMember = {
+  post: 'Врач-биохимик',
+  photo: PHOTO,
+  fio: 'Степанов Алексей Игоревич',
+  info: 'Биохимические и гормональные исследования.',
+  phone: '4852730102',
+  contactLink: 'https://t.me/zant_lab_stepanov',
+}
+
+async function openStaff(reply: Scripted, platform: SimulatedPlatform = 'android') {
+  const shell = await mountShell({ platform, answer: (request) => (request.url === '/api/mobile/laboratory-staff' ? reply : { status: 200, data: '' }) })
+  localStorage.setItem('clientId', '4')
+  setSessionToken(fakeSessionToken())
+  await shell.router.push('/lab-staff')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return shell
+}
+
+const card = () => document.querySelector<HTMLElement>('.lab-staff-card')!
+const heading = () => shownText(document.querySelector('.left-arrow-label__title')!)
+
+async function press(name: string): Promise<void> {
+  getButton(name, card()).click()
+  await flushPromises()
+}
+
+describe('laboratory staff page', () => {
+  it('shows the member\'s post, photo, name and information with the two buttons', async () => {
+    await openStaff({ status: 200, data: [MEMBER] })
+    expect(heading()).toBe('Связь с лабораторией')
+    expect(shownText(card())).toBe('Врач-биохимик Степанов Алексей Игоревич Биохимические и гормональные исследования. Позвонить Написать')
+    const photo = card().querySelector('img')!
+    expect(photo.getAttribute('src')).toBe(`data:image/png;base64,${PHOTO}`)
+    expect(photo.getAttribute('alt')).toBe('Степанов Алексей Игоревич')
+  })
+
+  it.each([
+    ['4852730102', 'tel:+74852730102'],
+    ['+74852730102', 'tel:+7+74852730102'],
+  ])('hands the number %s to the phone as %s', async (phone, address) => {
+    const { device } = await openStaff({ status: 200, data: [{ ...MEMBER, phone }] })
+    await press('Позвонить')
+    expect(device.handed).toEqual([{ address, via: 'system' }])
+  })
+
+  it.each([
+    ['ios', 'system'],
+    ['android', 'navigation'],
+  ] as const)('on %s opens the chat link through the %s', async (platform, via) => {
+    const { device } = await openStaff({ status: 200, data: [MEMBER] }, platform)
+    await press('Написать')
+    await vi.waitFor(() => expect(device.handed).toEqual([{ address: 'https://t.me/zant_lab_stepanov', via }]))
+  })
+
+  it('never lets a chat link out that could run code', async () => {
+    const { device } = await openStaff({ status: 200, data: [{ ...MEMBER, contactLink: 'javascript:alert(1)' }] }, 'ios')
+    await press('Написать')
+    expect(device.handed).toEqual([])
+  })
+
+  it.each([
+    ['nobody to contact', { status: 200, data: [] }, null],
+    ['a failed load', { status: 404, data: 'laboratoryStaff.notFound' }, 'Сотрудник лаборатории не найден ОК'],
+  ] as const)('says "Нет контактов сотрудников" with the picture and no buttons after %s', async (_case, reply, message) => {
+    await openStaff(reply)
+    expect(heading()).toBe('Нет контактов сотрудников')
+    expect(document.querySelector('.empty-results-picture')).not.toBeNull()
+    expect(shownButtons().map((button) => button.textContent?.trim())).not.toContain('Позвонить')
+    expect(shownDialogText()).toBe(message)
+  })
+})
