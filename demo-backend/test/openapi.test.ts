@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { Validator } from '@seriousme/openapi-schema-validator'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { CALL_CATALOG } from '../../src/contract/catalog'
-import { routePath } from '../../src/contract/core'
+import { CALL_CATALOG } from '../../src/contract/registry'
+import { isCallDeclaration, routePath } from '../../src/contract/core'
 import { OPENAPI_FILE } from '../../src/contract/openapi'
 import { openApiDocumentText, REPO_ROOT } from '../src/openapi'
 import { API_PREFIX } from '../src/paths'
@@ -25,6 +25,18 @@ describe('the OpenAPI document of the contract', () => {
     expect(result.errors ?? []).toEqual([])
     expect(result.valid).toBe(true)
     expect(validator.version).toBe('3.1')
+  })
+
+  it('holds every call declared in any contract module', async () => {
+    const folder = new URL('../../src/contract/', import.meta.url)
+    const modules = readdirSync(folder).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    const listed = new Set(CALL_CATALOG.map(({ call }) => call))
+    for (const name of modules) {
+      const module = (await import(new URL(name, folder).href)) as Record<string, unknown>
+      for (const [exported, value] of Object.entries(module)) {
+        if (isCallDeclaration(value)) expect(listed.has(value), `${name}: ${exported} is not in the registry`).toBe(true)
+      }
+    }
   })
 
   it('holds every declared call once, each answered by the demo backend', async () => {

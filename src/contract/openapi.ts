@@ -4,7 +4,7 @@
 
 import { toJsonSchema } from '@valibot/to-json-schema'
 import type { GenericSchema } from 'valibot'
-import { CALL_CATALOG, type CatalogEntry } from './catalog'
+import { CALL_CATALOG, type CatalogEntry } from './registry'
 import { COMMON_REFUSALS, STATE_CHANGING, type CallDeclaration } from './core'
 
 type Json = Record<string, unknown>
@@ -87,9 +87,13 @@ function operationOf({ name, call }: CatalogEntry): Json {
   }
 }
 
+const METHOD_ORDER: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE']
+
 export function buildOpenApiDocument(version: string, catalog: readonly CatalogEntry[] = CALL_CATALOG): Json {
   const paths: Record<string, Json> = {}
-  for (const entry of catalog) {
+  // Whatever order a module's exports come in, the document reads the same.
+  const ordered = [...catalog].sort((a, b) => a.call.path.localeCompare(b.call.path) || METHOD_ORDER.indexOf(a.call.method) - METHOD_ORDER.indexOf(b.call.method))
+  for (const entry of ordered) {
     paths[entry.call.path] = { ...paths[entry.call.path], [entry.call.method.toLowerCase()]: operationOf(entry) }
   }
   return {

@@ -4,11 +4,25 @@
 import * as clients from './clients'
 import { isCallDeclaration, type CallDeclaration } from './core'
 import * as feedback from './feedback'
+import * as notifications from './notifications'
+import * as places from './places'
 import * as session from './session'
+import * as settings from './settings'
 import * as signin from './signin'
+import * as staff from './staff'
 import * as version from './version'
 
-const MODULES: readonly Readonly<Record<string, unknown>>[] = [version, session, feedback, signin, clients]
+const MODULES: readonly Readonly<Record<string, unknown>>[] = [
+  version,
+  session,
+  feedback,
+  signin,
+  clients,
+  notifications,
+  settings,
+  places,
+  staff,
+]
 
 export interface CatalogEntry {
   /** The declaration's own name without "Call": the operation id. */
