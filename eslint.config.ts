@@ -13,7 +13,7 @@ const vueWithTsParser = {
     vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }),
 }
 
-export default defineConfigWithVueTs(
+const appConfigs = defineConfigWithVueTs(
   {
     name: 'zant/files',
     files: ['**/*.{ts,mts,tsx,vue}'],
@@ -89,15 +89,22 @@ export default defineConfigWithVueTs(
       'vue/no-template-shadow': 'off',
     },
   },
+)
+
+export default [
+  ...appConfigs,
+  // The start and test commands stay plain JavaScript, so that they run on a fresh clone before
+  // anything is installed; tsconfig.scripts.json types them through JSDoc.
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: ['scripts/*.mjs'] })),
   {
     name: 'zant/scripts',
-    // The scripts are plain JavaScript modules for Node.
-    files: ['scripts/**/*.mjs'],
+    files: ['scripts/*.mjs'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly' },
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-)
+]

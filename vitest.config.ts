@@ -26,7 +26,7 @@ export default mergeConfig(
         {
           test: {
             name: 'scripts',
-            include: ['scripts/**/*.test.mjs'],
+            include: ['scripts/**/*.test.ts'],
             environment: 'node',
           },
         },

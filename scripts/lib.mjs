@@ -38,11 +38,18 @@ export function ensureDependencies() {
   writeFileSync(STAMP, wanted)
 }
 
+/** @param {string} name */
 export function bin(name) {
   return path.join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name)
 }
 
-/** Runs a command to its end; resolves with its exit code. */
+/**
+ * Runs a command to its end; resolves with its exit code.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {import('node:child_process').SpawnOptions} [options]
+ * @returns {Promise<number>}
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options })

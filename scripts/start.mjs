@@ -4,11 +4,16 @@ import { bin, ensureDependencies, ROOT, run } from './lib.mjs'
 
 // `npm start -- --device android` (or ios, browser) builds the app on a simulated phone of that kind;
 // `--biometry finger` (or face, biometric) gives that phone a fingerprint or face reader.
+/**
+ * @param {string} name
+ * @param {string[]} allowed
+ * @returns {string | undefined}
+ */
 function option(name, allowed) {
   const at = process.argv.indexOf(name)
   if (at < 0) return undefined
   const value = process.argv[at + 1]
-  if (!allowed.includes(value)) {
+  if (value === undefined || !allowed.includes(value)) {
     console.error(`${name}: ${allowed.join(', ')}`)
     process.exit(2)
   }

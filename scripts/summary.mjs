@@ -6,11 +6,20 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 
 const REPORTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'reports')
 
+/** @typedef {{ numPassedTests?: number, numFailedTests?: number, stats?: { expected?: number, flaky?: number, unexpected?: number } }} Report */
+
+/**
+ * The parsed report, or null when it is missing or unreadable; only its counters are read.
+ * @param {string} name
+ * @returns {Report | null}
+ */
 function readReport(name) {
   const file = path.join(REPORTS, name)
   if (!existsSync(file)) return null
   try {
-    return JSON.parse(readFileSync(file, 'utf8'))
+    /** @type {unknown} */
+    const parsed = JSON.parse(readFileSync(file, 'utf8'))
+    return typeof parsed === 'object' && parsed !== null ? /** @type {Report} */ (parsed) : null
   } catch {
     return null
   }

@@ -9,6 +9,7 @@ import { summarize } from './summary.mjs'
 ensureDependencies()
 rmSync(path.join(ROOT, 'reports'), { recursive: true, force: true })
 
+/** @type {Array<[name: string, command: string, args: string[]]>} */
 const steps = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['type check', bin('vue-tsc'), ['--build']],

@@ -9,4 +9,6 @@ export const budgets = Object.freeze({
   startupLongTaskMs: 500,
   firstScreenHeapMB: 8,
   welcomeInteractiveMs: 1000,
+  // From navigation start until a tap on "Войти" reaches it: the splash stands for the first 1000 ms.
+  welcomeTappableMs: 1100,
 })

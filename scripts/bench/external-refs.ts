@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
+import type { BenchOptions, Measurement } from './types.ts'
 
 // Fonts and icons ship with the app; one of these hosts in the output means the
 // page would fetch them from a third party at run time.
@@ -19,7 +20,7 @@ export const forbiddenHosts = [
 
 const scanned = /\.(m?js|css|html)$/
 
-function* walk(dir) {
+function* walk(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const abs = path.join(dir, entry.name)
     if (entry.isDirectory()) yield* walk(abs)
@@ -30,8 +31,8 @@ function* walk(dir) {
 const pattern = new RegExp(forbiddenHosts.map((h) => h.replaceAll('.', '\\.')).join('|'), 'g')
 
 /** Finds references to third-party font/icon hosts in the built files. */
-export async function measureExternalRefs({ distDir }) {
-  const hits = []
+export async function measureExternalRefs({ distDir }: Pick<BenchOptions, 'distDir'>): Promise<Measurement> {
+  const hits: Array<{ file: string; host: string; context: string }> = []
   for (const abs of walk(distDir)) {
     const text = readFileSync(abs, 'utf8')
     for (const match of text.matchAll(pattern)) {

@@ -1,16 +1,21 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
-import { startBackend } from './backend.mjs'
-import { budgets } from './budgets.mjs'
-import { chromiumArgs, findChromium } from './chromium.mjs'
-import { BenchError } from './errors.mjs'
-import { summarize } from './stats.mjs'
+import type { Browser } from 'playwright-core'
+import { startBackend, type RunningBackend } from './backend.ts'
+import { budgets } from './budgets.ts'
+import { chromiumArgs, findChromium } from './chromium.ts'
+import { BenchError } from './errors.ts'
+import { summarize, type Summary } from './stats.ts'
+import type { BenchOptions, Check, Measurement } from './types.ts'
 
 export const MARKS = Object.freeze({
   shellMounted: 'zant-shell-mounted',
   deviceReady: 'zant-device-ready',
   welcomeReady: 'zant-welcome-ready',
 })
+
+// What the user taps first on the welcome screen.
+const SIGN_IN_TEXT = 'Войти'
 
 const CPU_THROTTLING = 4
 const MARK_TIMEOUT_MS = 15_000
@@ -27,9 +32,9 @@ const phone = {
   timezoneId: 'Europe/Moscow',
 }
 
-const round1 = (n) => Math.round(n * 10) / 10
+const round1 = (n: number) => Math.round(n * 10) / 10
 
-function* jsFiles(dir) {
+function* jsFiles(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const abs = path.join(dir, entry.name)
     if (entry.isDirectory()) yield* jsFiles(abs)
@@ -39,15 +44,28 @@ function* jsFiles(dir) {
 
 // Minifiers keep string literals, so a bundle that never names the mark will
 // not set it: no need to wait for it then.
-function bundleMentions(distDir, text) {
+function bundleMentions(distDir: string, text: string): boolean {
   for (const file of jsFiles(distDir)) if (readFileSync(file, 'utf8').includes(text)) return true
   return false
 }
 
+interface LongTask {
+  startTime: number
+  duration: number
+}
+
+interface BenchWindow {
+  __benchLongTasks?: LongTask[]
+  __benchTappableAt?: number
+}
+
 // Runs in the page before any of its scripts, so no long task of the start-up
 // is missed; `buffered` also picks up any queued before the observer existed.
-function observeLongTasks() {
-  const seen = (window.__benchLongTasks = [])
+// It also watches, frame by frame, for the moment a tap on the sign-in button
+// would reach it: the button is laid out and nothing (the splash) lies over it.
+function observePage(signInText: string): void {
+  const benchWindow = window as unknown as BenchWindow
+  const seen: LongTask[] = (benchWindow.__benchLongTasks = [])
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) seen.push({ startTime: e.startTime, duration: e.duration })
@@ -55,36 +73,67 @@ function observeLongTasks() {
   } catch {
     // no long-task support: reported as 0 tasks
   }
+  const tappable = (): boolean => {
+    for (const button of document.querySelectorAll('button')) {
+      if (button.textContent?.trim() !== signInText) continue
+      const box = button.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      if (hit !== null && button.contains(hit)) return true
+    }
+    return false
+  }
+  const watch = (): void => {
+    if (tappable()) benchWindow.__benchTappableAt = performance.now()
+    else requestAnimationFrame(watch)
+  }
+  requestAnimationFrame(watch)
 }
 
-async function runOnce(browser, devices, url, { waitForWelcome }) {
-  const context = await browser.newContext({ userAgent: devices['Pixel 7']?.userAgent, ...phone })
-  const problems = []
+interface Run {
+  shellMountedMs: number | null
+  deviceReadyMs: number | null
+  welcomeInteractiveMs: number | null
+  welcomeTappableMs: number | null
+  longestTaskMs: number
+  longTaskCount: number
+  observedUntilMs: number
+  heapUsedBytes: number
+  path: string
+  problems: string[]
+}
+
+type MetricKey = 'shellMountedMs' | 'deviceReadyMs' | 'longestTaskMs' | 'heapUsedBytes' | 'welcomeInteractiveMs' | 'welcomeTappableMs'
+type Stats = Summary & { values: Array<number | null> }
+
+const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err))
+
+async function runOnce(browser: Browser, userAgent: string | undefined, url: string, waitForWelcome: boolean) {
+  const context = await browser.newContext({ userAgent, ...phone })
+  const problems: string[] = []
   try {
-    await context.addInitScript(observeLongTasks)
+    await context.addInitScript(observePage, SIGN_IN_TEXT)
     const page = await context.newPage()
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-    page.on('console', (msg) => msg.type() === 'error' && problems.push(`console error: ${msg.text()}`))
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
+    })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
 
     await page.goto(`${url}/`, { waitUntil: 'load', timeout: NAVIGATION_TIMEOUT_MS })
+    const required = [MARKS.shellMounted, MARKS.deviceReady]
     try {
-      await page.waitForFunction(
-        ([a, b]) => performance.getEntriesByName(a).length > 0 && performance.getEntriesByName(b).length > 0,
-        [MARKS.shellMounted, MARKS.deviceReady],
-        { timeout: MARK_TIMEOUT_MS },
-      )
+      await page.waitForFunction((names) => names.every((n) => performance.getEntriesByName(n).length > 0), required, {
+        timeout: MARK_TIMEOUT_MS,
+      })
     } catch (err) {
-      const present = await page.evaluate((names) => names.filter((n) => performance.getEntriesByName(n).length), [
-        MARKS.shellMounted,
-        MARKS.deviceReady,
-      ])
+      const present = await page.evaluate((names) => names.filter((n) => performance.getEntriesByName(n).length), required)
       throw new BenchError(
-        `the app did not set the marks ${MARKS.shellMounted} and ${MARKS.deviceReady} within ${MARK_TIMEOUT_MS / 1000} s` +
+        `the app did not set the marks ${required.join(' and ')} within ${MARK_TIMEOUT_MS / 1000} s` +
           ` (present: ${present.join(', ') || 'none'}; page at ${page.url()})` +
           (problems.length ? `\n  ${problems.join('\n  ')}` : '') +
-          (err.name === 'TimeoutError' ? '' : `\n  ${err.message}`),
+          (err instanceof Error && err.name === 'TimeoutError' ? '' : `\n  ${messageOf(err)}`),
       )
     }
 
@@ -93,6 +142,13 @@ async function runOnce(browser, devices, url, { waitForWelcome }) {
     await page.waitForURL((u) => u.pathname === '/login', { timeout: MARK_TIMEOUT_MS }).catch(() => {
       throw new BenchError(`the app did not reach /login (page at ${page.url()})`)
     })
+    await page
+      .waitForFunction(() => (window as unknown as BenchWindow).__benchTappableAt !== undefined, undefined, {
+        timeout: MARK_TIMEOUT_MS,
+      })
+      .catch(() => {
+        throw new BenchError(`the "${SIGN_IN_TEXT}" button of the welcome screen never took a tap (page at ${page.url()})`)
+      })
     await page.waitForLoadState('networkidle', { timeout: NAVIGATION_TIMEOUT_MS })
 
     let welcomeSeen = true
@@ -108,12 +164,14 @@ async function runOnce(browser, devices, url, { waitForWelcome }) {
     }
 
     const timings = await page.evaluate((names) => {
-      const time = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null
+      const time = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null
+      const benchWindow = window as unknown as BenchWindow
       return {
         shellMounted: time(names.shellMounted),
         deviceReady: time(names.deviceReady),
         welcomeReady: time(names.welcomeReady),
-        longTasks: window.__benchLongTasks ?? [],
+        tappableAt: benchWindow.__benchTappableAt ?? null,
+        longTasks: benchWindow.__benchLongTasks ?? [],
         observedUntil: performance.now(),
       }
     }, MARKS)
@@ -122,47 +180,48 @@ async function runOnce(browser, devices, url, { waitForWelcome }) {
     const heap = await cdp.send('Runtime.getHeapUsage')
 
     const longest = timings.longTasks.reduce((max, t) => Math.max(max, t.duration), 0)
-    return {
-      run: {
-        shellMountedMs: round1(timings.shellMounted),
-        deviceReadyMs: round1(timings.deviceReady),
-        welcomeInteractiveMs: timings.welcomeReady === null ? null : round1(timings.welcomeReady),
-        longestTaskMs: round1(longest),
-        longTaskCount: timings.longTasks.length,
-        observedUntilMs: round1(timings.observedUntil),
-        heapUsedBytes: heap.usedSize,
-        path: new URL(page.url()).pathname,
-        problems,
-      },
-      welcomeSeen,
+    const orNull = (n: number | null) => (n === null ? null : round1(n))
+    const run: Run = {
+      shellMountedMs: orNull(timings.shellMounted),
+      deviceReadyMs: orNull(timings.deviceReady),
+      welcomeInteractiveMs: orNull(timings.welcomeReady),
+      welcomeTappableMs: orNull(timings.tappableAt),
+      longestTaskMs: round1(longest),
+      longTaskCount: timings.longTasks.length,
+      observedUntilMs: round1(timings.observedUntil),
+      heapUsedBytes: heap.usedSize,
+      path: new URL(page.url()).pathname,
+      problems,
     }
+    return { run, welcomeSeen }
   } finally {
     await context.close().catch(() => {})
   }
 }
 
-const rangeLabel = (s, unit) => `${Math.round(s.min)}–${Math.round(s.max)} ${unit}`
+const rangeLabel = (s: Summary, unit: string) => `${Math.round(s.min ?? 0)}–${Math.round(s.max ?? 0)} ${unit}`
 
-function statsOf(runs, key) {
-  const values = runs.map((r) => r[key]).filter((v) => v !== null)
-  return { ...summarize(values), values: runs.map((r) => r[key]) }
+function statsOf(runs: readonly Run[], key: MetricKey): Stats {
+  const values = runs.map((r) => r[key])
+  return { ...summarize(values.filter((v) => v !== null)), values }
 }
 
-function buildChecks(metrics, runCount) {
+function buildChecks(metrics: Record<MetricKey, Stats>, runCount: number): Check[] {
   const n = `median of ${runCount}`
-  const ms = (key, label, budget) => {
+  const ms = (key: MetricKey, label: string, budget?: number): Check => {
     const s = metrics[key]
+    const median = s.median ?? Number.NaN
     return {
       metric: `startup ${label} (${n}, ${rangeLabel(s, 'ms')})`,
-      value: Math.round(s.median),
+      value: Math.round(median),
       unit: 'ms',
       budget: budget ?? null,
-      ok: budget === undefined ? null : s.median <= budget,
+      ok: budget === undefined ? null : median <= budget,
     }
   }
   const heap = metrics.heapUsedBytes
-  const toMB = (bytes) => Math.round((bytes / MB) * 100) / 100
-  const checks = [
+  const toMB = (bytes: number | null) => Math.round(((bytes ?? 0) / MB) * 100) / 100
+  const checks: Check[] = [
     ms('shellMountedMs', 'shell mounted'),
     ms('deviceReadyMs', 'device-ready', budgets.deviceReadyMs),
     ms('longestTaskMs', 'longest task', budgets.startupLongTaskMs),
@@ -171,7 +230,7 @@ function buildChecks(metrics, runCount) {
       value: toMB(heap.median),
       unit: 'MB',
       budget: budgets.firstScreenHeapMB,
-      ok: heap.median <= budgets.firstScreenHeapMB * MB,
+      ok: (heap.median ?? Number.NaN) <= budgets.firstScreenHeapMB * MB,
     },
   ]
 
@@ -189,7 +248,7 @@ function buildChecks(metrics, runCount) {
     // A mark that comes in some runs only is a start-up that sometimes hangs.
     checks.push({
       metric: `startup welcome interactive (mark in ${seen} of ${runCount} runs)`,
-      value: Math.round(welcome.median),
+      value: Math.round(welcome.median ?? Number.NaN),
       unit: 'ms',
       budget: budgets.welcomeInteractiveMs,
       ok: false,
@@ -197,6 +256,7 @@ function buildChecks(metrics, runCount) {
   } else {
     checks.push(ms('welcomeInteractiveMs', 'welcome interactive', budgets.welcomeInteractiveMs))
   }
+  checks.push(ms('welcomeTappableMs', `"${SIGN_IN_TEXT}" takes a tap`, budgets.welcomeTappableMs))
   return checks
 }
 
@@ -204,7 +264,7 @@ function buildChecks(metrics, runCount) {
  * Start-up timing of the production build, served by the demo backend and
  * opened in a throttled phone-sized Chromium, each run in a fresh context.
  */
-export async function measureStartup({ root, distDir, runs }) {
+export async function measureStartup({ root, distDir, runs }: BenchOptions): Promise<Measurement> {
   if (path.resolve(distDir) !== path.join(root, 'dist')) {
     throw new BenchError(`startup: the demo backend serves ${path.join(root, 'dist')} only, so --dist cannot be used; add --only sizes`)
   }
@@ -212,27 +272,27 @@ export async function measureStartup({ root, distDir, runs }) {
     throw new BenchError(`startup: no ${path.join(distDir, 'index.html')}; build first (drop --no-build)`)
   }
   const executablePath = findChromium()
-  let playwright
+  let playwright: typeof import('playwright-core')
   try {
     playwright = await import('playwright-core')
   } catch (err) {
-    throw new BenchError(`startup: cannot load playwright-core (${err.message}); run npm install`)
+    throw new BenchError(`startup: cannot load playwright-core (${messageOf(err)}); run npm install`)
   }
-  const { chromium, devices } = playwright.default ?? playwright
+  const { chromium, devices } = playwright
   let waitForWelcome = bundleMentions(distDir, MARKS.welcomeReady)
   const welcomeInBundle = waitForWelcome
 
-  let backend
-  let browser
+  let backend: RunningBackend | undefined
+  let browser: Browser | undefined
   const cleanup = async () => {
     await browser?.close().catch(() => {})
     await backend?.stop()
   }
   // Playwright's own signal handlers would close Chromium but leave the backend running.
-  let exiting = null
-  const onSignal = (sig) => {
+  const signalled: { exiting: Promise<void> | null } = { exiting: null }
+  const onSignal = (sig: NodeJS.Signals) => {
     console.error(`bench: ${sig}, stopping the browser and the demo backend`)
-    exiting = cleanup().finally(() => process.exit(sig === 'SIGINT' ? 130 : 143))
+    signalled.exiting = cleanup().finally(() => process.exit(sig === 'SIGINT' ? 130 : 143))
   }
   process.once('SIGINT', onSignal)
   process.once('SIGTERM', onSignal)
@@ -241,20 +301,20 @@ export async function measureStartup({ root, distDir, runs }) {
     backend = await startBackend(root)
     browser = await chromium.launch({
       executablePath,
-      args: chromiumArgs,
+      args: [...chromiumArgs],
       headless: true,
       handleSIGINT: false,
       handleSIGTERM: false,
       handleSIGHUP: false,
     })
-    const perRun = []
+    const perRun: Run[] = []
     for (let i = 1; i <= runs; i++) {
       let outcome
       try {
-        outcome = await runOnce(browser, devices, backend.url, { waitForWelcome })
+        outcome = await runOnce(browser, devices['Pixel 7']?.userAgent, backend.url, waitForWelcome)
       } catch (err) {
         // The run failed because the browser was closed under it; just let the exit happen.
-        if (exiting) await exiting
+        if (signalled.exiting) await signalled.exiting
         throw err
       }
       const { run, welcomeSeen } = outcome
@@ -262,15 +322,14 @@ export async function measureStartup({ root, distDir, runs }) {
       if (!welcomeSeen) waitForWelcome = false
       perRun.push(run)
       console.error(
-        `bench: startup run ${i}/${runs}: device-ready ${run.deviceReadyMs} ms, longest task ${run.longestTaskMs} ms, ` +
+        `bench: startup run ${i}/${runs}: "${SIGN_IN_TEXT}" takes a tap at ${run.welcomeTappableMs} ms, ` +
+          `device-ready ${run.deviceReadyMs} ms, longest task ${run.longestTaskMs} ms, ` +
           `heap ${(run.heapUsedBytes / MB).toFixed(2)} MB`,
       )
     }
 
-    const metrics = {}
-    for (const key of ['shellMountedMs', 'deviceReadyMs', 'longestTaskMs', 'heapUsedBytes', 'welcomeInteractiveMs']) {
-      metrics[key] = statsOf(perRun, key)
-    }
+    const keys: MetricKey[] = ['shellMountedMs', 'deviceReadyMs', 'longestTaskMs', 'heapUsedBytes', 'welcomeInteractiveMs', 'welcomeTappableMs']
+    const metrics = Object.fromEntries(keys.map((key) => [key, statsOf(perRun, key)])) as Record<MetricKey, Stats>
     return {
       name: 'startup',
       data: {

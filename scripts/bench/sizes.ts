@@ -1,11 +1,12 @@
 import { existsSync, statSync } from 'node:fs'
 import path from 'node:path'
-import { budgets } from './budgets.mjs'
-import { BenchError } from './errors.mjs'
-import { gzipBytes, toKB } from './gzip.mjs'
-import { analyzeManifest, readManifest } from './manifest.mjs'
+import { budgets } from './budgets.ts'
+import { BenchError } from './errors.ts'
+import { gzipBytes, toKB } from './gzip.ts'
+import { analyzeManifest, readManifest } from './manifest.ts'
+import type { BenchOptions, Check, Measurement } from './types.ts'
 
-function group(distDir, files) {
+function group(distDir: string, files: readonly string[]) {
   const list = files.map((file) => {
     const abs = path.join(distDir, file)
     if (!existsSync(abs)) throw new BenchError(`manifest lists ${file} but ${abs} does not exist`)
@@ -20,7 +21,7 @@ function group(distDir, files) {
   }
 }
 
-const check = (metric, bytes, budgetKB) => ({
+const check = (metric: string, bytes: number, budgetKB: number): Check => ({
   metric,
   value: toKB(bytes),
   unit: 'KB',
@@ -30,12 +31,12 @@ const check = (metric, bytes, budgetKB) => ({
 })
 
 /** Gzipped size of the initial load and of every lazily loaded chunk. */
-export async function measureSizes({ distDir, entry, firstRoutes }) {
+export async function measureSizes({ distDir, entry, firstRoutes }: BenchOptions): Promise<Measurement> {
   const analysis = analyzeManifest(readManifest(distDir), { entry, firstRoutes })
   const initialJs = group(distDir, analysis.initial.js)
   const initialCss = group(distDir, analysis.initial.css)
 
-  const lazyRoutes = {}
+  const lazyRoutes: Record<string, unknown> = {}
   const checks = [
     check('initial JS', initialJs.gzipBytes, budgets.initialJsKB),
     check('initial CSS', initialCss.gzipBytes, budgets.initialCssKB),

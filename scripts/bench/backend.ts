@@ -1,42 +1,43 @@
-import { spawn } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import net from 'node:net'
 import path from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { BenchError } from './errors.mjs'
+import { BenchError } from './errors.ts'
 
 const READY_TIMEOUT_MS = 30_000
 
 /** A port nobody listens on right now; the backend binds it a moment later. */
-export function freePort() {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer()
     server.unref()
     server.on('error', reject)
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
+      const address = server.address()
+      const port = typeof address === 'object' && address !== null ? address.port : 0
       server.close(() => resolve(port))
     })
   })
 }
 
-function tsxBin(root) {
+function tsxBin(root: string): string {
   return path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx')
 }
 
 // tsx runs the script in a child node of its own; signalling the whole
 // process group makes sure that child goes too.
-function signal(child, name) {
+function signal(child: ChildProcess, name: NodeJS.Signals): void {
   if (child.exitCode !== null || child.signalCode !== null) return
   try {
     if (process.platform === 'win32') child.kill(name)
-    else process.kill(-child.pid, name)
+    else if (child.pid !== undefined) process.kill(-child.pid, name)
   } catch {
     // already gone
   }
 }
 
-async function waitUntilAnswering(url, child, output) {
+async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string): Promise<boolean> {
   const deadline = Date.now() + READY_TIMEOUT_MS
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) return false
@@ -53,7 +54,7 @@ async function waitUntilAnswering(url, child, output) {
   throw new BenchError(`demo backend did not answer ${url} within ${READY_TIMEOUT_MS / 1000} s\n${output()}`)
 }
 
-function startOnce(root, port) {
+function startOnce(root: string, port: number) {
   const script = path.join(root, 'demo-backend', 'src', 'main.ts')
   const child = spawn(tsxBin(root), [script], {
     cwd: root,
@@ -63,12 +64,12 @@ function startOnce(root, port) {
     shell: process.platform === 'win32',
   })
   let log = ''
-  const keep = (chunk) => {
-    log = (log + chunk).slice(-4000)
+  const keep = (chunk: Buffer) => {
+    log = (log + chunk.toString()).slice(-4000)
   }
   child.stdout.on('data', keep)
   child.stderr.on('data', keep)
-  const spawnError = new Promise((_, reject) =>
+  const spawnError = new Promise<never>((_, reject) =>
     child.on('error', (err) => reject(new BenchError(`cannot start the demo backend: ${err.message}`))),
   )
   return { child, output: () => log.trim(), spawnError }
@@ -78,7 +79,12 @@ function startOnce(root, port) {
  * Starts the project's demo backend on a free port; it serves <root>/dist at
  * "/". Resolves with its address and an idempotent stop().
  */
-export async function startBackend(root) {
+export interface RunningBackend {
+  url: string
+  stop(): Promise<void>
+}
+
+export async function startBackend(root: string): Promise<RunningBackend> {
   for (const file of [tsxBin(root), path.join(root, 'demo-backend', 'src', 'main.ts')]) {
     if (!existsSync(file)) throw new BenchError(`cannot start the demo backend: ${file} is missing`)
   }
@@ -100,7 +106,7 @@ export async function startBackend(root) {
       if (lastOutput.includes('EADDRINUSE')) continue
       break
     }
-    let stopping
+    let stopping: Promise<void> | undefined
     return {
       url,
       stop() {

@@ -4,7 +4,9 @@ export const EXIT_OVER_BUDGET = 1
 export const EXIT_SETUP = 2
 
 export class BenchError extends Error {
-  constructor(message, exitCode = EXIT_SETUP) {
+  readonly exitCode: number
+
+  constructor(message: string, exitCode = EXIT_SETUP) {
     super(message)
     this.name = 'BenchError'
     this.exitCode = exitCode

@@ -6,11 +6,13 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll as after, describe, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { BenchError } from './errors.mjs'
-import { analyzeManifest } from './manifest.mjs'
-import { summarize } from './stats.mjs'
+import { BenchError } from './errors.ts'
+import { analyzeManifest } from './manifest.ts'
+import { summarize } from './stats.ts'
 
-const benchScript = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'bench.mjs')
+const scripts = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
+const benchScript = path.join(scripts, 'bench.ts')
+const tsx = path.join(scripts, '..', 'node_modules', '.bin', 'tsx')
 
 // Shaped like Vite's manifest: the entry and route A share a vendor chunk,
 // routes A and B share a util chunk, route B lazily loads route C.
@@ -57,6 +59,7 @@ describe('analyzeManifest', () => {
 
   it('charges a lazy chunk only for what the initial load lacks', () => {
     const [a, b, c] = result.lazy
+    assert.ok(a && b && c)
     assert.deepEqual(a.js, ['assets/A.js', 'assets/util.js'])
     assert.deepEqual(a.css.sort(), ['assets/A.css', 'assets/util.css'])
     assert.deepEqual(b.js, ['assets/B.js', 'assets/util.js'])
@@ -70,7 +73,7 @@ describe('analyzeManifest', () => {
     assert.ok(r.initial.js.includes('assets/B.js'))
     assert.ok(r.initial.js.includes('assets/util.js'))
     assert.deepEqual(r.lazyInInitial, ['src/B.vue'])
-    assert.deepEqual(r.lazy.find((x) => x.key === 'src/A.vue').js, ['assets/A.js'])
+    assert.deepEqual(r.lazy.find((x) => x.key === 'src/A.vue')?.js, ['assets/A.js'])
     assert.ok(r.lazy.some((x) => x.key === 'src/C.vue'))
   })
 
@@ -92,8 +95,8 @@ describe('bench command', () => {
   after(() => rmSync(dir, { recursive: true, force: true }))
 
   // Start-up timing needs a browser and the demo backend; it is probed by hand, not here.
-  const run = (...args) =>
-    spawnSync(process.execPath, [benchScript, '--root', dir, '--no-build', '--only', 'sizes', ...args], { encoding: 'utf8' })
+  const run = (...args: string[]) =>
+    spawnSync(tsx, [benchScript, '--root', dir, '--no-build', '--only', 'sizes', ...args], { encoding: 'utf8' })
 
   it('exits 2 with a clear message when the manifest is missing', () => {
     const res = run()
@@ -106,7 +109,7 @@ describe('bench command', () => {
     mkdirSync(path.join(dir, 'dist', '.vite'), { recursive: true })
     mkdirSync(path.join(dir, 'dist', 'assets'))
     // Random text barely compresses, so its gzip size stays near its length.
-    const noise = (n) => Array.from({ length: n }, () => Math.random().toString(36).slice(2)).join('')
+    const noise = (n: number) => Array.from({ length: n }, () => Math.random().toString(36).slice(2)).join('')
     writeFileSync(path.join(dir, 'dist', 'assets', 'index.js'), 'console.log(1)')
     writeFileSync(path.join(dir, 'dist', 'assets', 'Big.js'), `export default ${JSON.stringify(noise(15000))}`)
     writeFileSync(path.join(dir, 'dist', 'index.html'), '<link href="https://fonts.googleapis.com/css?family=X">')
@@ -119,27 +122,31 @@ describe('bench command', () => {
     )
     const res = run()
     assert.equal(res.status, 1, res.stderr)
-    const [table, json] = res.stdout.split('\n\n')
+    const [table = '', json = ''] = res.stdout.split('\n\n')
     assert.match(table, /initial JS\s+0\.0 KB\s+130 KB\s+ok/)
     assert.match(table, /lazy src\/Big\.vue .*over/)
     assert.match(table, /external font\/icon refs\s+1\s+0\s+over/)
-    const report = JSON.parse(json)
+    const report = JSON.parse(json) as {
+      pass: boolean
+      sizes: { lazyRoutes: Record<string, { totalKB: number }> }
+      externalRefs: { hits: Array<{ file: string }> }
+    }
     assert.equal(report.pass, false)
-    assert.ok(report.sizes.lazyRoutes['src/Big.vue'].totalKB > 75)
-    assert.equal(report.externalRefs.hits[0].file, 'index.html')
+    assert.ok((report.sizes.lazyRoutes['src/Big.vue']?.totalKB ?? 0) > 75)
+    assert.equal(report.externalRefs.hits[0]?.file, 'index.html')
   })
 
   it('refuses an unknown --only group and a bad --runs count', () => {
     for (const args of [['--only', 'speed'], ['--runs', '0'], ['--runs', 'many']]) {
-      const res = spawnSync(process.execPath, [benchScript, '--no-build', ...args], { encoding: 'utf8' })
+      const res = spawnSync(tsx, [benchScript, '--no-build', ...args], { encoding: 'utf8' })
       assert.equal(res.status, 2, args.join(' '))
-      assert.match(res.stderr, new RegExp(`${args[0]} ${args[1]}`))
+      assert.match(res.stderr, new RegExp(args.join(' ')))
       assert.equal(res.stdout, '')
     }
   })
 
   it('refuses start-up timing of a folder other than <root>/dist', () => {
-    const res = spawnSync(process.execPath, [benchScript, '--root', dir, '--no-build', '--only', 'startup', '--dist', 'elsewhere'], {
+    const res = spawnSync(tsx, [benchScript, '--root', dir, '--no-build', '--only', 'startup', '--dist', 'elsewhere'], {
       encoding: 'utf8',
     })
     assert.equal(res.status, 2)

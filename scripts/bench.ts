@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // Builds the app and checks the production bundle against its size and
 // start-up budgets.
 // Each measurement lives in scripts/bench/ and returns { name, data, checks };
@@ -7,12 +6,13 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { runBuild } from './bench/build.mjs'
-import { BenchError, EXIT_OVER_BUDGET, EXIT_SETUP } from './bench/errors.mjs'
-import { measureExternalRefs } from './bench/external-refs.mjs'
-import { buildReport, formatTable } from './bench/report.mjs'
-import { measureSizes } from './bench/sizes.mjs'
-import { measureStartup } from './bench/startup.mjs'
+import { runBuild } from './bench/build.ts'
+import { BenchError, EXIT_OVER_BUDGET, EXIT_SETUP } from './bench/errors.ts'
+import { measureExternalRefs } from './bench/external-refs.ts'
+import { buildReport, formatTable } from './bench/report.ts'
+import { measureSizes } from './bench/sizes.ts'
+import { measureStartup } from './bench/startup.ts'
+import type { BenchOptions, Measurement } from './bench/types.ts'
 
 // Seven runs give a median that one slow run cannot move.
 const DEFAULT_RUNS = 7
@@ -21,7 +21,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 
 // Run in this order; later ones may rely on the build the first step made.
 // `group` is what --only selects: both bundle checks only read dist/.
-const measurements = [
+const measurements: Array<{ group: string; measure: (options: BenchOptions) => Promise<Measurement> }> = [
   { group: 'sizes', measure: measureSizes },
   { group: 'sizes', measure: measureExternalRefs },
   { group: 'startup', measure: measureStartup },
@@ -50,10 +50,9 @@ Chromium: CHROMIUM_PATH, else chromium on the PATH.
 
 exit codes: 0 within budgets, 1 a budget exceeded, 2 could not measure`
 
-function parseOptions(argv) {
-  let values
-  try {
-    ;({ values } = parseArgs({
+function parseOptions(argv: string[]): BenchOptions {
+  const read = () =>
+    parseArgs({
       args: argv,
       options: {
         'no-build': { type: 'boolean', default: false },
@@ -69,9 +68,12 @@ function parseOptions(argv) {
       },
       strict: true,
       allowPositionals: false,
-    }))
+    }).values
+  let values: ReturnType<typeof read>
+  try {
+    values = read()
   } catch (err) {
-    throw new BenchError(`${err.message}\n\n${usage}`)
+    throw new BenchError(`${err instanceof Error ? err.message : String(err)}\n\n${usage}`)
   }
   if (values.only !== undefined && !groups.includes(values.only)) {
     throw new BenchError(`--only ${values.only}: expected ${groups.join(' or ')}\n\n${usage}`)
@@ -82,7 +84,7 @@ function parseOptions(argv) {
   }
   const root = path.resolve(values.root ?? repoRoot)
   // Manifest keys are root-relative with forward slashes, whatever the user typed.
-  const toKey = (p) => path.relative(root, path.resolve(root, p)).split(path.sep).join('/')
+  const toKey = (p: string) => path.relative(root, path.resolve(root, p)).split(path.sep).join('/')
   return {
     help: values.help,
     build: !values['no-build'],
@@ -97,7 +99,7 @@ function parseOptions(argv) {
   }
 }
 
-async function main(argv) {
+async function main(argv: string[]): Promise<number> {
   const options = parseOptions(argv)
   if (options.help) {
     console.info(usage)
@@ -105,7 +107,7 @@ async function main(argv) {
   }
   if (options.build) await runBuild(options.root)
 
-  const results = []
+  const results: Measurement[] = []
   for (const { group, measure } of measurements) {
     if (!options.only || options.only === group) results.push(await measure(options))
   }
@@ -129,7 +131,7 @@ main(process.argv.slice(2)).then(
   (code) => {
     process.exitCode = code
   },
-  (err) => {
+  (err: unknown) => {
     if (err instanceof BenchError) console.error(`bench: error: ${err.message}`)
     else console.error('bench: unexpected error:', err)
     process.exitCode = err instanceof BenchError ? err.exitCode : EXIT_SETUP
