@@ -17,17 +17,25 @@ const PROTECTED = [
 ]
 
 test.describe('start-up', () => {
-  test('shows the splash for 1000 ms, then the login page', async ({ page }) => {
-    // The page's clock stands still, so the splash's 1000 ms are counted exactly.
-    await page.clock.install({ time: new Date('2026-12-01T09:00:00') })
-    await page.clock.pauseAt(new Date('2026-12-01T09:00:01'))
-    await page.goto('/')
+  test('shows the splash from the first paint until 1000 ms after navigation start, then the login page', async ({ page }) => {
+    // When the splash leaves, counted from navigation start.
+    await page.addInitScript(() => {
+      let seen = false
+      new MutationObserver((_, observer) => {
+        const shown = document.getElementById('splash') !== null
+        seen ||= shown
+        if (!seen || shown) return
+        document.body.dataset.splashGoneAt = String(performance.now())
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    // The page as the server sends it draws the splash, before any script has run.
+    await page.goto('/', { waitUntil: 'commit' })
     const splash = page.getByRole('img', { name: 'ЗАНТ ЛК' })
     await expect(splash).toBeVisible()
-    await page.clock.runFor(990)
-    await expect(splash).toBeVisible()
-    await page.clock.runFor(20)
     await expect(splash).toBeHidden()
+    const goneAt = Number(await page.evaluate(() => document.body.dataset.splashGoneAt))
+    expect(goneAt).toBeGreaterThanOrEqual(1000)
     await expect(page).toHaveURL(/\/login$/)
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(255, 255, 255)')
   })

@@ -1,8 +1,9 @@
 // Every browser test runs the built app against its own demo backend and fails on any page
-// error or console error.
+// error, console error or accessibility violation of a screen it reaches.
 
 import { test as base, expect, type ConsoleMessage } from '@playwright/test'
 import { startDemoBackend, type DemoBackendOptions } from '../../demo-backend/src/server'
+import { watchScreens } from './axe'
 import { E2E_APP_DIR } from './paths'
 
 interface RunningBackend {
@@ -47,13 +48,17 @@ export const test = base.extend<
   pageProblems: async ({}, use) => {
     await use([])
   },
-  page: async ({ page, pageProblems }, use) => {
+  page: async ({ page, pageProblems }, use, testInfo) => {
     page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`))
     page.on('console', (message) => {
       if (message.type() === 'error' && !isBrowserNetworkLine(message)) pageProblems.push(`console error: ${message.text()}`)
     })
+    const screens = watchScreens(page)
     await use(page)
     expect(pageProblems, 'the page reported errors').toEqual([])
+    // The screen the test ends on is scanned too, unless the test failed already.
+    if (testInfo.status === testInfo.expectedStatus) await screens.scanIfNew()
+    expect(screens.violations, 'accessibility violations').toEqual([])
   },
 })
 

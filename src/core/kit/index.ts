@@ -1,16 +1,14 @@
 // The app's control kit. installKit registers the controls app-wide. The first screen needs only
-// the button and the shell's two dialogs; every other control arrives in its own chunk the
+// the button; every other control arrives in its own chunk the
 // first time a screen draws it, so the fields and forms stay out of the start-up bundle.
 
 import { defineAsyncComponent, type App } from 'vue'
 import XBtn from './buttons/XBtn.vue'
-import SuccessDialog from './dialogs/SuccessDialog.vue'
-import XConfirmDialog from './dialogs/XConfirmDialog.vue'
 
 export function installKit(app: App): void {
   app.component('x-btn', XBtn)
-  app.component('x-confirm-dialog', XConfirmDialog)
-  app.component('SuccessDialog', SuccessDialog)
+  app.component('x-confirm-dialog', defineAsyncComponent(() => import('./dialogs/XConfirmDialog.vue')))
+  app.component('SuccessDialog', defineAsyncComponent(() => import('./dialogs/SuccessDialog.vue')))
   app.component('x-submit-btn', defineAsyncComponent(() => import('./buttons/XSubmitBtn.vue')))
   app.component('x-text-field', defineAsyncComponent(() => import('./fields/XTextField.vue')))
   app.component('x-textarea', defineAsyncComponent(() => import('./fields/XTextarea.vue')))

@@ -1,8 +1,10 @@
-// Stacking order, bottom to top. The loader and splash overlays stand above every dialog.
+// Stacking order, bottom to top. The platform stacks its own dialogs and menus from 2000 up, each
+// one opened over another 10 higher; the confirm and success dialogs stand above all of them (and
+// above the drawer and the chrome), and the loader and splash overlays above every dialog.
 
 export const Z_INDEX__CLIENT_CHOICE = 200
-export const Z_INDEX__CONFIRM_DIALOG = 1000
-export const Z_INDEX__SUCCESS_DIALOG = 1001
+export const Z_INDEX__CONFIRM_DIALOG = 9000
+export const Z_INDEX__SUCCESS_DIALOG = 9001
 export const Z_INDEX__OVERLAY = 10000
 
 /** The same levels as one record, for templates. */

@@ -1,3 +1,4 @@
+import { watch, type WatchSource } from 'vue'
 import { START_LOCATION, type Router } from 'vue-router'
 import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__USER_ID } from '../state/keys'
 import { readTokenClaims } from '../state/claims'
@@ -32,4 +33,13 @@ async function askForClient(): Promise<void> {
   } catch (error) {
     console.warn('Выбор пользователя не запущен', error)
   }
+}
+
+/**
+ * Runs the redraw rule after every redraw of the shell: every route change and every change of
+ * one of its fields. The shell's fields are drawn inside the platform's app frame, whose own
+ * redraws the shell's update hook never sees, so the fields are watched instead.
+ */
+export function useRedrawRule(router: Router, fields: WatchSource[]): void {
+  watch([() => router.currentRoute.value.fullPath, ...fields], () => afterRedraw(router), { flush: 'post' })
 }

@@ -1,5 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import LoginPage from '../../signin/LoginPage.vue'
+// Part of the first load: with the connection gone, no page could be fetched any more.
+import NoInternetPage from './NoInternetPage.vue'
 
 // Pages that are still to come show an empty signed-in page.
 const PendingPage = () => import('./PendingPage.vue')
@@ -18,7 +20,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/collect-places', component: () => import('../../records/places/CollectPlacesPage.vue') },
   { path: '/lab-staff', component: () => import('../../records/staff/LabStaffPage.vue') },
   { path: '/service-catalog', component: PendingPage },
-  { path: '/no-internet', component: () => import('./NoInternetPage.vue') },
+  { path: '/no-internet', component: NoInternetPage },
   { path: '/users', component: UsersPage },
   { path: '/notifications', component: () => import('../../records/notifications/NotificationsPage.vue') },
   { path: '/shopping-cart', component: PendingPage },

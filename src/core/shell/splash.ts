@@ -1,6 +1,8 @@
 import type { DeviceShell } from '../device/types'
 
 export const SPLASH_MS = 1000
+/** The splash drawn by index.html, so that it stands from the first paint on. */
+export const SPLASH_ELEMENT_ID = 'splash'
 const WHITE = '#FFFFFF'
 
 function whitenPage(): void {
@@ -8,19 +10,30 @@ function whitenPage(): void {
   document.body.style.backgroundColor = WHITE
 }
 
+function removeSplash(): void {
+  document.getElementById(SPLASH_ELEMENT_ID)?.remove()
+}
+
 /**
  * 0: no splash, 1: showing, 2: over. iOS shows its own launch screen, so no splash there.
- * Returns the way to drop a splash that is still showing, for a shell that goes away.
+ * The splash stands until 1000 ms after navigation start, or until the shell is created when
+ * that is later. Returns the way to drop a splash that is still showing, for a shell that goes away.
  */
 export function initSplashscreen(device: DeviceShell, setState: (state: 0 | 1 | 2) => void): () => void {
   if (device.platform === 'ios') {
+    removeSplash()
     whitenPage()
     return () => {}
   }
   setState(1)
-  const timer = setTimeout(() => {
+  const end = () => {
     setState(2)
+    removeSplash()
     whitenPage()
-  }, SPLASH_MS)
-  return () => clearTimeout(timer)
+  }
+  const timer = setTimeout(end, Math.max(0, SPLASH_MS - performance.now()))
+  return () => {
+    clearTimeout(timer)
+    removeSplash()
+  }
 }

@@ -1,0 +1,38 @@
+// What every dialog of the app does for keyboard and screen-reader users: it is named by its
+// heading, and when it closes the focus goes back to the control that opened it.
+
+import { nextTick, useId, watch, type WatchSource } from 'vue'
+
+/** The element the focus should return to: the focused control, never the page itself. */
+function focusedControl(): HTMLElement | null {
+  const active = document.activeElement
+  return active instanceof HTMLElement && active !== document.body ? active : null
+}
+
+/**
+ * Returns the id to give the dialog's heading (and the dialog's aria-labelledby). While `shown`
+ * turns true the opener is remembered; when it turns false the focus returns to it, unless the
+ * app has moved the focus somewhere outside the dialogs (and the given container) meanwhile.
+ */
+export function useDialogFocus(shown: WatchSource<boolean>, container: () => Element | null = () => null): string {
+  const headingId = useId()
+  let opener: HTMLElement | null = null
+  watch(
+    shown,
+    async (open) => {
+      if (open) {
+        opener = focusedControl()
+        return
+      }
+      const back = opener
+      opener = null
+      await nextTick()
+      const now = focusedControl()
+      const focusLeftWithDialog = now === null || now.closest('[role="dialog"]') !== null || container()?.contains(now) === true
+      if (back?.isConnected && focusLeftWithDialog && !back.closest('[aria-hidden="true"], [inert]')) back.focus({ preventScroll: true })
+    },
+    // The opener is read before the dialog draws and takes the focus.
+    { flush: 'sync' },
+  )
+  return headingId
+}

@@ -1,0 +1,75 @@
+// The shell's dialogs, the exit notice and the loader are drawn on first use: none of them is
+// part of the first screen. Their code is fetched while the app is idle after start, so a dialog
+// still opens when the connection drops later.
+
+import { ref, watch, type Ref, type ShallowRef } from 'vue'
+import type { ConfirmOptions, SuccessOptions } from '../kit/dialogOptions'
+import type { UpdateDialogRequest } from '../events/bus'
+import { publishDialogs } from '../events/dialogs'
+import { whenIdle } from './idle'
+
+export interface LazyDialog<T> {
+  /** Whether the dialog is drawn; it stays drawn once it was. */
+  drawn: Ref<boolean>
+  /** Draws the dialog and hands it over once it is there. */
+  whenDrawn(): Promise<T>
+}
+
+export function useLazyDialog<T>(dialog: Readonly<ShallowRef<T | null>>): LazyDialog<T> {
+  const drawn = ref(false)
+  return {
+    drawn,
+    whenDrawn() {
+      drawn.value = true
+      if (dialog.value) return Promise.resolve(dialog.value)
+      return new Promise((resolve) => {
+        const stop = watch(dialog, (value) => {
+          if (!value) return
+          stop()
+          resolve(value)
+        })
+      })
+    },
+  }
+}
+
+interface ConfirmDialogView {
+  open(message: string | null, options?: ConfirmOptions): Promise<boolean>
+}
+interface SuccessDialogView {
+  open(options: SuccessOptions): void
+}
+interface UpdateDialogView {
+  open(request: UpdateDialogRequest): void
+}
+
+/** Publishes `confirm`, `successDialog` and `updateDialog` app-wide, each drawing its dialog when first called. */
+export function usePublishedDialogs(views: {
+  confirm: Readonly<ShallowRef<ConfirmDialogView | null>>
+  success: Readonly<ShallowRef<SuccessDialogView | null>>
+  update: Readonly<ShallowRef<UpdateDialogView | null>>
+}) {
+  const confirm = useLazyDialog(views.confirm)
+  const success = useLazyDialog(views.success)
+  const update = useLazyDialog(views.update)
+  const openUpdateDialog = (request: UpdateDialogRequest) => void update.whenDrawn().then((dialog) => dialog.open(request))
+  publishDialogs({
+    confirm: (message, options) => confirm.whenDrawn().then((dialog) => dialog.open(message, options)),
+    successDialog: (options) => void success.whenDrawn().then((dialog) => dialog.open(options)),
+    updateDialog: openUpdateDialog,
+  })
+  return { confirmDrawn: confirm.drawn, successDrawn: success.drawn, updateDrawn: update.drawn, openUpdateDialog }
+}
+
+/** Fetches the code of what the shell draws on first use, once the first screen is up. */
+export function prefetchShellParts(): void {
+  whenIdle(() => {
+    for (const load of [
+      () => import('../kit/dialogs/XConfirmDialog.vue'),
+      () => import('../kit/dialogs/SuccessDialog.vue'),
+      () => import('./ShellOverlays.vue'),
+    ]) {
+      load().catch((error: unknown) => console.warn('Часть приложения не загружена заранее', error))
+    }
+  })
+}
