@@ -49,6 +49,27 @@ test.describe('choosing the client', () => {
     await expect(page.getByRole('button', { name: 'Меню', exact: true })).toHaveText('СА')
   })
 
+  test('after a failed request the list is asked again on the next redraw of the shell', async ({ page }) => {
+    const asked: string[] = []
+    let refuse = true
+    await page.route('**/api/mobile/user_clients/*', async (route) => {
+      asked.push(route.request().url())
+      if (refuse) await route.fulfill({ status: 500, contentType: 'text/plain', body: 'unknown' })
+      else await route.continue()
+    })
+    await signIn(page, THREE_CLIENTS)
+    const message = page.getByRole('dialog').filter({ hasText: /ошибк/i })
+    await expect(message).toBeVisible()
+    refuse = false
+    await message.getByRole('button', { name: 'ОК' }).click()
+    await expect(message).toBeHidden()
+    expect(asked).toHaveLength(1)
+    // Opening the drawer redraws the shell, which asks for the clients again.
+    await openDrawer(page)
+    await expect(choiceDialog(page)).toBeVisible()
+    expect(asked).toHaveLength(2)
+  })
+
   test('the users page switches the client and says so once', async ({ page }) => {
     await signInChoosing(page, 'Соколова Анна Викторовна')
     await openDrawer(page)

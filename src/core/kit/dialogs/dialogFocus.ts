@@ -31,8 +31,35 @@ export function useDialogFocus(shown: WatchSource<boolean>, container: () => Ele
       const focusLeftWithDialog = now === null || now.closest('[role="dialog"]') !== null || container()?.contains(now) === true
       if (back?.isConnected && focusLeftWithDialog && !back.closest('[aria-hidden="true"], [inert]')) back.focus({ preventScroll: true })
     },
-    // The opener is read before the dialog draws and takes the focus.
-    { flush: 'sync' },
+    // The opener is read before the dialog draws and takes the focus, also by a dialog drawn open.
+    { flush: 'sync', immediate: true },
   )
   return headingId
+}
+
+const TABBABLE = 'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+/** The controls of the container that Tab reaches, in order. */
+export function tabbableIn(container: Element | null): HTMLElement[] {
+  return [...(container?.querySelectorAll<HTMLElement>(TABBABLE) ?? [])].filter(
+    (element) => element.tabIndex >= 0 && element.checkVisibility({ visibilityProperty: true }) && !element.closest('[aria-hidden="true"], [inert]'),
+  )
+}
+
+/** A keydown handler for Tab: Tab and Shift+Tab go round the container's own controls. */
+export function keepTabInside(event: KeyboardEvent, container: Element | null): void {
+  if (event.key !== 'Tab') return
+  const controls = tabbableIn(container)
+  const first = controls[0]
+  const last = controls[controls.length - 1]
+  if (!first || !last) return
+  const active = document.activeElement
+  const inside = active !== null && controls.includes(active as HTMLElement)
+  if (event.shiftKey && (active === first || !inside)) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && (active === last || !inside)) {
+    event.preventDefault()
+    first.focus()
+  }
 }
