@@ -11,7 +11,7 @@ export function ownClientId(seed: Seed, request: FastifyRequest, clientId: strin
   const session = accountOf(request)
   const id = Number(clientId)
   if (!/^[1-9]\d*$/.test(clientId) || !findAccount(seed, session.userId)?.patientIds.includes(id)) {
-    throw new ApiError(403, 'access.denied')
+    throw new ApiError(404, 'client.notFound')
   }
   return id
 }

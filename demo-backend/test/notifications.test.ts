@@ -80,18 +80,19 @@ describe('notifications over HTTP', () => {
   })
 
   it.each([
-    ['another account\'s client', '4'],
-    ['a client nobody has', '999'],
-    ['an id with a leading zero', '01'],
-    ['an id that is not a number', 'me'],
-  ])('answers nothing about %s', async (_case, clientId) => {
+    ['another account\'s client', '4', 404, 'client.notFound'],
+    ['a client nobody has', '999', 404, 'client.notFound'],
+    ['an id with a leading zero', '01', 404, 'client.notFound'],
+    ['an id that is not a number', 'me', 400, 'request.invalid'],
+  ])('answers nothing about %s', async (_case, clientId, status, code) => {
     for (const response of [
       await fetch(path(clientId), { headers: bearer(token) }),
       await fetch(path(clientId, '/count'), { headers: bearer(token) }),
       await mark(clientId, { type: 'NEWS', entityId: 7 }),
     ]) {
-      expect([response.status, await response.text()]).toEqual([403, 'access.denied'])
+      expect([response.status, await response.text()]).toEqual([status, code])
     }
+    expect(await count('4', await sessionToken(DOCTOR))).toBe(2)
   })
 
   it('refuses every notification call without a session', async () => {

@@ -2,7 +2,7 @@
 
 import * as v from 'valibot'
 import { declareCall } from './core'
-import { boundedText, echoedId, echoedIdInRequest, idParam, integer } from './fields'
+import { boundedText, echoedId, echoedIdInRequest, integer } from './fields'
 
 /** Kinds the app leads somewhere; any other kind is listed too and only marked read. */
 export const NOTIFICATION_TYPES = ['NEWS', 'RESULT', 'GROUP_INVITE'] as const
@@ -22,8 +22,11 @@ export const NotificationRecord = v.object({
 })
 export type NotificationRecord = v.InferOutput<typeof NotificationRecord>
 
-const clientParams = v.strictObject({ clientId: idParam })
-const NOT_YOURS = ['access.denied'] as const
+const clientParams = v.strictObject({
+  clientId: v.pipe(v.string(), v.regex(/^\d{1,12}$/), v.description('Идентификатор клиента из списка клиентов учётной записи')),
+})
+/** Refusal of a path whose client is not one of the signed-in account's. */
+const NOT_YOURS = ['client.notFound'] as const
 
 export const notificationsCall = declareCall({
   method: 'GET',
@@ -33,7 +36,7 @@ export const notificationsCall = declareCall({
   params: clientParams,
   replyForm: 'json',
   reply: v.array(NotificationRecord),
-  refusals: { 403: NOT_YOURS },
+  refusals: { 404: NOT_YOURS },
 })
 
 /** The plain-text body of an accepted mark. */
@@ -48,7 +51,7 @@ export const markNotificationCall = declareCall({
   body: v.strictObject({ entityId: echoedIdInRequest, type: boundedText(40) }),
   replyForm: 'text',
   reply: v.string(),
-  refusals: { 403: NOT_YOURS, 404: ['notification.notFound'] },
+  refusals: { 404: [...NOT_YOURS, 'notification.notFound'] },
 })
 
 export const unreadNotificationsCountCall = declareCall({
@@ -59,5 +62,5 @@ export const unreadNotificationsCountCall = declareCall({
   params: clientParams,
   replyForm: 'number',
   reply: v.pipe(integer, v.minValue(0)),
-  refusals: { 403: NOT_YOURS },
+  refusals: { 404: NOT_YOURS },
 })

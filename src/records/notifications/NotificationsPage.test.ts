@@ -108,7 +108,7 @@ describe('notifications page', () => {
 
   it.each([
     ['an empty list', { status: 200, data: [] }, null],
-    ['a failed load', { status: 403, data: 'access.denied' }, 'Произошла ошибка при выполнении запроса. HTTP-статус ответа: 403. Код ошибки: access.denied ОК'],
+    ['a failed load', { status: 404, data: 'client.notFound' }, 'Клиент не найден ОК'],
     ['a reply outside the contract', { status: 200, data: [{ type: 'NEWS' }] }, 'Произошла ошибка при выполнении запроса. HTTP-статус ответа: 200. Код ошибки: неизвестен ОК'],
   ] as const)('shows "Нет уведомлений" and its picture after %s', async (_case, list, message) => {
     await openNotifications(list)
