@@ -19,6 +19,11 @@ export function tickedInListOrder<T extends NamedClient>(users: readonly T[], ti
   return users.filter((user) => ticked.has(user.id))
 }
 
+/** The row keys the table reports as ticked; the rows are keyed by client id. */
+export function tickedIds(value: unknown): number[] {
+  return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number') : []
+}
+
 export function addedBody(count: number): string {
   return count === 1 ? 'Пользователь добавлен' : 'Пользователи добавлены'
 }

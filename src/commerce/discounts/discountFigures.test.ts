@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { percentText, thresholdText, turnoverText } from './discountRulesPage'
+import { percentText, thresholdText, turnoverText } from './discountFigures'
 
 describe('the discount rules figures', () => {
   it.each([
