@@ -4,6 +4,7 @@ import { LONG_HISTORY_ACCOUNT, LONG_HISTORY_PATIENT, LONG_HISTORY_PHONE } from '
 // carry a valid check sum so that they look like real ones.
 
 import type { ClientRecord } from '../../src/contract/clients'
+import { GROUP_ACCOUNTS, GROUP_DATA, GROUP_PATIENT_PHONES, GROUP_PATIENTS, type GroupData } from './groups/data'
 
 /** A patient of the laboratory: the registry keeps what the client record shows of it. */
 export type Patient = ClientRecord
@@ -37,6 +38,8 @@ export interface Seed {
    * their hashes; the plain codes are here so a developer can be told how to sign in.
    */
   accessCodes: Record<number, string>
+  /** Discount groups, their invitations, the discount levels and the registry's family links. */
+  groups: GroupData
 }
 
 const PATIENTS: readonly Patient[] = [
@@ -55,6 +58,7 @@ const PATIENTS: readonly Patient[] = [
   { id: 10, surname: 'Новикова', forename: 'Мария', patronymic: 'Алексеевна', birthday: '1990-05-14', personalnumber: '10000701', snils: '82631409591', doctor: false, groupId: null },
   { id: 11, surname: 'Григорьев', forename: 'Андрей', patronymic: 'Николаевич', birthday: '1971-12-02', personalnumber: '10000801', snils: '93742510615', doctor: true, groupId: null },
   LONG_HISTORY_PATIENT,
+  ...GROUP_PATIENTS,
 ]
 
 const ACCOUNTS: readonly Account[] = [
@@ -71,6 +75,7 @@ const ACCOUNTS: readonly Account[] = [
   { id: 5, phone: '9005556677', status: 'NOT_ACTIVE', tokenType: 'MOBILE', patientIds: [9] },
   // A patient with years of notifications.
   LONG_HISTORY_ACCOUNT,
+  ...GROUP_ACCOUNTS,
 ]
 
 // The card phones of the account holders as well, so registering one of them meets "phone.employed".
@@ -83,6 +88,7 @@ const PATIENT_PHONES: readonly PatientPhone[] = [
   { phone: '9006667788', patientId: 10 },
   { phone: '9007778899', patientId: 11 },
   LONG_HISTORY_PHONE,
+  ...GROUP_PATIENT_PHONES,
 ]
 
 /** One code for every demo account, easy to remember. */
@@ -97,6 +103,7 @@ export function createSeed(): Seed {
     accounts: [...ACCOUNTS],
     patientPhones: [...PATIENT_PHONES],
     accessCodes: { ...ACCESS_CODES },
+    groups: GROUP_DATA,
   })
 }
 

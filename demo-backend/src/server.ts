@@ -14,6 +14,7 @@ import { registerFeedbackRoutes } from './routes/feedback'
 import { registerNotificationRoutes } from './routes/notifications'
 import { registerPreferenceRoutes } from './routes/preferences'
 import { registerReferenceRoutes } from './routes/reference'
+import { registerGroupRoutes } from './routes/groups'
 import { registerSignInRoutes } from './routes/signin'
 import { registerVersionRoutes } from './routes/version'
 
@@ -65,6 +66,7 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerNotificationRoutes(app, context)
   registerPreferenceRoutes(app, context)
   registerReferenceRoutes(app)
+  registerGroupRoutes(app, context)
   registerOpenApiRoute(app)
   await registerAppFiles(app, context)
   return app

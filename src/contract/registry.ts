@@ -3,7 +3,9 @@
 
 import * as clients from './clients'
 import { isCallDeclaration, type CallDeclaration } from './core'
+import * as discounts from './discounts'
 import * as feedback from './feedback'
+import * as groups from './groups'
 import * as notifications from './notifications'
 import * as places from './places'
 import * as session from './session'
@@ -22,6 +24,8 @@ const MODULES: readonly Readonly<Record<string, unknown>>[] = [
   settings,
   places,
   staff,
+  groups,
+  discounts,
 ]
 
 export interface CatalogEntry {

@@ -15,6 +15,7 @@ await Promise.all([
   import('../core/kit/layout/LeftArrowLabel.vue'),
   import('../core/kit/code/XOtpInput.vue'),
   import('../core/kit/code/XCountDownLabel.vue'),
+  import('../core/kit/table/XDataTable.vue'),
   import('../core/feedback/FeedbackModal.vue'),
   import('../core/version/UpdateDialog.vue'),
   import('../signin/steps/EnterPhoneStep.vue'),

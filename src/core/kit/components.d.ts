@@ -12,6 +12,7 @@ import type XTextarea from './fields/XTextarea.vue'
 import type XTextField from './fields/XTextField.vue'
 import type AuthenticatedPage from './layout/AuthenticatedPage.vue'
 import type LeftArrowLabel from './layout/LeftArrowLabel.vue'
+import type XDataTable from './table/XDataTable.vue'
 
 declare module 'vue' {
   export interface GlobalComponents {
@@ -27,6 +28,7 @@ declare module 'vue' {
     LeftArrowLabel: typeof LeftArrowLabel
     'x-otp-input': typeof XOtpInput
     'x-count-down-label': typeof XCountDownLabel
+    'x-data-table': typeof XDataTable
   }
 }
 

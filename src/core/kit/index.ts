@@ -18,6 +18,7 @@ export function installKit(app: App): void {
   app.component('LeftArrowLabel', defineAsyncComponent(() => import('./layout/LeftArrowLabel.vue')))
   app.component('x-otp-input', defineAsyncComponent(() => import('./code/XOtpInput.vue')))
   app.component('x-count-down-label', defineAsyncComponent(() => import('./code/XCountDownLabel.vue')))
+  app.component('x-data-table', defineAsyncComponent(() => import('./table/XDataTable.vue')))
 }
 
 export { createKit } from './vuetify'

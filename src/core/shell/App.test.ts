@@ -105,6 +105,8 @@ describe('pages and navigation', () => {
     await sendRequest({ method: 'GET', path: '/api/mobile/group/info' }).catch(() => {})
     await expectPath(router, '/no-internet')
     expect(wrapper.text()).toContain('Пропало соединение')
+    // The connection is back by the time the user retries.
+    answer(() => ({ status: 200, data: [] }))
     await wrapper.findAll('button').find((b) => b.text() === 'Попробовать ещё раз')!.trigger('click')
     await expectPath(router, '/groups')
   })

@@ -11,9 +11,9 @@ const UsersPage = () => import('../../records/clients/UsersPage.vue')
 /** The route table, in its order; the login page is part of the first load, every other page its own chunk. */
 export const routes: RouteRecordRaw[] = [
   { path: '/login', component: LoginPage },
-  { path: '/discount-rules', component: PendingPage },
-  { path: '/user-add', component: PendingPage },
-  { path: '/groups', component: PendingPage },
+  { path: '/discount-rules', component: () => import('../../commerce/discounts/DiscountRulesPage.vue') },
+  { path: '/user-add', component: () => import('../../commerce/linkedUsers/AddUsersPage.vue') },
+  { path: '/groups', component: () => import('../../commerce/groups/GroupsPage.vue') },
   { path: '/settings', component: () => import('../../records/settings/SettingsPage.vue') },
   { path: '/', component: HomePage },
   { path: '/results', component: PendingPage },

@@ -72,7 +72,7 @@ describe('users page', () => {
     // A tap closes the notice.
     document.querySelector<HTMLElement>('.x-success')!.click()
     await vi.waitFor(() => expect(shownDialogText()).toBeNull())
-    await router.push('/groups')
+    await router.push('/no-internet')
     await router.push('/')
     await flushPromises()
     expect(shownDialogText()).toBeNull()

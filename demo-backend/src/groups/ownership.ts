@@ -1,0 +1,27 @@
+// An account acts only for its own clients: every client id a call names is checked here.
+
+import { ApiError } from '../replies'
+import { findAccount, type Account, type Patient, type Seed } from '../seed'
+
+export function accountById(seed: Seed, accountId: number): Account {
+  const account = findAccount(seed, accountId)
+  if (!account) throw new ApiError(404, 'user.notFound')
+  return account
+}
+
+export function patientById(seed: Seed, patientId: number): Patient | undefined {
+  return seed.patients.find((patient) => patient.id === patientId)
+}
+
+/** The client the account acts for; any other id, also another account's client, is refused alike. */
+export function ownClient(seed: Seed, accountId: number, clientId: number): Patient {
+  const account = accountById(seed, accountId)
+  const patient = account.patientIds.includes(clientId) ? patientById(seed, clientId) : undefined
+  if (!patient) throw new ApiError(403, 'access.denied')
+  return patient
+}
+
+/** "Surname Forename Patronymic", the patronymic left out when the card has none. */
+export function fullName(patient: Pick<Patient, 'surname' | 'forename' | 'patronymic'>): string {
+  return [patient.surname, patient.forename, patient.patronymic].filter((part) => part !== null && part !== '').join(' ')
+}

@@ -1,0 +1,65 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { setSessionToken } from '../../core/state/store'
+import type { Scripted } from '../../core/transport/testing'
+
+useShellTestLifecycle()
+
+const INFO = '/api/mobile/clients/1/discount-info'
+const RULES = '/api/mobile/discount_rules'
+
+// Out of threshold order on purpose: the page keeps the reply's order.
+const LEVELS = [
+  { id: 3, discountValue: 10, threshold: 3_000_000 },
+  { id: 1, discountValue: 5, threshold: 0 },
+  { id: 2, discountValue: 7, threshold: 150 },
+]
+
+async function openRules(info: Scripted | (() => Promise<Scripted>), rules: Scripted) {
+  const shell = await mountShell({
+    answer: (request) => {
+      if (request.url === INFO && typeof info !== 'function') return info
+      if (request.url === RULES) return rules
+      return { status: 200, data: '' }
+    },
+  })
+  localStorage.setItem('userId', '12')
+  localStorage.setItem('clientId', '1')
+  setSessionToken(fakeSessionToken())
+  await shell.router.push('/discount-rules')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return shell
+}
+
+const tiles = () => shownText(document.querySelector('.discount-rules__tiles')!)
+const tableRows = () => [...document.querySelectorAll('.discount-rules__table tbody tr')].map(shownText)
+
+describe('discount rules page', () => {
+  it('shows the client\'s figures and the levels in the reply\'s order, with two decimals', async () => {
+    const { requests } = await openRules({ status: 200, data: { turnover: 4_235_070, discountValue: 10 } }, { status: 200, data: LEVELS })
+    expect(tiles()).toBe('10% ваша скидка 42350.70₽ накоплено')
+    expect(tableRows()).toEqual(['10% От 30000.00 руб.', '5% От 0.00 руб.', '7% От 1.50 руб.'])
+    expect(document.querySelectorAll('.discount-rules__table th').length).toBe(2)
+    expect(requests.filter((request) => request.url === RULES).map((request) => request.query)).toEqual([{ clientId: '1' }])
+    // One after the other.
+    expect(requests.map((request) => request.url).filter((url) => url === INFO || url === RULES)).toEqual([INFO, RULES])
+  })
+
+  it('asks for the levels after the figures failed, leaving the figures at zero', async () => {
+    const { requests } = await openRules({ status: 404, data: 'client.notFound' }, { status: 200, data: LEVELS })
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Клиент не найден ОК'))
+    expect(tiles()).toBe('0% ваша скидка 0.00₽ накоплено')
+    await vi.waitFor(() => expect(tableRows()).toHaveLength(3))
+    expect(requests.filter((request) => request.url === RULES)).toHaveLength(1)
+  })
+
+  it('keeps an empty table when the levels fail', async () => {
+    await openRules({ status: 200, data: { turnover: 150, discountValue: 5 } }, { status: 404, data: 'discountRule.notFound' })
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Правило накопления не найдено ОК'))
+    expect(tiles()).toBe('5% ваша скидка 1.50₽ накоплено')
+    expect(tableRows()).toEqual([])
+  })
+})

@@ -1,0 +1,243 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { getButton, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { fakeSessionToken, mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
+import { setSessionToken } from '../../core/state/store'
+import type { Scripted, SentRequest } from '../../core/transport/testing'
+
+useShellTestLifecycle()
+
+const ADMIN = { id: 1, fio: 'Соколова Анна Викторовна', birthday: '1986-04-12', owner: true }
+const MEMBER = { id: 30, fio: 'Орлова Татьяна Сергеевна', birthday: '1987-10-09', owner: false }
+const OTHER = { id: 46, fio: 'Жукова Марина Александровна', birthday: '1990-01-15', owner: false }
+
+const info = (owner: boolean, next: { nextDiscount: number | null; nextDiscountAmount: number | null } = { nextDiscount: 12, nextDiscountAmount: 1_425_150 }) => ({
+  owner,
+  currentDiscount: 10,
+  groupTurnover: 3_574_850,
+  ...next,
+  count: 3,
+  maxCount: 10,
+  clients: [ADMIN, MEMBER, OTHER],
+})
+
+const INVITES = [
+  { id: 1, inviteBy: 'Соколова Анна Викторовна', groupId: 1, groupDiscount: 10 },
+  { id: 2, inviteBy: 'Тихонова Людмила Петровна', groupId: 3, groupDiscount: 5 },
+]
+
+type Routes = Record<string, Scripted | ((request: SentRequest) => Scripted)>
+
+/** The groups page for a chosen client, with replies by API path; anything else answers 200 and nothing. */
+async function openGroups(clientId: number, groupId: number | null, routes: Routes) {
+  const answer: Answer = (request) => {
+    const route = routes[request.url]
+    // No invitations unless a test names some.
+    if (route === undefined) return request.url.startsWith('/api/mobile/group/invites/') ? { status: 200, data: [] } : { status: 200, data: '' }
+    return typeof route === 'function' ? route(request) : route
+  }
+  const shell = await mountShell({ answer })
+  localStorage.setItem('userId', '12')
+  localStorage.setItem('clientId', String(clientId))
+  if (groupId !== null) localStorage.setItem('groupId', String(groupId))
+  setSessionToken(fakeSessionToken())
+  await shell.router.push('/groups')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return shell
+}
+
+const page = () => document.querySelector('.groups-page')!
+const title = () => document.querySelector('h1')?.textContent?.trim()
+const rows = () => [...document.querySelectorAll<HTMLElement>('.group-clients__row')]
+const rowButtons = (row: HTMLElement) => [...row.querySelectorAll('button')].map((button) => button.getAttribute('aria-label'))
+const sentTo = (requests: readonly SentRequest[], path: string) => requests.filter((request) => request.url === path)
+const bodyOf = (request: SentRequest | undefined) => (request?.data === undefined ? undefined : (JSON.parse(request.data) as unknown))
+
+async function answerDialog(button: 'Да' | 'Нет' | 'ОК'): Promise<void> {
+  getButton(button).click()
+  await flushPromises()
+}
+
+describe('groups page', () => {
+  it('shows the administrator the tiles, the crown on the own row, bins on the others and the panel', async () => {
+    const { requests } = await openGroups(1, 1, { '/api/mobile/group/info': { status: 200, data: info(true) } })
+    expect(sentTo(requests, '/api/mobile/group/info').map((request) => request.query)).toEqual([{ groupId: '1', clientId: '1' }])
+    expect(title()).toBe('Группа №1')
+    expect(shownText(document.querySelector('.turnover-panel')!)).toBe('10% скидка 35748.5₽ накоплено 14251.5₽ до скидки 12%')
+    expect(shownText(page())).toContain('Состав группы 3/10')
+    expect(rows().map(rowButtons)).toEqual([[], ['Удалить из группы: Орлова Татьяна Сергеевна'], ['Удалить из группы: Жукова Марина Александровна']])
+    expect(rows()[0]!.querySelector('[aria-label="Администратор группы"]')).not.toBeNull()
+    expect(getButton('Удалить группу')).toBeTruthy()
+    expect(getButton('Пригласить в группу').disabled).toBe(true)
+    // With a group, no invitations are asked for.
+    expect(sentTo(requests, '/api/mobile/group/invites/1')).toEqual([])
+  })
+
+  it('shows a member no bins, the exit on the own row only, and no third tile without a next level', async () => {
+    await openGroups(30, 1, { '/api/mobile/group/info': { status: 200, data: info(false, { nextDiscount: null, nextDiscountAmount: 1000 }) } })
+    expect(rows().map(rowButtons)).toEqual([[], ['Покинуть группу'], []])
+    expect(shownText(document.querySelector('.turnover-panel')!)).toBe('10% скидка 35748.5₽ накоплено')
+    expect(() => getButton('Удалить группу')).toThrow()
+    expect(() => getButton('Создать группу')).toThrow()
+  })
+
+  it('forgets a group the backend says the client is not in, without a message, and shows the invitations', async () => {
+    const { requests } = await openGroups(31, 5, {
+      '/api/mobile/group/info': { status: 409, data: 'not.in.group' },
+      '/api/mobile/group/invites/31': { status: 200, data: INVITES },
+    })
+    await vi.waitFor(() => expect(title()).toBe('Вы не состоите в группе'))
+    await flushPromises()
+    expect(localStorage.getItem('groupId')).toBeNull()
+    expect(shownDialogText()).toBeNull()
+    expect(sentTo(requests, '/api/mobile/group/invites/31')).toHaveLength(1)
+    expect([...document.querySelectorAll('.group-invites__card')].map(shownText)).toEqual([
+      'Пользователь Соколова Анна Викторовна пригласил вас в группу № 1 текущая скидка участников группы 10% Отклонить Вступить в группу',
+      'Пользователь Тихонова Людмила Петровна пригласил вас в группу № 3 текущая скидка участников группы 5% Отклонить Вступить в группу',
+    ])
+  })
+
+  it('reports any other refusal of the information and keeps the stored group', async () => {
+    await openGroups(1, 1, { '/api/mobile/group/info': { status: 404, data: 'group.notFound' } })
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Группа не найдена ОК'))
+    expect(localStorage.getItem('groupId')).toBe('1')
+  })
+
+  it('creates a group with the client id as a number, stores it and opens the group', async () => {
+    const { requests } = await openGroups(2, null, {
+      '/api/mobile/group/create': { status: 200, data: { groupId: 7 } },
+      '/api/mobile/group/info': { status: 200, data: { ...info(true), count: 1, clients: [{ ...ADMIN, id: 2 }] } },
+    })
+    expect(title()).toBe('Вы не состоите в группе')
+    getButton('Создать группу').click()
+    await vi.waitFor(() => expect(title()).toBe('Группа №7'))
+    expect(bodyOf(sentTo(requests, '/api/mobile/group/create')[0])).toEqual({ clientId: 2 })
+    expect(localStorage.getItem('groupId')).toBe('7')
+    expect(sentTo(requests, '/api/mobile/group/info').map((request) => request.query)).toEqual([{ groupId: '7', clientId: '2' }])
+    expect(shownDialogText()).toBe('Группа успешно создана № 7')
+  })
+
+  it('removes a member after a yes, with the remover\'s id as text, and asks nothing of the backend after a no', async () => {
+    const { requests } = await openGroups(1, 1, { '/api/mobile/group/info': { status: 200, data: info(true) } })
+    getButton('Удалить из группы: Жукова Марина Александровна').click()
+    await flushPromises()
+    expect(shownDialogText()).toBe('Вы действительно хотите удалить из группы пользователя? Жукова Марина Александровна Нет Да')
+    await answerDialog('Нет')
+    expect(sentTo(requests, '/api/mobile/group/kick')).toEqual([])
+
+    getButton('Удалить из группы: Жукова Марина Александровна').click()
+    await flushPromises()
+    await answerDialog('Да')
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Пользователь «Жукова Марина Александровна» был удалён из группы'))
+    expect(bodyOf(sentTo(requests, '/api/mobile/group/kick')[0])).toEqual({ clientId: '1', kickedId: 46 })
+    // Opened anew: the information is asked for again.
+    await vi.waitFor(() => expect(sentTo(requests, '/api/mobile/group/info')).toHaveLength(2))
+  })
+
+  it('leaves after a yes and forgets the group only once the backend agreed', async () => {
+    let refuse = true
+    const { requests } = await openGroups(30, 1, {
+      '/api/mobile/group/info': { status: 200, data: info(false) },
+      '/api/mobile/group/leave': () => (refuse ? { status: 409, data: 'not.in.group' } : { status: 200, data: {} }),
+    })
+    getButton('Покинуть группу').click()
+    await flushPromises()
+    expect(shownDialogText()).toBe('Вы действительно хотите покинуть группу? Это действие невозможно отменить. Нет Да')
+    await answerDialog('Да')
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Клиент не находится в группе ОК'))
+    expect(localStorage.getItem('groupId')).toBe('1')
+    await answerDialog('ОК')
+
+    refuse = false
+    getButton('Покинуть группу').click()
+    await flushPromises()
+    await answerDialog('Да')
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Вы вышли из группы № 1'))
+    expect(bodyOf(sentTo(requests, '/api/mobile/group/leave')[1])).toEqual({ clientId: 30 })
+    expect(localStorage.getItem('groupId')).toBeNull()
+    await vi.waitFor(() => expect(title()).toBe('Вы не состоите в группе'))
+  })
+
+  it('deletes the group as its administrator after the longer question', async () => {
+    await openGroups(1, 1, { '/api/mobile/group/info': { status: 200, data: info(true) }, '/api/mobile/group/leave': { status: 200, data: {} } })
+    getButton('Удалить группу').click()
+    await flushPromises()
+    expect(shownDialogText()).toBe(
+      'Вы — администратор группы. Если вы выйдете из группы, её также покинут и все остальные участники. Группа будет удалена. Вы действительно хотите покинуть группу? Это действие невозможно отменить. Нет Да',
+    )
+    await answerDialog('Да')
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Вы вышли из группы. Группа удалена № 1'))
+    expect(localStorage.getItem('groupId')).toBeNull()
+  })
+
+  it('invites a card number typed with leading zeros as a number, repeats it as typed and empties the field', async () => {
+    let refusal: Scripted | null = { status: 409, data: 'group.is.full' }
+    const { requests } = await openGroups(1, 1, {
+      '/api/mobile/group/info': { status: 200, data: info(true) },
+      '/api/mobile/group/invite': () => refusal ?? { status: 200, data: {} },
+    })
+    const field = document.querySelector<HTMLInputElement>('input[placeholder="№ карты пациента"]')!
+    field.value = '0010000201'
+    field.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(getButton('Пригласить в группу').disabled).toBe(false)
+
+    getButton('Пригласить в группу').click()
+    await vi.waitFor(() => expect(shownDialogText()).toBe('В группе уже находится максимальное количество участников ОК'))
+    expect(field.value).toBe('0010000201')
+    await answerDialog('ОК')
+
+    refusal = null
+    getButton('Пригласить в группу').click()
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Вы пригласили в группу пользователя № 0010000201'))
+    expect(bodyOf(sentTo(requests, '/api/mobile/group/invite')[1])).toEqual({ clientId: 1, inviteTo: 10000201, groupId: 1 })
+    expect(field.value).toBe('')
+    // The page is not opened anew after an invitation.
+    expect(sentTo(requests, '/api/mobile/group/info')).toHaveLength(1)
+  })
+})
+
+describe('invitations', () => {
+  const routes = (accept: Scripted = { status: 200, data: { groupId: 3 } }): Routes => ({
+    '/api/mobile/group/invites/31': { status: 200, data: INVITES },
+    '/api/mobile/group/decline_invite': { status: 200, data: {} },
+    '/api/mobile/group/accept_invite': accept,
+    '/api/mobile/group/info': { status: 200, data: info(false) },
+  })
+
+  it('declines after a question with the name in straight quotes', async () => {
+    const { requests } = await openGroups(31, null, routes())
+    getButton('Отклонить', document.querySelectorAll('.group-invites__card')[1]).click()
+    await flushPromises()
+    expect(shownDialogText()).toBe('Вы действительно хотите отклонить приглашение на вступление в группу от пользователя "Тихонова Людмила Петровна"? Нет Да')
+    await answerDialog('Да')
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Приглашение отклонено'))
+    expect(bodyOf(sentTo(requests, '/api/mobile/group/decline_invite')[0])).toEqual({ inviteId: 2 })
+    await vi.waitFor(() => expect(sentTo(requests, '/api/mobile/group/invites/31')).toHaveLength(2))
+  })
+
+  it('accepts after a question with the name in «», the client id as text, and stores the group before reopening', async () => {
+    const { requests } = await openGroups(31, null, routes())
+    getButton('Вступить в группу', document.querySelectorAll('.group-invites__card')[1]).click()
+    await flushPromises()
+    expect(shownDialogText()).toBe('Вы действительно хотите принять приглашение в группу от пользователя «Тихонова Людмила Петровна»? Нет Да')
+    await answerDialog('Да')
+    await vi.waitFor(() => expect(title()).toBe('Группа №3'))
+    expect(bodyOf(sentTo(requests, '/api/mobile/group/accept_invite')[0])).toEqual({ clientId: '31', inviteId: 2 })
+    expect(localStorage.getItem('groupId')).toBe('3')
+    expect(sentTo(requests, '/api/mobile/group/info').map((request) => request.query)).toEqual([{ groupId: '3', clientId: '31' }])
+    expect(document.querySelectorAll('.group-invites__card')).toHaveLength(0)
+    expect(shownDialogText()).toBe('Вы вступили в группу № 3')
+  })
+
+  it('keeps the list and no group after a refused acceptance', async () => {
+    await openGroups(31, null, routes({ status: 409, data: 'group.is.full' }))
+    getButton('Вступить в группу', document.querySelectorAll('.group-invites__card')[0]).click()
+    await flushPromises()
+    await answerDialog('Да')
+    await vi.waitFor(() => expect(shownDialogText()).toBe('В группе уже находится максимальное количество участников ОК'))
+    expect(localStorage.getItem('groupId')).toBeNull()
+    expect(document.querySelectorAll('.group-invites__card')).toHaveLength(2)
+  })
+})

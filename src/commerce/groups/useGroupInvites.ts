@@ -1,0 +1,54 @@
+// The invitations of a client without a group, and the two answers to them.
+
+import { ref } from 'vue'
+import { confirm, successDialog } from '../../core/events/dialogs'
+import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__GROUP_ID } from '../../core/state/keys'
+import { persistentStore } from '../../core/state/store'
+import { acceptInvite, declineInvite, pendingInvites } from './groupCalls'
+import { numberLine } from './groupsPage'
+import { acceptQuestion, declineQuestion } from './invitations'
+import type { GroupInvite } from '../../contract/groups'
+import { storedGroupId, useReopen } from './useGroupsPage'
+
+const YES_NO = { agreeText: 'Да', cancelText: 'Нет' } as const
+
+export function useGroupInvites() {
+  const reopen = useReopen()
+  const invitesList = ref<GroupInvite[]>([])
+  const hasGroup = storedGroupId() !== null
+  const clientIdText = persistentStore.read(STORAGE_KEY__CLIENT_ID)
+
+  async function getInvites(): Promise<void> {
+    if (hasGroup || clientIdText === null) return
+    await pendingInvites(clientIdText, {
+      onSuccess: (list) => {
+        invitesList.value = list
+      },
+    })
+  }
+
+  async function onDeclineBtnClick(invite: GroupInvite): Promise<void> {
+    if (!(await confirm(declineQuestion(invite.inviteBy), YES_NO))) return
+    await declineInvite(invite.id, {
+      onSuccess: () => {
+        successDialog({ body: 'Приглашение отклонено' })
+        reopen()
+      },
+    })
+  }
+
+  async function onAcceptBtnClick(invite: GroupInvite): Promise<void> {
+    if (clientIdText === null) return
+    if (!(await confirm(acceptQuestion(invite.inviteBy), YES_NO))) return
+    await acceptInvite(clientIdText, invite.id, {
+      onSuccess: ({ groupId }) => {
+        // Stored first, so the page opened next shows the group joined.
+        persistentStore.write(STORAGE_KEY__GROUP_ID, groupId)
+        successDialog({ body: 'Вы вступили в группу', extra: numberLine(groupId) })
+        reopen()
+      },
+    })
+  }
+
+  return { hasGroup, invitesList, getInvites, onDeclineBtnClick, onAcceptBtnClick }
+}

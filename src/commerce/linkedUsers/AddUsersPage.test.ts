@@ -1,0 +1,95 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { bus } from '../../core/events/bus'
+import { getButton, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { setSessionToken } from '../../core/state/store'
+import type { Scripted } from '../../core/transport/testing'
+
+useShellTestLifecycle()
+
+const LIST = '/api/mobile/user_clients/12/additional_clients'
+const ADD = '/api/mobile/user_clients/addclients'
+
+const DAUGHTER = { id: 32, surname: 'Орлова', forename: 'Вероника', patronymic: 'Константиновна', birthday: '2012-06-25' }
+const FATHER = { id: 33, surname: 'Павлов', forename: 'Сергей', patronymic: null, birthday: '1956-12-01' }
+
+async function openAddUsers(list: Scripted, add: Scripted = { status: 200, data: {} }) {
+  const shell = await mountShell({
+    answer: (request) => {
+      if (request.url === LIST) return list
+      if (request.url === ADD) return add
+      return { status: 200, data: [] }
+    },
+  })
+  localStorage.setItem('userId', '12')
+  localStorage.setItem('clientId', '30')
+  setSessionToken(fakeSessionToken())
+  await shell.router.push('/user-add')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return shell
+}
+
+const checkboxes = () => [...document.querySelectorAll<HTMLInputElement>('.add-users__table input[type="checkbox"]')]
+const bodies = (requests: { url: string; data: string | undefined }[]) =>
+  requests.filter((request) => request.url === ADD).map((request) => JSON.parse(request.data ?? 'null') as unknown)
+
+async function tick(box: HTMLInputElement): Promise<void> {
+  box.click()
+  await flushPromises()
+}
+
+describe('adding linked users', () => {
+  it('tells an account without relatives how to link them, with neither table nor button', async () => {
+    await openAddUsers({ status: 200, data: [] })
+    expect(document.querySelector('h1')?.textContent?.trim()).toBe('Нет связанных пользователей')
+    expect(shownText(document.querySelector('.add-users__empty')!)).toBe(
+      'Обратитесь в регистратуру, чтобы зарегистрировать пользователя. Отметьте родственную связь, чтобы связать ваши аккаунты. ' +
+        'Обратите внимание, что только близкие родственники имеют право получать информацию об исследованиях пациента. ' +
+        'Близкие родственники — это супруги, дети, родители, усыновлённые, усыновители, родные братья и родные сёстры, внуки, дедушки, бабушки.',
+    )
+    expect(document.querySelector('.add-users__table')).toBeNull()
+    expect(() => getButton('Добавить пользователя')).toThrow()
+  })
+
+  it('adds one ticked relative without the overlay and goes to the users page', async () => {
+    const { requests, router } = await openAddUsers({ status: 200, data: [DAUGHTER, FATHER] })
+    expect(document.querySelector('h1')?.textContent?.trim()).toBe('Добавить пользователя')
+    expect([...document.querySelectorAll('.add-users__table tbody tr')].map(shownText)).toEqual([
+      'Орлова Вероника Константиновна 25.06.2012',
+      'Павлов Сергей 01.12.1956',
+    ])
+    expect(getButton('Добавить пользователя').disabled).toBe(true)
+
+    await tick(checkboxes()[2]!)
+    expect(getButton('Добавить пользователя').disabled).toBe(false)
+    const emit = vi.spyOn(bus, 'emit')
+    getButton('Добавить пользователя').click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/users'))
+    expect(bodies(requests)).toEqual([{ clientIds: [33] }])
+    // Nothing covers the page while the addition runs; the users page then loads under its own.
+    const untilUsers = emit.mock.calls.slice(0, emit.mock.calls.findIndex(([name, path]) => name === 'change-page' && path === '/users'))
+    expect(untilUsers).not.toContainEqual(['show-overlay', true])
+    expect(shownDialogText()).toBe('Пользователь добавлен Павлов Сергей')
+  })
+
+  it('ticks every row from the header and names the added clients one per line, in list order', async () => {
+    const { requests } = await openAddUsers({ status: 200, data: [DAUGHTER, FATHER] })
+    await tick(checkboxes()[0]!)
+    expect(checkboxes().map((box) => box.checked)).toEqual([true, true, true])
+    getButton('Добавить пользователя').click()
+    await vi.waitFor(() => expect(document.querySelector('.x-success__extra')?.textContent).toBe('Орлова Вероника Константиновна\nПавлов Сергей'))
+    expect(document.querySelector('.x-success__body')?.textContent).toBe('Пользователи добавлены')
+    expect(bodies(requests)).toEqual([{ clientIds: [32, 33] }])
+  })
+
+  it('stays with the same rows ticked after a refused addition', async () => {
+    const { router } = await openAddUsers({ status: 200, data: [DAUGHTER, FATHER] }, { status: 404, data: 'client.notFound' })
+    await tick(checkboxes()[1]!)
+    getButton('Добавить пользователя').click()
+    await vi.waitFor(() => expect(shownDialogText()).toBe('Клиент не найден ОК'))
+    expect(router.currentRoute.value.path).toBe('/user-add')
+    expect(checkboxes().map((box) => box.checked)).toEqual([false, true, false])
+  })
+})
