@@ -17,5 +17,10 @@ test.describe('a connection that is really lost', () => {
     await page.getByRole('button', { name: 'Попробовать ещё раз' }).click()
     await expect(page).toHaveURL(/\/login$/)
     await expect(page.getByRole('heading', { name: 'Добро пожаловать!' })).toBeVisible()
+    // And the code request that failed goes through now.
+    await page.getByRole('button', { name: 'Войти' }).click()
+    await typePhone(page, '9002223344')
+    await page.getByRole('button', { name: 'Выслать код' }).click()
+    await expect(page.getByText('Введите код из СМС')).toBeVisible()
   })
 })

@@ -1,9 +1,11 @@
 import { createApp } from 'vue'
 import App from './core/shell/App.vue'
+import { whenIdle } from './core/shell/idle'
 import { createAppRouter } from './core/shell/router'
 import { createKit, installKit } from './core/kit'
 import { startDevice } from './core/device'
 import { phone } from './core/state/formatters'
+import { NetworkUnreachable } from './core/transport/failure'
 import { installRequestGate } from './core/transport/gate'
 import { installResponseHandling } from './core/transport/responseErrors'
 
@@ -11,6 +13,15 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     /** The app-wide phone text filter: +7 (XXX)-XXX-XX-XX. */
     phone: typeof phone
+  }
+}
+
+/** A part of the app's own that does not load means the connection is gone, as for any request. */
+async function loadVersionCheck(): Promise<typeof import('./core/version/checkVersion')> {
+  try {
+    return await import('./core/version/checkVersion')
+  } catch {
+    throw new NetworkUnreachable()
   }
 }
 
@@ -25,7 +36,10 @@ async function start(): Promise<void> {
   app.mount('#app')
 
   // The check and its reply schema load with the first request: the welcome screen makes none.
-  installRequestGate({ versionStep: async () => (await import('./core/version/checkVersion')).checkVersion(device.platform) })
+  installRequestGate({ versionStep: async () => (await loadVersionCheck()).checkVersion(device.platform) })
+  // Fetched while the welcome screen idles, so a connection lost before the first request still
+  // meets a loaded check (a browser may not fetch a module again after it failed once).
+  whenIdle(() => void loadVersionCheck().catch(() => undefined))
   installResponseHandling({
     currentPath: () => router.currentRoute.value.path,
     navigate: (path) => void router.push(path).catch((error: unknown) => console.warn('Переход не выполнен', error)),
