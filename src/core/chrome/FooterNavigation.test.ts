@@ -36,7 +36,7 @@ describe('footer navigation', () => {
   it('is 80 px high on the pale yellow background', async () => {
     await signedInAt('/')
     expect(footer()!.style.height).toBe('80px')
-    expect(footer()!.style.backgroundColor.replace(/\s/g, '').toLowerCase()).toMatch(/#fff3ac|rgb\(255,243,172\)/)
+    expect(footer()!.classList).toContain('bg-pale-yellow')
   })
 
   it.each([

@@ -23,7 +23,7 @@ export function installKit(app: App): void {
 
 export { createKit } from './vuetify'
 export { KIT_ICON_NAMES, type KitIconName } from './icons'
-export { BRAND_NAVY, BRAND_SKY, BRAND_YELLOW } from './theme'
+export { PALETTE, type PaletteColor } from './theme'
 export * from './zIndex'
 export type * from './dialogOptions'
 export { default as LoaderAnimation } from './pictures/LoaderAnimation.vue'

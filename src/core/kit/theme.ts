@@ -1,14 +1,43 @@
-// The brand colours, named once; the theme, the buttons and the pictures take them from here.
+// The app's palette, named once. Components and pictures never write a colour: they read these
+// through the theme's variables, rgb(var(--v-theme-brand-navy)), or a platform control's `color`
+// setting by name ("brand-yellow"); pictures take the paint classes of kit.css.
 
-export const BRAND_YELLOW = '#FFDE59'
-export const BRAND_NAVY = '#001E61'
-export const BRAND_SKY = '#84C7EB'
+export const PALETTE = {
+  'brand-yellow': '#FFDE59',
+  'brand-navy': '#001E61',
+  'pale-yellow': '#FFF3AC',
+  'sky-blue': '#84C7EB',
+  'pale-blue': '#D1EAF7',
+  grey: '#484E58',
+  'grey-dark': '#2A3948',
+  'grey-light': '#F3F6FA',
+  white: '#FFFFFF',
+  /** Dark enough for text on the brand yellow (4.9:1) as well as on white. */
+  error: '#B3261E',
+} as const
+
+export type PaletteColor = keyof typeof PALETTE
+
+const NAVY = PALETTE['brand-navy']
 
 /** The same palette for light and dark mode. */
 export const themeColors = {
-  primary: BRAND_NAVY,
-  secondary: BRAND_SKY,
-  accent: '#fff',
-  warning: BRAND_YELLOW,
-  error: '#C64A4A',
+  ...PALETTE,
+  primary: NAVY,
+  secondary: PALETTE['sky-blue'],
+  warning: PALETTE['brand-yellow'],
+  background: PALETTE.white,
+  surface: PALETTE.white,
+  // Text is navy on every light colour of the brand, never the platform's black.
+  'on-background': NAVY,
+  'on-surface': NAVY,
+  'on-brand-yellow': NAVY,
+  'on-warning': NAVY,
+  'on-pale-yellow': NAVY,
+  'on-sky-blue': NAVY,
+  'on-secondary': NAVY,
+  'on-pale-blue': NAVY,
+  'on-grey-light': NAVY,
+  'on-white': NAVY,
+  'on-error': PALETTE.white,
 }

@@ -3,6 +3,7 @@ import { mdi } from 'vuetify/iconsets/mdi-svg'
 import { ru } from 'vuetify/locale'
 import 'vuetify/styles'
 import './kit.css'
+import { KIT_DEFAULTS } from './fields/fieldDefaults'
 import { kitIconAliases } from './icons'
 import { platformAliases } from './icons/platformAliases'
 import { themeColors } from './theme'
@@ -11,6 +12,7 @@ export function createKit() {
   return createVuetify({
     locale: { locale: 'ru', messages: { ru } },
     icons: { defaultSet: 'mdi', aliases: { ...platformAliases, ...kitIconAliases }, sets: { mdi } },
+    defaults: KIT_DEFAULTS,
     theme: {
       defaultTheme: 'light',
       themes: {

@@ -13,7 +13,7 @@ export type Shell = Awaited<ReturnType<typeof mountShell>>
 export async function openLoginStep(step: LoginStep, answer?: Answer): Promise<Shell> {
   const shell = await mountShell({ answer })
   bus.emit('change-login-step', { initiator: 'TEST', destination: step })
-  await vi.waitFor(() => expect(document.querySelector('.login-step')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.x-step')).not.toBeNull())
   await vi.dynamicImportSettled()
   await flushPromises()
   return shell

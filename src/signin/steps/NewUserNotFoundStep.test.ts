@@ -6,7 +6,7 @@ import { LOGIN_STEP__NEW__REGISTRATION, LOGIN_STEP__NEW__USER_NOT_FOUND } from '
 
 useShellTestLifecycle()
 
-const screen = () => shownText(document.querySelector('.login-step')!)
+const screen = () => shownText(document.querySelector('.x-step')!)
 
 describe('patient not found', () => {
   it('explains, shows the stored phone and birth date and has no back arrow', async () => {

@@ -162,7 +162,7 @@ describe('phone not found', () => {
     const { checkPhone } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND)
     expect(field().readOnly).toBe(true)
     expect(shownText(document.body)).toContain(`${NOT_FOUND_LINE} ${HELP}`)
-    expect(getButton('Очистить номер').querySelector('.text-error')).not.toBeNull()
+    expect(getButton('Очистить номер').classList).toContain('text-error')
     expect(alertIconShown()).toBe(true)
     expect(sendButtonShown()).toBe(false)
     expect(document.querySelector('.v-field__clearable')).toBeNull()
@@ -179,7 +179,7 @@ describe('phone not found', () => {
     expect(shownText(document.body)).not.toContain(NOT_FOUND_LINE)
     expect(shownText(document.body)).toContain(HELP)
     expect(alertIconShown()).toBe(false)
-    expect(getButton('Очистить номер').querySelector('.text-primary')).not.toBeNull()
+    expect(getButton('Очистить номер').classList).toContain('text-brand-navy')
     expect(getButton('Выслать код').disabled).toBe(true)
 
     await typePhone('9001112233')

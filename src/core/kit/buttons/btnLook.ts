@@ -1,6 +1,6 @@
 // How the kit's `variant` of x-btn turns into settings of the platform button.
 
-import { BRAND_NAVY, BRAND_YELLOW } from '../theme'
+import type { PaletteColor } from '../theme'
 
 /** The platform button's own variants; x-btn takes them as `look`, since `variant` is the kit's. */
 export type PlatformVariant = 'elevated' | 'flat' | 'tonal' | 'outlined' | 'text' | 'plain'
@@ -19,6 +19,9 @@ export interface BtnLook {
 }
 
 export const BTN_HEIGHT = 56
+/** Theme colours by name: the platform then sets the text on the yellow to its navy "on" colour. */
+const PRIMARY_COLOR: PaletteColor = 'brand-yellow'
+const CANCEL_COLOR: PaletteColor = 'brand-navy'
 export const BTN_PADDING_CLASS = 'x-btn--padding'
 
 export function btnLook({ variant, look, color, height, inputClass }: BtnLookSettings): BtnLook {
@@ -27,10 +30,10 @@ export function btnLook({ variant, look, color, height, inputClass }: BtnLookSet
   const classes = ['x-btn', inputClass || BTN_PADDING_CLASS]
   const common = { height: height ?? BTN_HEIGHT }
   if (kind === 'primary') {
-    return { props: { ...common, variant: look ?? 'flat', color: color ?? BRAND_YELLOW }, classes: [...classes, 'x-btn--primary'] }
+    return { props: { ...common, variant: look ?? 'flat', color: color ?? PRIMARY_COLOR }, classes: [...classes, 'x-btn--primary'] }
   }
   if (kind === 'cancel') {
-    return { props: { ...common, variant: look ?? 'text', color: color ?? BRAND_NAVY }, classes }
+    return { props: { ...common, variant: look ?? 'text', color: color ?? CANCEL_COLOR }, classes }
   }
   return { props: { ...common, variant: look, color }, classes }
 }

@@ -16,7 +16,9 @@ describe('x-btn', () => {
     const button = mountButton({ variant })
 
     expect(button.style.height).toBe('56px')
-    expect(button.style.backgroundColor).toBe('#FFDE59')
+    // The theme's class paints the yellow and its navy text; an inline colour would win over it.
+    expect(button.classList).toContain('bg-brand-yellow')
+    expect(button.style.color).toBe('')
     expect(button.classList).toContain('v-btn--variant-flat')
     expect(button.classList).toContain('x-btn--primary')
   })

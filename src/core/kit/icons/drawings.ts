@@ -1,7 +1,6 @@
 // The app's own icons, drawn on a 24 × 24 grid. They take the text colour unless a stroke names
 // its own: the two light-blue chevrons and the white cross of deleteSymbol.
 
-import { BRAND_SKY } from '../theme'
 import type { Drawing } from './svgIcon'
 
 const circle = (cx: number, cy: number, r: number) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`
@@ -11,7 +10,7 @@ export const drawings = {
   arrowRight: [{ line: 'M4 12h16M14 6l6 6-6 6' }],
   calendar: [{ line: 'M5 5h14a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM4 10h16M8 3v4M16 3v4' }],
   comment: [{ line: 'M5 4h14a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-9l-5 4v-4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zM8 8.5h8M8 11.5h5' }],
-  deleteSymbol: [{ fill: circle(12, 12, 10) }, { line: 'M8.5 8.5l7 7M15.5 8.5l-7 7', color: '#fff' }],
+  deleteSymbol: [{ fill: circle(12, 12, 10) }, { line: 'M8.5 8.5l7 7M15.5 8.5l-7 7', color: 'white' }],
   ellipse: [{ fill: circle(12, 12, 6) }],
   phone: [
     {
@@ -43,8 +42,8 @@ export const drawings = {
     },
   ],
   searchList: [{ line: `M4 6h12M4 11h5M4 16h4${circle(15.5, 14, 4)}M18.5 17l2.5 2.5` }],
-  chevronRight: [{ line: 'M9 5l7 7-7 7', color: BRAND_SKY }],
-  keyboardArrowDown: [{ line: 'M6 9l6 6 6-6', color: BRAND_SKY }],
+  chevronRight: [{ line: 'M9 5l7 7-7 7', color: 'sky-blue' }],
+  keyboardArrowDown: [{ line: 'M6 9l6 6 6-6', color: 'sky-blue' }],
   shoppingCart: [{ line: 'M2.5 4h2.2l2.4 11a1 1 0 0 0 1 .8h9.3a1 1 0 0 0 1-.8L20 8H5.6' }, { fill: `${circle(9, 19.5, 1.5)}${circle(17, 19.5, 1.5)}` }],
 } satisfies Record<string, Drawing>
 

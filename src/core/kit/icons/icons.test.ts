@@ -8,14 +8,14 @@ function paintsOf(name: string): Set<string> {
   const wrapper = mountWithKit(() => h(VIcon, { icon: `$${name}` }))
   const svg = wrapper.find(`i.v-icon svg.v-icon__svg[data-icon="${name}"]`)
   expect(svg.exists()).toBe(true)
-  const paints = svg.findAll('path').flatMap((path) => [path.attributes('fill'), path.attributes('stroke')])
-  return new Set(paints.filter((paint): paint is string => paint !== undefined && paint !== 'none'))
+  const paints = svg.findAll('path').flatMap((path) => [path.element.style.fill, path.element.style.stroke])
+  return new Set(paints.filter((paint) => paint !== '' && paint !== 'none'))
 }
 
 const ownColours: Record<string, string[]> = {
-  chevronRight: ['#84C7EB'],
-  keyboardArrowDown: ['#84C7EB'],
-  deleteSymbol: ['currentColor', '#fff'],
+  chevronRight: ['rgb(var(--v-theme-sky-blue))'],
+  keyboardArrowDown: ['rgb(var(--v-theme-sky-blue))'],
+  deleteSymbol: ['currentColor', 'rgb(var(--v-theme-white))'],
 }
 
 describe('kit icons', () => {

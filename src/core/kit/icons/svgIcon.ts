@@ -2,19 +2,23 @@
 // The class v-icon__svg lets v-icon size and colour it like its own SVG icons.
 
 import { h, type FunctionalComponent } from 'vue'
+import type { PaletteColor } from '../theme'
 
-/** One stroke of a drawing: `line` is outlined with a 2 px round pen, `fill` is filled. */
-export type Stroke = { line: string; color?: string } | { fill: string; color?: string }
+/**
+ * One stroke of a drawing: `line` is outlined with a 2 px round pen, `fill` is filled; in the
+ * text colour, or in the theme colour `color` names.
+ */
+export type Stroke = { line: string; color?: PaletteColor } | { fill: string; color?: PaletteColor }
 
 export type Drawing = readonly Stroke[]
 
 function strokeNode(stroke: Stroke) {
-  const color = stroke.color ?? 'currentColor'
-  if ('fill' in stroke) return h('path', { d: stroke.fill, fill: color })
+  const paint = stroke.color ? `rgb(var(--v-theme-${stroke.color}))` : 'currentColor'
+  // A theme variable is valid in a style, not in a presentation attribute.
+  if ('fill' in stroke) return h('path', { d: stroke.fill, style: { fill: paint } })
   return h('path', {
     d: stroke.line,
-    fill: 'none',
-    stroke: color,
+    style: { fill: 'none', stroke: paint },
     'stroke-width': 2,
     'stroke-linecap': 'round',
     'stroke-linejoin': 'round',
