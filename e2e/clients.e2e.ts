@@ -9,7 +9,7 @@ const THREE_CLIENTS = '9001112233'
 const CLIENTS_IN_ORDER = ['Соколова Анна Викторовна', 'Соколов Артём Дмитриевич', 'Белова Галина']
 
 const choiceDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Выберите пользователя' })
-const openDrawer = (page: Page) => page.getByRole('button', { name: 'Меню', exact: true }).click()
+const openDrawer = (page: Page) => page.getByRole('button', { name: /, меню$/ }).click()
 const drawer = (page: Page) => page.locator('.v-navigation-drawer')
 const footer = (page: Page) => page.getByRole('navigation', { name: 'Разделы' })
 
@@ -26,7 +26,7 @@ test.describe('choosing the client', () => {
     await expect(page).toHaveURL(/\/$/)
     await expect.poll(() => stored(page, 'clientId')).toBe('4')
     await expect(choiceDialog(page)).toHaveCount(0)
-    await expect(page.getByRole('button', { name: 'Меню', exact: true })).toHaveText('МИ')
+    await expect(page.getByRole('button', { name: /, меню$/ })).toHaveText('МИ')
   })
 
   test('an account with three asks without a close control, in the server\'s order, and the choice sticks', async ({ page }) => {
@@ -46,7 +46,7 @@ test.describe('choosing the client', () => {
     await expect(page).toHaveURL(/\/$/)
     await expect(choiceDialog(page)).toHaveCount(0)
     expect(await stored(page, 'clientId')).toBe('2')
-    await expect(page.getByRole('button', { name: 'Меню', exact: true })).toHaveText('СА')
+    await expect(page.getByRole('button', { name: /, меню$/ })).toHaveText('СА')
   })
 
   test('after a failed request the list is asked again on the next redraw of the shell', async ({ page }) => {

@@ -129,13 +129,14 @@ test.describe('sign-in', () => {
   }
 })
 
+async function pickBirthday(page: import('@playwright/test').Page, year: string, month: string, day: string): Promise<void> {
+  await page.getByRole('button', { name: 'Выбрать в календаре' }).click()
+  await page.locator('.v-date-picker-years').getByText(year, { exact: true }).click()
+  await page.locator('.v-date-picker-months').getByText(month, { exact: true }).click()
+  await page.locator('.v-date-picker-month__day').getByText(day, { exact: true }).click()
+}
+
 test.describe('registration', () => {
-  async function pickBirthday(page: import('@playwright/test').Page, year: string, month: string, day: string): Promise<void> {
-    await page.getByRole('textbox', { name: 'Дата рождения' }).click()
-    await page.getByText(year, { exact: true }).click()
-    await page.getByText(month, { exact: true }).click()
-    await page.locator('.v-date-picker-month__day').getByText(day, { exact: true }).click()
-  }
 
   test('registers a laboratory patient to a new access code', async ({ page }) => {
     await openWelcome(page)
@@ -213,6 +214,29 @@ test.describe('the back button on a simulated android phone', () => {
     await tapCode(page, '12')
     await back(page)
     await expect(page.getByText('Введите код доступа')).toBeVisible()
+  })
+
+  test('a recovery left for the welcome screen leaves no trace in the next registration', async ({ page }) => {
+    await signIn(page, ONE_CLIENT)
+    await expect(page).toHaveURL(/\/$/)
+    await page.reload()
+    await page.getByRole('button', { name: 'Забыли код?' }).click()
+    await page.getByRole('button', { name: 'Восстановить' }).click()
+    await expect(page.getByRole('heading', { name: 'Введите код из СМС' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0)
+    await back(page)
+    await welcome(page)
+
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).click()
+    await typePhone(page, '9006667788')
+    await pickBirthday(page, '1990', 'май', '14')
+    const codeRequest = page.waitForRequest('**/api/mobile/registration')
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).click()
+    await codeRequest
+    await expect(page.getByRole('heading', { name: 'Введите код из СМС' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible()
+    await confirmSmsCode(page)
+    await expect(page.getByText('Задайте код доступа')).toBeVisible()
   })
 })
 

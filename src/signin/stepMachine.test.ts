@@ -5,6 +5,7 @@ import {
   smsOverText,
   startStep,
   stepAfterBackButton,
+  stepModeOnStep,
   type LoginStep,
   type OneTimeCodeMode,
 } from './stepMachine'
@@ -52,5 +53,15 @@ describe('login step machine', () => {
     [104, 104],
   ])('the back button on step %s leads to %s', (step, expected) => {
     expect(stepAfterBackButton(step, 0)).toBe(expected)
+  })
+
+  it.each<[LoginStep, string | null, string | null]>([
+    [0, 'RECOVERY', null],
+    [0, null, null],
+    [103, 'RECOVERY', 'RECOVERY'],
+    [1, 'RECOVERY', 'RECOVERY'],
+    [101, null, null],
+  ])('on step %s the mode %s becomes %s', (step, mode, expected) => {
+    expect(stepModeOnStep(step, mode)).toBe(expected)
   })
 })

@@ -75,3 +75,11 @@ export function stepAfterBackButton(step: LoginStep, destination: LoginStep): Lo
   if (step === LOGIN_STEP__EXIST__ENTER_ACCESS_CODE || step === LOGIN_STEP__NEW__SET_ACCESS_CODE) return step
   return destination
 }
+
+/**
+ * The page's stepMode once `step` is shown: a flow that went back to the welcome screen was
+ * abandoned, so a recovery left that way does not colour the next sign-in or registration.
+ */
+export function stepModeOnStep(step: LoginStep, stepMode: string | null): string | null {
+  return step === LOGIN_STEP__INITIAL ? null : stepMode
+}

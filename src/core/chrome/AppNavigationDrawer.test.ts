@@ -1,43 +1,48 @@
+import { screen, within } from '@testing-library/dom'
 import { describe, expect, it, vi } from 'vitest'
 import { storeChosenClient } from '../../records/clients/storeChosenClient'
 import { ARTEM } from '../../records/clients/testing'
-import { getButton, shownDialogText, shownText } from '../kit/testing/queries'
 import { useShellTestLifecycle } from '../shell/testing/mountShell'
 import { drawerContent, header, settle, signedInAt } from './testing'
 
 useShellTestLifecycle()
 
 async function openDrawer(): Promise<void> {
-  getButton('Меню', header()!).click()
+  within(header()!).getByRole('button', { name: /меню$/ }).click()
   await settle()
 }
 
-const drawerText = () => {
-  const content = drawerContent()
-  return content ? shownText(content) : ''
-}
+const drawer = () => within(drawerContent()!)
+const drawerOpen = () => drawerContent()?.closest('.v-navigation-drawer--active') != null
 
-const ENTRIES = 'Пользователи Группы Правила накопления Адреса пунктов забора Настройки Выйти Версия 3.5.0 Помощь'
+const SECTIONS = ['Пользователи', 'Группы', 'Правила накопления', 'Адреса пунктов забора', 'Настройки', 'Выйти']
 
 describe('navigation drawer', () => {
   it('shows the chosen client\'s card, the five sections, logout, the version and help', async () => {
     await signedInAt('/')
-    expect(drawerText()).toBe('')
+    expect(drawerOpen()).toBe(false)
+    expect(screen.queryByRole('button', { name: 'Закрыть меню' })).toBeNull()
     await openDrawer()
-    expect(drawerText()).toBe(
-      `СА Соколова Анна Викторовна СНИЛС: 112-233-445 95 +7 (900)-111-22-33 № карты: 10000101 ${ENTRIES}`,
-    )
+    for (const line of ['Соколова Анна Викторовна', 'СНИЛС: 112-233-445 95', '+7 (900)-111-22-33', '№ карты: 10000101', 'Версия 3.5.0']) {
+      expect(drawer().getByText(line)).toBeTruthy()
+    }
+    const entries = drawer().getAllByRole('button').map((button) => button.textContent?.trim())
+    expect(entries).toEqual(['', ...SECTIONS, 'Помощь'])
+    expect(drawer().getByRole('button', { name: 'Закрыть меню' })).toBeTruthy()
   })
 
   it('reads the card anew at each opening, without a SNILS line for a client without one', async () => {
     await signedInAt('/')
     await openDrawer()
-    getButton('Закрыть меню', drawerContent()!).click()
+    drawer().getByRole('button', { name: 'Закрыть меню' }).click()
     await settle()
     storeChosenClient(ARTEM)
     localStorage.removeItem('userPhone')
     await openDrawer()
-    expect(drawerText()).toBe(`СА Соколов Артём Дмитриевич — № карты: 10000102 ${ENTRIES}`)
+    expect(drawer().getByText('Соколов Артём Дмитриевич')).toBeTruthy()
+    expect(drawer().getByText('—')).toBeTruthy()
+    expect(drawer().getByText('№ карты: 10000102')).toBeTruthy()
+    expect(drawer().queryByText(/^СНИЛС/)).toBeNull()
   })
 
   it.each([
@@ -47,11 +52,12 @@ describe('navigation drawer', () => {
     ['Адреса пунктов забора', '/collect-places'],
     ['Настройки', '/settings'],
   ])('"%s" leads to %s and closes the drawer', async (title, path) => {
-    const { router, wrapper } = await signedInAt('/')
+    const { router } = await signedInAt('/')
     await openDrawer()
-    getButton(title, drawerContent()!).click()
+    drawer().getByRole('button', { name: title }).click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
-    expect((wrapper.vm as unknown as { drawer: boolean | undefined }).drawer).toBe(false)
+    await settle()
+    expect(drawerOpen()).toBe(false)
   })
 
   it('tells the shell when a tap outside closes it, so the next tap on the initials opens it again', async () => {
@@ -59,23 +65,23 @@ describe('navigation drawer', () => {
     await openDrawer()
     document.querySelector<HTMLElement>('.v-navigation-drawer__scrim')!.click()
     await settle()
-    expect(drawerContent()!.closest('.v-navigation-drawer--active')).toBeNull()
+    expect(drawerOpen()).toBe(false)
     await openDrawer()
-    expect(drawerContent()!.closest('.v-navigation-drawer--active')).not.toBeNull()
+    expect(drawerOpen()).toBe(true)
   })
 
   it('asks before logging out', async () => {
     await signedInAt('/')
     await openDrawer()
-    getButton('Выйти', drawerContent()!).click()
-    await vi.waitFor(() => expect(shownDialogText()).toContain('Вы уверены, что хотите выйти?'))
+    drawer().getByRole('button', { name: 'Выйти' }).click()
+    await vi.waitFor(() => expect(within(screen.getByRole('dialog')).getByText('Вы уверены, что хотите выйти?')).toBeTruthy())
     expect(localStorage.getItem('clientId')).toBe('1')
   })
 
   it('opens the feedback dialog from "Помощь"', async () => {
     await signedInAt('/')
     await openDrawer()
-    getButton('Помощь', drawerContent()!).click()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('Описание проблемы'))
+    drawer().getByRole('button', { name: 'Помощь' }).click()
+    await vi.waitFor(() => expect(screen.getByRole('textbox', { name: 'Описание проблемы' })).toBeTruthy())
   })
 })

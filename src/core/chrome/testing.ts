@@ -1,11 +1,11 @@
 // The shell signed in for a chosen client, for the chrome's tests.
 
+import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { storeChosenClient } from '../../records/clients/storeChosenClient'
 import { ANNA } from '../../records/clients/testing'
 import type { ClientRecord } from '../../contract/clients'
-import { isShown, shownText } from '../kit/testing/queries'
 import { fakeSessionToken, mountShell, type Answer } from '../shell/testing/mountShell'
 import { setSessionToken } from '../state/store'
 
@@ -27,15 +27,19 @@ export async function settle(): Promise<void> {
   await flushPromises()
 }
 
-export const header = () => document.querySelector<HTMLElement>('.header-navigation')
-export const footer = () => document.querySelector<HTMLElement>('.footer-navigation')
+/** The top bar, while it is shown. */
+export const header = () => screen.queryByRole('banner')
+export const footer = () => screen.getByRole('navigation', { name: 'Разделы' })
 export const drawerContent = () => document.querySelector<HTMLElement>('.app-drawer .v-navigation-drawer__content')
 
-/** The footer entries as the user reads them, a shown badge's count before the entry's text. */
+/** The footer entries as the user reads them: a shown badge's count before the entry's text. */
 export function footerEntries(): string[] {
-  return [...(footer()?.querySelectorAll('button') ?? [])].map(shownText)
-}
-
-export function shownIn(element: HTMLElement | null): string {
-  return element && isShown(element) ? shownText(element) : ''
+  return within(footer())
+    .getAllByRole('button')
+    .map((entry) => {
+      const count = within(entry).queryByRole('status')?.textContent?.trim() ?? ''
+      const badge = entry.querySelector('.v-badge__badge')?.textContent ?? ''
+      const text = (entry.textContent ?? '').replace(badge, '').trim()
+      return count ? `${count} ${text}` : text
+    })
 }

@@ -2,15 +2,25 @@ import { createVuetify } from 'vuetify'
 import { mdi } from 'vuetify/iconsets/mdi-svg'
 import { ru } from 'vuetify/locale'
 import 'vuetify/styles'
+import './fonts'
 import './kit.css'
 import { KIT_DEFAULTS } from './fields/fieldDefaults'
 import { kitIconAliases } from './icons'
 import { platformAliases } from './icons/platformAliases'
 import { themeColors } from './theme'
 
+// The calendar's month and year switches are named by the month and year they show, not by a
+// word of their own that a voice command would have to guess.
+const messages = {
+  ru: {
+    ...ru,
+    datePicker: { ...ru.datePicker, ariaLabel: { ...ru.datePicker.ariaLabel, selectMonth: '', selectYear: '' } },
+  },
+}
+
 export function createKit() {
   return createVuetify({
-    locale: { locale: 'ru', messages: { ru } },
+    locale: { locale: 'ru', messages },
     icons: { defaultSet: 'mdi', aliases: { ...platformAliases, ...kitIconAliases }, sets: { mdi } },
     defaults: KIT_DEFAULTS,
     theme: {

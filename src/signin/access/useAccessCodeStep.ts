@@ -1,6 +1,6 @@
 // The keypad step's state and reactions, for AccessCodeStep to bind.
 
-import { computed, onBeforeUnmount, reactive, watch } from 'vue'
+import { computed, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
 import { bus } from '../../core/events/bus'
 import { STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
@@ -19,9 +19,20 @@ import {
   shownCode,
   type RightKey,
 } from './keypad'
+import { keypadActionOf, keypadCovered } from './physicalKeys'
 
 export function useAccessCodeStep(step: number, changeStep: ChangeStep) {
   const state = reactive(createKeypadState())
+  // Calls under way; the loader covers the keypad meanwhile, and the keyboard waits as well.
+  let calls = 0
+  async function calling<T>(call: Promise<T>): Promise<T> {
+    calls++
+    try {
+      return await call
+    } finally {
+      calls--
+    }
+  }
   // Read once: the recovery dialog names the number the keypad was opened for.
   const userPhone = persistentStore.read(STORAGE_KEY__USER_PHONE)
 
@@ -38,7 +49,7 @@ export function useAccessCodeStep(step: number, changeStep: ChangeStep) {
     async () => {
       if (!accessCodeChanged(step, state)) return
       const code = state.accessCode
-      const signedIn = await loginUser(state)
+      const signedIn = await calling(loginUser(state))
       // Only a code the server has just accepted is worth keeping behind the fingerprint.
       if (signedIn && storedBiometricDecision() === BIOMETRIC_DECISION__ENTRY) void saveBiometricSecret(code)
     },
@@ -46,7 +57,7 @@ export function useAccessCodeStep(step: number, changeStep: ChangeStep) {
   watch(
     () => state.confirmCode,
     () => {
-      if (confirmCodeChanged(state)) void setUserAccessCode(state, changeStep)
+      if (confirmCodeChanged(state)) void calling(setUserAccessCode(state, changeStep))
     },
   )
 
@@ -54,6 +65,17 @@ export function useAccessCodeStep(step: number, changeStep: ChangeStep) {
     if (step === LOGIN_STEP__EXIST__ENTER_ACCESS_CODE) state.accessCode = secret
   })
   onBeforeUnmount(stopSecrets)
+
+  function onKeydown(event: KeyboardEvent): void {
+    if (event.defaultPrevented || calls > 0 || keypadCovered()) return
+    const action = keypadActionOf(event)
+    if (!action) return
+    event.preventDefault()
+    if (action.kind === 'digit') addPinNumber(state, action.digit)
+    else deletePinNumber(state)
+  }
+  onMounted(() => window.addEventListener('keydown', onKeydown))
+  onBeforeUnmount(() => window.removeEventListener('keydown', onKeydown))
 
   return {
     state,
@@ -63,7 +85,7 @@ export function useAccessCodeStep(step: number, changeStep: ChangeStep) {
     currentRightKey,
     addPinNumber: (digit: string) => addPinNumber(state, digit),
     deletePinNumber: () => deletePinNumber(state),
-    restorePin: () => restorePin(changeStep),
+    restorePin: () => calling(restorePin(changeStep)),
     // Leaves at once, without asking and without telling the server.
     signOut: () => bus.emit('logout', false),
   }

@@ -1,26 +1,34 @@
+import { fireEvent, screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getField, shownDialogs, shownText, tapOutside } from '../../core/kit/testing/queries'
+import { tapOutside } from '../../core/kit/testing/events'
 import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
 import BirthdayPicker from './BirthdayPicker.vue'
 
 // Late on 10 June in Moscow, already the 10th in UTC as well.
 const NOW = new Date('2025-06-10T20:00:00Z')
 
-/** The buttons of the list the calendar shows now: years, months or days. */
+const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Дата рождения' })
+/** The open calendar; one that is closing no longer counts. */
+const calendar = () => {
+  const dialog = screen.queryByRole('dialog', { name: 'Календарь' })
+  return dialog?.classList.contains('v-overlay--active') ? dialog : null
+}
+
+/** The list the calendar shows now, told by the names of its buttons: years, months or days. */
 function shownList(): { kind: 'years' | 'months' | 'days'; buttons: HTMLButtonElement[] } {
-  const dialog = shownDialogs()[0]
+  const dialog = calendar()
   if (!dialog) throw new Error('The calendar is not open')
-  const lists = [
-    ['years', '.v-date-picker-years'],
-    ['months', '.v-date-picker-months'],
-    ['days', '.v-date-picker-month'],
-  ] as const
-  for (const [kind, selector] of lists) {
-    const list = dialog.querySelector(selector)
-    if (list) return { kind, buttons: [...list.querySelectorAll('button')] }
-  }
-  throw new Error('The calendar shows no list')
+  const names = (pattern: RegExp) => within(dialog).queryAllByRole<HTMLButtonElement>('button', { name: pattern })
+  const years = names(/^\d{4}$/).filter((button) => button.closest('.v-date-picker-years'))
+  if (years.length > 0) return { kind: 'years', buttons: years }
+  const months = names(/^[а-я]+$/)
+  if (months.length === 12) return { kind: 'months', buttons: months }
+  // A day is named by its whole date; it shows its number.
+  const days = within(dialog)
+    .queryAllByRole<HTMLButtonElement>('button')
+    .filter((button) => button.closest('.v-date-picker-month__day'))
+  return { kind: 'days', buttons: days }
 }
 
 /**
@@ -32,14 +40,19 @@ function tap(element: HTMLElement): void {
   element.click()
 }
 
-function pick(text: string): void {
-  const button = shownList().buttons.find((b) => b.textContent?.trim() === text)
-  if (!button) throw new Error(`No "${text}" in the ${shownList().kind} list`)
+function pick(name: string): void {
+  const button = shownList().buttons.find((b) => b.textContent?.trim() === name)
+  if (!button) throw new Error(`No "${name}" in the ${shownList().kind} list`)
   tap(button)
 }
 
 async function openPicker(): Promise<void> {
-  tap(getField('Дата рождения'))
+  tap(screen.getByRole('button', { name: 'Выбрать в календаре' }))
+  await flushPromises()
+}
+
+async function type(text: string): Promise<void> {
+  fireEvent.input(field(), { target: { value: text } })
   await flushPromises()
 }
 
@@ -60,16 +73,26 @@ afterEach(() => {
 })
 
 describe('BirthdayPicker', () => {
-  it('is a read-only field without a clear icon that shows the bound date day first', async () => {
+  it('shows the bound date day first in a field for digits, without a clear icon', async () => {
     await mountPicker('1990-05-14')
-    const field = getField('Дата рождения')
-    expect(field.value).toBe('14.05.1990')
-    expect(field.readOnly).toBe(true)
-    expect(document.querySelector('.v-field__clearable')).toBeNull()
-    expect(shownDialogs()).toHaveLength(0)
+    expect(field().value).toBe('14.05.1990')
+    expect(field().inputMode).toBe('numeric')
+    expect(field().placeholder).toBe('ДД.ММ.ГГГГ')
+    expect(screen.queryByRole('button', { name: /очист/i })).toBeNull()
+    expect(calendar()).toBeNull()
   })
 
-  it('offers the years from 1900 to this year and then leads through month and day', async () => {
+  it('takes a typed date with the dots put in, and gives none for a day that does not exist', async () => {
+    const { onInput } = await mountPicker()
+    await type('14051990')
+    expect(field().value).toBe('14.05.1990')
+    expect(onInput).toHaveBeenLastCalledWith('1990-05-14')
+
+    await type('31.04.1990')
+    expect(onInput).toHaveBeenLastCalledWith(null)
+  })
+
+  it('opens on a patient\'s year, offers the years from 1900 to this year and leads through month and day', async () => {
     const { onInput } = await mountPicker()
     await openPicker()
     await vi.advanceTimersByTimeAsync(0)
@@ -78,11 +101,12 @@ describe('BirthdayPicker', () => {
     const texts = years.buttons.map((b) => b.textContent?.trim())
     expect(texts[0]).toBe('1900')
     expect(texts.at(-1)).toBe('2025')
+    expect(within(calendar()!).getAllByRole('button', { name: '1990' }).length).toBeGreaterThan(0)
 
     pick('1990')
     await flushPromises()
     expect(shownList().kind).toBe('months')
-    tap(shownList().buttons[4]!) // May
+    pick('май')
     await flushPromises()
     expect(shownList().kind).toBe('days')
     pick('9')
@@ -90,8 +114,8 @@ describe('BirthdayPicker', () => {
 
     expect(onInput).toHaveBeenCalledExactlyOnceWith('1990-05-09')
     await vi.advanceTimersByTimeAsync(500)
-    expect(shownDialogs()).toHaveLength(0)
-    expect(getField('Дата рождения').value).toBe('09.05.1990')
+    expect(calendar()).toBeNull()
+    expect(field().value).toBe('09.05.1990')
   })
 
   it('offers no day after today', async () => {
@@ -100,12 +124,12 @@ describe('BirthdayPicker', () => {
     await vi.advanceTimersByTimeAsync(0)
     pick('2025')
     await flushPromises()
-    tap(shownList().buttons[5]!) // June
+    pick('июнь')
     await flushPromises()
     const day = (text: string) => shownList().buttons.find((b) => b.textContent?.trim() === text)!
     expect(day('10').disabled).toBe(false)
     expect(day('11').disabled).toBe(true)
-    expect(shownList().buttons.some((b) => b.textContent?.trim() === '1' && !b.disabled)).toBe(true)
+    expect(day('1').disabled).toBe(false)
     expect(shownList().buttons.map((b) => b.textContent?.trim())).not.toContain('31')
   })
 
@@ -122,12 +146,12 @@ describe('BirthdayPicker', () => {
     const tapped = tapOutside()
     await vi.advanceTimersByTimeAsync(500)
     await tapped
-    expect(shownDialogs()).toHaveLength(0)
+    expect(calendar()).toBeNull()
 
     await openPicker()
     expect(shownList().kind).toBe('months')
     await vi.advanceTimersByTimeAsync(0)
     expect(shownList().kind).toBe('years')
-    expect(shownText(shownDialogs()[0]!)).toContain('1990')
+    expect(within(calendar()!).getAllByText('1990').length).toBeGreaterThan(0)
   })
 })

@@ -1,9 +1,11 @@
 // Dates of the registration form: kept and sent as "YYYY-MM-DD", shown as "DD.MM.YYYY".
 
 import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
 import utc from 'dayjs/plugin/utc'
 
 dayjs.extend(utc)
+dayjs.extend(customParseFormat)
 
 /** The earliest birth date the picker offers. */
 export const MIN_BIRTHDATE = '1900-01-01'
@@ -15,6 +17,33 @@ export function formatDate(date: string | null | undefined): string | null {
   if (!date) return null
   const [year, month, day] = date.split('-')
   return `${day}.${month}.${year}`
+}
+
+/** The typed date: day, month and year with the dots put in as the digits arrive. */
+export const BIRTHDATE_MASK = '##.##.####'
+export const BIRTHDATE_PLACEHOLDER = 'ДД.ММ.ГГГГ'
+export const TEXT__BIRTHDATE_INVALID = 'Укажите дату рождения в виде ДД.ММ.ГГГГ'
+
+/**
+ * A typed "DD.MM.YYYY" as "YYYY-MM-DD" when it is a real day between 1900-01-01 and `today`;
+ * null for anything else, an incomplete date included.
+ */
+export function parseTypedDate(text: string | null | undefined, today: string): string | null {
+  if (!text || !/^\d{2}\.\d{2}\.\d{4}$/.test(text)) return null
+  const date = dayjs(text, 'DD.MM.YYYY', true)
+  if (!date.isValid()) return null
+  const iso = date.format('YYYY-MM-DD')
+  return iso >= MIN_BIRTHDATE && iso <= today ? iso : null
+}
+
+/** The months' whole names as the calendar lists them: "январь" … "декабрь". */
+export const MONTH_NAMES: readonly string[] = Array.from({ length: 12 }, (_, month) =>
+  new Date(Date.UTC(2000, month, 1)).toLocaleString('ru', { month: 'long', timeZone: 'UTC' }),
+)
+
+/** The year the calendar opens on when no date is chosen yet: a patient's, not this one. */
+export function plausibleBirthYear(today: string): number {
+  return Number(today.slice(0, 4)) - 35
 }
 
 /** Today's date in UTC, the latest birth date the picker offers. */
