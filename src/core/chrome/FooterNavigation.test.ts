@@ -9,7 +9,7 @@ import { footer, footerEntries, settle, signedInAt } from './testing'
 
 useShellTestLifecycle()
 
-const activeEntries = () => [...footer()!.querySelectorAll('[aria-current="page"]')].map((entry) => entry.textContent?.trim())
+const activeEntries = () => [...footer().querySelectorAll('[aria-current="page"]')].map((entry) => entry.textContent?.trim())
 
 // Anna (client 1) has two tests in her cart, Artём (client 2) one, Galina none.
 const CARTS = JSON.stringify({
@@ -35,8 +35,8 @@ describe('footer navigation', () => {
 
   it('is 80 px high on the pale yellow background', async () => {
     await signedInAt('/')
-    expect(footer()!.style.height).toBe('80px')
-    expect(footer()!.classList).toContain('bg-pale-yellow')
+    expect(footer().style.height).toBe('80px')
+    expect(footer().classList).toContain('bg-pale-yellow')
   })
 
   it.each([
@@ -46,7 +46,7 @@ describe('footer navigation', () => {
     ['Корзина', '/', '/shopping-cart'],
   ])('"%s" on %s leads to %s', async (text, from, to) => {
     const { router } = await signedInAt(from)
-    getButton(text, footer()!).click()
+    getButton(text, footer()).click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(to))
   })
 
