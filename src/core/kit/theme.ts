@@ -20,6 +20,9 @@ export type PaletteColor = keyof typeof PALETTE
 
 const NAVY = PALETTE['brand-navy']
 
+/** Text stands in the full navy, not greyed by the platform's 87 %. */
+export const themeVariables = { 'high-emphasis-opacity': 1 }
+
 /** The same palette for light and dark mode. */
 export const themeColors = {
   ...PALETTE,

@@ -7,14 +7,15 @@ import './kit.css'
 import { KIT_DEFAULTS } from './fields/fieldDefaults'
 import { kitIconAliases } from './icons'
 import { platformAliases } from './icons/platformAliases'
-import { themeColors } from './theme'
+import { themeColors, themeVariables } from './theme'
 
 // The calendar's month and year switches are named by the month and year they show, not by a
-// word of their own that a voice command would have to guess.
+// word of their own that a voice command would have to guess: a blank label counts as none,
+// where an empty one would fall back to the English text.
 const messages = {
   ru: {
     ...ru,
-    datePicker: { ...ru.datePicker, ariaLabel: { ...ru.datePicker.ariaLabel, selectMonth: '', selectYear: '' } },
+    datePicker: { ...ru.datePicker, ariaLabel: { ...ru.datePicker.ariaLabel, selectMonth: ' ', selectYear: ' ' } },
   },
 }
 
@@ -26,9 +27,9 @@ export function createKit() {
     theme: {
       defaultTheme: 'light',
       themes: {
-        light: { dark: false, colors: themeColors },
+        light: { dark: false, colors: themeColors, variables: themeVariables },
         // A phone in dark mode still shows the light palette.
-        dark: { dark: false, colors: themeColors },
+        dark: { dark: false, colors: themeColors, variables: themeVariables },
       },
     },
   })

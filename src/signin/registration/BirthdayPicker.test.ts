@@ -22,8 +22,8 @@ function shownList(): { kind: 'years' | 'months' | 'days'; buttons: HTMLButtonEl
   const names = (pattern: RegExp) => within(dialog).queryAllByRole<HTMLButtonElement>('button', { name: pattern })
   const years = names(/^\d{4}$/).filter((button) => button.closest('.v-date-picker-years'))
   if (years.length > 0) return { kind: 'years', buttons: years }
-  const months = names(/^[а-я]+$/)
-  if (months.length === 12) return { kind: 'months', buttons: months }
+  const months = names(/^[а-я]+$/).filter((button) => button.closest('.v-date-picker-months'))
+  if (months.length > 0) return { kind: 'months', buttons: months }
   // A day is named by its whole date; it shows its number.
   const days = within(dialog)
     .queryAllByRole<HTMLButtonElement>('button')
