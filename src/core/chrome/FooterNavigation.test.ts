@@ -1,8 +1,8 @@
+import { within } from '@testing-library/dom'
 import { describe, expect, it, vi } from 'vitest'
 import { saveClientCartItems } from '../../commerce/cart/cartStore'
 import { storeChosenClient } from '../../records/clients/storeChosenClient'
 import { ARTEM, GALINA } from '../../records/clients/testing'
-import { getButton } from '../kit/testing/queries'
 import { bus } from '../events/bus'
 import { useShellTestLifecycle } from '../shell/testing/mountShell'
 import { footer, footerEntries, settle, signedInAt } from './testing'
@@ -46,7 +46,7 @@ describe('footer navigation', () => {
     ['Корзина', '/', '/shopping-cart'],
   ])('"%s" on %s leads to %s', async (text, from, to) => {
     const { router } = await signedInAt(from)
-    getButton(text, footer()).click()
+    within(footer()).getByRole<HTMLButtonElement>('button', { name: text }).click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(to))
   })
 

@@ -1,14 +1,14 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { mountWithKit } from '../testing/mountWithKit'
-import { getButton } from '../testing/queries'
 import XBtn from './XBtn.vue'
 import XSubmitBtn from './XSubmitBtn.vue'
 
 function mountButton(props: Record<string, unknown>) {
   mountWithKit(XBtn, { props, slots: { default: () => 'Войти' } })
-  return getButton('Войти')
+  return screen.getByRole<HTMLButtonElement>('button', { name: 'Войти' })
 }
 
 describe('x-btn', () => {
@@ -50,7 +50,7 @@ describe('x-submit-btn', () => {
     const submit = vi.fn()
     mountWithKit(XSubmitBtn, { props: { loading, submit, text: 'Отправить' } })
 
-    const button = getButton('Отправить')
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Отправить' })
     button.click()
     await flushPromises()
 
@@ -67,6 +67,6 @@ describe('x-submit-btn', () => {
 
     const overlays = [...document.querySelectorAll('.v-overlay--active .v-progress-circular')]
     expect(overlays).toHaveLength(spinners)
-    expect(getButton('Сохранить')).toBeTruthy()
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Сохранить' })).toBeTruthy()
   })
 })

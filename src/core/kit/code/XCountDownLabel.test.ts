@@ -1,7 +1,7 @@
+import { screen } from '@testing-library/dom'
 import { nextTick, reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithKit } from '../testing/mountWithKit'
-import { shownText } from '../testing/queries'
 import XCountDownLabel from './XCountDownLabel.vue'
 
 const NOW = new Date('2026-01-01T10:00:00.000Z').getTime()
@@ -10,7 +10,8 @@ const PREFIX = 'Запросить код повторно через'
 function mountLabel(expireTimestamp: number) {
   const props = reactive({ expireTimestamp, onTimerExpired: vi.fn() })
   const wrapper = mountWithKit(XCountDownLabel, { props })
-  return { wrapper, props, text: () => shownText(wrapper.element) }
+  // The label's one line of text, as the user reads it.
+  return { wrapper, props, text: () => screen.getByText(/^Запросить код повторно через/).textContent?.replace(/\s+/g, ' ').trim() }
 }
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithKit } from '../testing/mountWithKit'
-import { shownDialogs, shownDialogText, tapOutside } from '../testing/queries'
+import { inDialog, openDialogs } from '../testing/dialogs'
+import { tapOutside } from '../testing/events'
 import SuccessDialog from './SuccessDialog.vue'
 
 beforeEach(() => void vi.useFakeTimers())
@@ -22,11 +23,12 @@ describe('SuccessDialog', () => {
     mountSuccess().open({ body: 'Пользователь успешно изменён на', extra: 'Иванов Иван', onClose })
     await flushPromises()
 
-    expect(shownDialogText()).toBe('Пользователь успешно изменён на Иванов Иван')
+    expect(inDialog().getByText('Пользователь успешно изменён на')).toBeTruthy()
+    expect(inDialog().getByText('Иванов Иван')).toBeTruthy()
     await after(1999)
-    expect(shownDialogs()).toHaveLength(1)
+    expect(openDialogs()).toHaveLength(1)
     await after(1)
-    expect(shownDialogs()).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
     expect(onClose).toHaveBeenCalledOnce()
   })
 
@@ -36,14 +38,15 @@ describe('SuccessDialog', () => {
     await after(1500)
     dialog.open({ body: 'Второе' })
     await flushPromises()
-    expect(shownDialogText()).toBe('Второе')
+    expect(inDialog().getByText('Второе')).toBeTruthy()
+    expect(inDialog().queryByText('Первое')).toBeNull()
 
     await after(500)
-    expect(shownDialogs()).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
   })
 
   it.each([
-    ['on the card closes it and calls onClose', () => shownDialogs()[0]?.querySelector<HTMLElement>('.x-success')?.click(), 1],
+    ['on the card closes it and calls onClose', () => inDialog().getByText('Готово').click(), 1],
     ['outside the card only hides it', () => tapOutside(), 0],
   ])('a tap %s', async (_, tap, closeCalls) => {
     const onClose = vi.fn()
@@ -55,7 +58,7 @@ describe('SuccessDialog', () => {
     await tapped
     await flushPromises()
 
-    expect(shownDialogs()).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
     expect(onClose).toHaveBeenCalledTimes(closeCalls)
   })
 })

@@ -1,7 +1,9 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { mountWithKit } from '../testing/mountWithKit'
-import { getButton, pressKey, shownButtons, shownDialogs, shownDialogText, tapOutside } from '../testing/queries'
+import { inDialog, openDialog, openDialogs } from '../testing/dialogs'
+import { pressKey, tapOutside } from '../testing/events'
 import type { ConfirmOptions } from './confirmOptions'
 import XConfirmDialog from './XConfirmDialog.vue'
 
@@ -13,28 +15,29 @@ async function openConfirm(message: string, options?: ConfirmOptions) {
   return { dialog, answer }
 }
 
-const buttonNames = () => shownButtons(shownDialogs()[0]).map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim())
+const dialog = inDialog
+const buttonNames = () => dialog().getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim())
 
 describe('x-confirm-dialog', () => {
   it('asks with "Да" and "Нет" in a dialog 350 px wide when only a message is given', async () => {
     await openConfirm('Удалить анализ?')
 
-    expect(shownDialogText()).toContain('Удалить анализ?')
+    expect(dialog().getByText('Удалить анализ?')).toBeTruthy()
     expect(buttonNames()).toEqual(['Закрыть', 'Нет', 'Да'])
-    expect(shownDialogs()[0]?.querySelector<HTMLElement>('.v-overlay__content')?.style.maxWidth).toBe('350px')
+    expect(openDialog().querySelector<HTMLElement>('.v-overlay__content')?.style.maxWidth).toBe('350px')
   })
 
   it('shows only the agree button when cancelVisible is false, and the extra message under the text', async () => {
     await openConfirm('Код неверный', { agreeText: 'ОК', cancelVisible: false, extraMessage: 'Осталось 2 попытки' })
 
     expect(buttonNames()).toEqual(['Закрыть', 'ОК'])
-    expect(shownDialogText()).toContain('Осталось 2 попытки')
+    expect(dialog().getByText('Осталось 2 попытки')).toBeTruthy()
   })
 
   it.each([
-    ['the agree button', () => getButton('Да').click(), true],
-    ['the cancel button', () => getButton('Нет').click(), false],
-    ['the close button', () => getButton('Закрыть').click(), false],
+    ['the agree button', () => screen.getByRole('button', { name: 'Да' }).click(), true],
+    ['the cancel button', () => screen.getByRole('button', { name: 'Нет' }).click(), false],
+    ['the close button', () => screen.getByRole('button', { name: 'Закрыть' }).click(), false],
     ['Escape', () => pressKey('Escape'), false],
   ])('%s closes the dialog, answers and then runs its handler', async (_, act, agreed) => {
     const onAgree = vi.fn()
@@ -45,7 +48,7 @@ describe('x-confirm-dialog', () => {
     await flushPromises()
 
     await expect(answer).resolves.toBe(agreed)
-    expect(shownDialogs()).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
     expect(onAgree).toHaveBeenCalledTimes(agreed ? 1 : 0)
     expect(onCancel).toHaveBeenCalledTimes(agreed ? 0 : 1)
   })
@@ -56,22 +59,21 @@ describe('x-confirm-dialog', () => {
 
     await tapOutside()
 
-    expect(shownDialogs()).toHaveLength(1)
-    expect(shownDialogs()[0]?.style.zIndex).toBe('1200')
+    expect(openDialog().style.zIndex).toBe('1200')
     expect(onCancel).not.toHaveBeenCalled()
   })
 
   it('replaces an open question with a newer one and answers only the newer caller', async () => {
-    const { dialog, answer: first } = await openConfirm('Первый вопрос')
+    const { dialog: confirm, answer: first } = await openConfirm('Первый вопрос')
     const [firstAnswered, secondAnswered] = [vi.fn(), vi.fn()]
     void first.then(firstAnswered)
 
-    void dialog.vm.open('Второй вопрос', { agreeText: 'Просмотреть', cancelText: 'Закрыть' }).then(secondAnswered)
+    void confirm.vm.open('Второй вопрос', { agreeText: 'Просмотреть', cancelText: 'Закрыть' }).then(secondAnswered)
     await flushPromises()
-    expect(shownDialogText()).not.toContain('Первый вопрос')
-    expect(shownDialogText()).toContain('Второй вопрос')
+    expect(dialog().queryByText('Первый вопрос')).toBeNull()
+    expect(dialog().getByText('Второй вопрос')).toBeTruthy()
 
-    getButton('Просмотреть').click()
+    screen.getByRole('button', { name: 'Просмотреть' }).click()
     await flushPromises()
 
     expect(secondAnswered).toHaveBeenCalledWith(true)

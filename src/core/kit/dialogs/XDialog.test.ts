@@ -1,7 +1,9 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { mountWithKit } from '../testing/mountWithKit'
-import { getButton, pressKey, shownButtons, shownDialogs, shownDialogText, tapOutside } from '../testing/queries'
+import { inDialog, openDialog } from '../testing/dialogs'
+import { pressKey, tapOutside } from '../testing/events'
 import XDialog from './XDialog.vue'
 
 async function mountDialog(slots: Record<string, () => string> = {}) {
@@ -16,20 +18,22 @@ async function mountDialog(slots: Record<string, () => string> = {}) {
   return { close, submit, shownChange }
 }
 
-const names = () => shownButtons(shownDialogs()[0]).map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim())
+const buttons = () => inDialog().getAllByRole('button')
+const names = () => buttons().map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim())
 
 describe('x-dialog', () => {
   it('frames the content under its title with "Закрыть" and "Сохранить" 500 px wide', async () => {
     await mountDialog()
 
-    expect(shownDialogText()).toBe('Настройки Содержимое Закрыть Сохранить')
+    expect(inDialog().getByText('Настройки')).toBeTruthy()
+    expect(inDialog().getByText('Содержимое')).toBeTruthy()
     expect(names()).toEqual(['Закрыть', 'Закрыть', 'Сохранить'])
-    expect(shownDialogs()[0]?.querySelector<HTMLElement>('.v-overlay__content')?.style.maxWidth).toBe('500px')
+    expect(openDialog().querySelector<HTMLElement>('.v-overlay__content')?.style.maxWidth).toBe('500px')
   })
 
   it.each([
-    ['the close button', () => shownButtons(shownDialogs()[0])[0]?.click()],
-    ['the cancel button', () => shownButtons(shownDialogs()[0])[1]?.click()],
+    ['the close button', () => buttons()[0]?.click()],
+    ['the cancel button', () => buttons()[1]?.click()],
     ['Escape', () => void pressKey('Escape')],
   ])('%s calls close', async (_, act) => {
     const { close, submit } = await mountDialog()
@@ -43,7 +47,7 @@ describe('x-dialog', () => {
   it('calls submit from its save button and stays open at a tap outside', async () => {
     const { close, submit, shownChange } = await mountDialog()
 
-    getButton('Сохранить').click()
+    screen.getByRole('button', { name: 'Сохранить' }).click()
     await tapOutside()
 
     expect(submit).toHaveBeenCalledOnce()

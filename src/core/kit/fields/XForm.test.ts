@@ -1,7 +1,8 @@
+import { screen } from '@testing-library/dom'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { mountWithKit, settled } from '../testing/mountWithKit'
-import { getButton, getField, shownText, typeKey } from '../testing/queries'
+import { typeKey } from '../testing/events'
 import XForm from './XForm.vue'
 
 const required = (value: unknown) => !!value || 'Заполните поле'
@@ -28,7 +29,7 @@ describe('x-form', () => {
     mountForm(submit)
     await settled()
 
-    typeKey(getField('E-mail'), 'Enter')
+    typeKey(screen.getByLabelText<HTMLInputElement>('E-mail'), 'Enter')
 
     expect(submit).toHaveBeenCalledOnce()
   })
@@ -38,7 +39,7 @@ describe('x-form', () => {
     mountForm(submit)
     await settled()
 
-    const { down } = typeKey(getField('Описание проблемы'), 'Enter')
+    const { down } = typeKey(screen.getByLabelText<HTMLInputElement>('Описание проблемы'), 'Enter')
 
     expect(down.defaultPrevented).toBe(false)
     expect(submit).not.toHaveBeenCalled()
@@ -55,7 +56,7 @@ describe('x-form', () => {
 
     expect(event.defaultPrevented).toBe(true)
     expect(submit).not.toHaveBeenCalled()
-    expect([form, getField('E-mail'), getField('Описание проблемы')].map((el) => el.getAttribute('autocomplete'))).toEqual(['off', 'off', 'off'])
+    expect([form, screen.getByLabelText<HTMLInputElement>('E-mail'), screen.getByLabelText<HTMLInputElement>('Описание проблемы')].map((el) => el.getAttribute('autocomplete'))).toEqual(['off', 'off', 'off'])
   })
 
   it('validates every field, shows the rule message, keeps the valid flag and resets the check', async () => {
@@ -65,16 +66,16 @@ describe('x-form', () => {
 
     await expect(form.validate()).resolves.toBe(false)
     await settled()
-    expect(shownText(document.body)).toContain('Заполните поле')
-    expect(getButton('Отправить').disabled).toBe(true)
+    expect(screen.getByText('Заполните поле')).toBeTruthy()
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Отправить' }).disabled).toBe(true)
 
-    const email = getField('E-mail')
+    const email = screen.getByLabelText<HTMLInputElement>('E-mail')
     email.value = 'patient@example.ru'
     email.dispatchEvent(new Event('input'))
     await settled()
     await expect(form.validate()).resolves.toBe(true)
     await settled()
-    expect(getButton('Отправить').disabled).toBe(false)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Отправить' }).disabled).toBe(false)
 
     email.value = ''
     email.dispatchEvent(new Event('input'))
@@ -84,6 +85,6 @@ describe('x-form', () => {
 
     form.resetValidation()
     await settled()
-    expect(shownText(document.body)).not.toContain('Заполните поле')
+    expect(screen.queryByText('Заполните поле')).toBeNull()
   })
 })
