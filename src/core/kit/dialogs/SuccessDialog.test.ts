@@ -46,7 +46,7 @@ describe('SuccessDialog', () => {
   })
 
   it.each([
-    ['on the card closes it and calls onClose', () => inDialog().getByText('Готово').click(), 1],
+    ['on the card closes it and calls onClose', () => Promise.resolve(inDialog().getByText('Готово').click()), 1],
     ['outside the card only hides it', () => tapOutside(), 0],
   ])('a tap %s', async (_, tap, closeCalls) => {
     const onClose = vi.fn()
