@@ -1,6 +1,8 @@
+import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getButton, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { dialogText } from '../../core/kit/testing/dialogs'
+import { textIn } from '../../core/kit/testing/texts'
 import { setSessionToken } from '../../core/state/store'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
@@ -25,9 +27,10 @@ async function openUsersPage(chosen: ClientRecord | null, list: Scripted) {
   return shell
 }
 
-const page = () => document.querySelector('.users-page')!
-const tiles = () => [...page().querySelectorAll<HTMLButtonElement>('.client-tile')]
-const tileTexts = () => tiles().map(shownText)
+const page = () => document.querySelector<HTMLElement>('.users-page')!
+/** The clients' cards, each a button named by the client it stands for. */
+const tiles = () => within(page()).queryAllByRole<HTMLButtonElement>('button', { name: /№ карты/ })
+const tileTexts = () => tiles().map(textIn)
 
 const ANNA_TILE = 'СА Соколова Анна Викторовна Дата рождения: 12.04.1986 № карты: 10000101'
 const ARTEM_TILE = 'СА Соколов Артём Дмитриевич Дата рождения: 03.09.2014 № карты: 10000102'
@@ -37,7 +40,7 @@ describe('users page', () => {
   it('shows the current client highlighted above the others, in server order', async () => {
     const { requests } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM, GALINA] })
     expect(requests.filter((request) => request.url === LIST_URL)).toHaveLength(1)
-    expect(shownText(page())).toBe(
+    expect(textIn(page())).toBe(
       `Сейчас авторизован ${ARTEM_TILE} Нажмите на карточку, чтобы сменить пользователя ${ANNA_TILE} ${GALINA_TILE}`,
     )
     expect(tiles().map((tile) => tile.classList.contains('client-tile--highlighted'))).toEqual([true, false, false])
@@ -45,16 +48,16 @@ describe('users page', () => {
 
   it('lists every client as another one when the stored client is none of them', async () => {
     await openUsersPage(null, { status: 200, data: [ANNA, GALINA] })
-    expect(shownText(page())).not.toContain('Сейчас авторизован')
+    expect(textIn(page())).not.toContain('Сейчас авторизован')
     expect(tileTexts()).toEqual([ANNA_TILE, GALINA_TILE])
   })
 
   it('keeps the captions and the add button without cards when the list fails', async () => {
     await openUsersPage(ARTEM, { status: 400, data: 'user.notFound' })
-    await vi.waitFor(() => expect(shownDialogText()).toContain('Пользователь не найден'))
+    await vi.waitFor(() => expect(dialogText()).toContain('Пользователь не найден'))
     expect(tiles()).toEqual([])
-    expect(shownText(page())).toBe('Нажмите на карточку, чтобы сменить пользователя')
-    expect(getButton('Добавить пользователя')).toBeTruthy()
+    expect(textIn(page())).toBe('Нажмите на карточку, чтобы сменить пользователя')
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' })).toBeTruthy()
   })
 
   it('switches to a tapped client and confirms it once the home page has loaded, only once', async () => {
@@ -65,17 +68,17 @@ describe('users page', () => {
     tiles()[1]!.click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
     await vi.dynamicImportSettled()
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Пользователь успешно изменён на Соколова Анна Викторовна'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Пользователь успешно изменён на Соколова Анна Викторовна'))
     expect(localStorage.getItem('clientId')).toBe('1')
     expect(localStorage.getItem('groupId')).toBe('501')
 
     // A tap closes the notice.
     document.querySelector<HTMLElement>('.x-success')!.click()
-    await vi.waitFor(() => expect(shownDialogText()).toBeNull())
+    await vi.waitFor(() => expect(dialogText()).toBeNull())
     await router.push('/no-internet')
     await router.push('/')
     await flushPromises()
-    expect(shownDialogText()).toBeNull()
+    expect(dialogText()).toBeNull()
   })
 
   it('ignores a tap on the current client', async () => {
@@ -91,7 +94,7 @@ describe('users page', () => {
     ['"Добавить пользователя"', 'Добавить пользователя', '/user-add'],
   ])('leads from %s to its page', async (_case, name, path) => {
     const { router } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM] })
-    getButton(name, page().parentElement!).click()
+    within(page().parentElement!).getByRole<HTMLButtonElement>('button', { name: name }).click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
   })
 })

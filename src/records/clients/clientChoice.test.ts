@@ -1,6 +1,9 @@
+import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getButton, pressKey, shownButtons, shownDialogs, shownDialogText, shownText, tapOutside } from '../../core/kit/testing/queries'
+import { dialogText, openDialog, openDialogs } from '../../core/kit/testing/dialogs'
+import { pressKey, tapOutside } from '../../core/kit/testing/events'
+import { textIn } from '../../core/kit/testing/texts'
 import { bus } from '../../core/events/bus'
 import { setSessionToken } from '../../core/state/store'
 import { fakeSessionToken, mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
@@ -39,7 +42,8 @@ async function redraw(router: Shell['router']): Promise<void> {
   await flushPromises()
 }
 
-const dialogEntries = () => shownButtons(shownDialogs()[0]).map((button) => button.getAttribute('aria-label') ?? shownText(button))
+const dialogButtons = () => within(openDialog()).queryAllByRole<HTMLButtonElement>('button')
+const dialogEntries = () => dialogButtons().map((button) => button.getAttribute('aria-label') ?? textIn(button))
 
 describe('the client choice after sign-in', () => {
   it('takes the only client without asking, shows the home page and no notice', async () => {
@@ -48,13 +52,13 @@ describe('the client choice after sign-in', () => {
     expect(localStorage.getItem('clientId')).toBe('1')
     expect(localStorage.getItem('groupId')).toBe('501')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
-    expect(shownDialogs()).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
     expect(overlays).not.toContain(true)
   })
 
   it('lists several clients in server order without a close control, and a tap chooses one', async () => {
     const { router, listRequests } = await signInWith({ status: 200, data: [ARTEM, ANNA, GALINA] })
-    await vi.waitFor(() => expect(shownDialogText()).toContain('Выберите пользователя'))
+    await vi.waitFor(() => expect(dialogText()).toContain('Выберите пользователя'))
     expect(dialogEntries()).toEqual([
       'СА Соколов Артём Дмитриевич Дата рождения: 03.09.2014 № карты: 10000102',
       'СА Соколова Анна Викторовна Дата рождения: 12.04.1986 № карты: 10000101',
@@ -66,20 +70,20 @@ describe('the client choice after sign-in', () => {
     pressKey('Escape')
     await tapOutside()
     await redraw(router)
-    expect(shownDialogText()).toContain('Выберите пользователя')
+    expect(dialogText()).toContain('Выберите пользователя')
     expect(listRequests()).toHaveLength(1)
 
-    shownButtons(shownDialogs()[0])[1]!.click()
+    dialogButtons()[1]!.click()
     await flushPromises()
     expect(localStorage.getItem('clientId')).toBe('1')
     expect(localStorage.getItem('clientPatronymic')).toBe('Викторовна')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
-    expect(shownDialogs()).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
   })
 
   it('opens the dialog with no entries for an empty list', async () => {
     await signInWith({ status: 200, data: [] })
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Выберите пользователя'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Выберите пользователя'))
     expect(dialogEntries()).toEqual([])
   })
 
@@ -88,35 +92,35 @@ describe('the client choice after sign-in', () => {
     ['a refusal', { status: 400, data: 'user.notFound' }, 'Пользователь не найден'],
   ])('reports %s and chooses nothing', async (_case, reply, message) => {
     await signInWith(reply)
-    await vi.waitFor(() => expect(shownDialogText()).toContain(message))
+    await vi.waitFor(() => expect(dialogText()).toContain(message))
     expect(localStorage.getItem('clientId')).toBeNull()
   })
 
   it('asks again at the next redraw after a failure, but never twice at once', async () => {
     const { answer, listRequests, router } = await signInWith({ status: 400, data: 'user.notFound' })
     expect(listRequests()).toHaveLength(1)
-    getButton('ОК').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'ОК' }).click()
     await redraw(router)
     expect(listRequests()).toHaveLength(2)
-    await vi.waitFor(() => expect(shownDialogText()).toContain('Пользователь не найден'))
-    getButton('ОК').click()
+    await vi.waitFor(() => expect(dialogText()).toContain('Пользователь не найден'))
+    screen.getByRole<HTMLButtonElement>('button', { name: 'ОК' }).click()
 
     answer(answering({ status: 200, data: [ARTEM, ANNA] }))
     void getAllUserClients(false)
     void getAllUserClients(false)
     await flushPromises()
     expect(listRequests()).toHaveLength(3)
-    await vi.waitFor(() => expect(shownDialogText()).toContain('Выберите пользователя'))
+    await vi.waitFor(() => expect(dialogText()).toContain('Выберите пользователя'))
   })
 
   it('offers a close control when closeable, even for a single client; closing chooses nothing', async () => {
     await signInWith({ status: 200, data: [ANNA] }, () => storeChosenClient(ARTEM))
     void getAllUserClients(true)
-    await vi.waitFor(() => expect(shownDialogText()).toContain('Выберите пользователя'))
+    await vi.waitFor(() => expect(dialogText()).toContain('Выберите пользователя'))
     expect(dialogEntries()).toEqual(['Закрыть', 'СА Соколова Анна Викторовна Дата рождения: 12.04.1986 № карты: 10000101'])
-    getButton('Закрыть').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Закрыть' }).click()
     await flushPromises()
-    expect(shownDialogs()).toHaveLength(0)
+    expect(openDialogs()).toHaveLength(0)
     expect(localStorage.getItem('clientId')).toBe('2')
   })
 })

@@ -1,5 +1,5 @@
+import { screen } from '@testing-library/dom'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getButton } from '../../core/kit/testing/queries'
 import { bus } from '../../core/events/bus'
 import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import {
@@ -11,6 +11,7 @@ import {
 } from '../../core/state/keys'
 import { getSessionToken } from '../../core/state/store'
 import { openKeypad, USER_PHONE, type Reply } from './testing/keypadHarness'
+import { shownScreen } from '../testing/screens'
 
 type Keypad = Awaited<ReturnType<typeof openKeypad>>
 
@@ -124,10 +125,10 @@ describe('signing in with the access code (step 4)', () => {
 describe('the sign-out control', () => {
   it('signs out without asking or calling the server and shows the welcome screen', async () => {
     localStorage.setItem(STORAGE_KEY__DEVICE_TOKEN, 'push-token')
-    const { sent, dialog, step } = await open(4)
+    const { sent, dialog } = await open(4)
 
-    getButton('Выйти').click()
-    await vi.waitFor(() => expect(step()).toBe(0))
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Выйти' }).click()
+    await vi.waitFor(() => expect(shownScreen()).toBe('welcome'))
 
     expect(dialog()).toBeNull()
     expect(sent).toEqual([])

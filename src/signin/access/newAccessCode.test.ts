@@ -1,11 +1,12 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getButton } from '../../core/kit/testing/queries'
 import { bus } from '../../core/events/bus'
 import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA } from '../../core/state/keys'
 import { getSessionToken } from '../../core/state/store'
 import { openKeypad, USER_PHONE, type Reply } from './testing/keypadHarness'
+import { shownScreen } from '../testing/screens'
 
 type Keypad = Awaited<ReturnType<typeof openKeypad>>
 
@@ -64,7 +65,7 @@ describe('setting a new access code (step 104)', () => {
     await type('13571357')
 
     expect(dialog()).toBe(`${message} ОК`)
-    getButton('ОК').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'ОК' }).click()
     await flushPromises()
     expect(title()).toBe('Повторите код доступа')
     expect(dots()).toBe('Введено цифр: 4 из 4')
@@ -74,63 +75,61 @@ describe('setting a new access code (step 104)', () => {
   })
 
   it.each(['tokenConfirmation.notFound', 'token.invalid', 'token.expired'])(
-    'after "%s" it leads to the registration with the message open and no mode',
+    'after "%s" it leads to the registration with the message open',
     async (code) => {
-      const { type, dialog, step, stepMode } = await open(4, {
+      const { type, dialog } = await open(4, {
         '/api/mobile/recovery': { status: 200, data: { smsId: 5, smsCode: null, secondsLeft: 180 } },
         '/api/mobile/pin': { status: 400, data: code },
       })
-      getButton('Забыли код?').click()
+      screen.getByRole<HTMLButtonElement>('button', { name: 'Забыли код?' }).click()
       await flushPromises()
-      getButton('Восстановить').click()
-      await vi.waitFor(() => expect(stepMode()).toBe('RECOVERY'))
+      screen.getByRole<HTMLButtonElement>('button', { name: 'Восстановить' }).click()
+      await vi.waitFor(() => expect(shownScreen()).toBe('sms code without a way back'))
       // The confirmed recovery code brings the user to the new code, keeping the mode.
       bus.emit('change-login-step', { initiator: 'SMS', destination: 104 })
-      await vi.waitFor(() => getButton('0'))
+      await vi.waitFor(() => screen.getByRole<HTMLButtonElement>('button', { name: '0' }))
 
       await type('24682468')
 
       expect(dialog()).toBe(`${TOKEN_FAILURE} ОК`)
-      expect(step()).toBe(101)
-      expect(stepMode()).toBeNull()
+      await vi.waitFor(() => expect(shownScreen()).toBe('registration'))
     },
   )
 
   it('leads to the registration without a call when no confirmation is stored', async () => {
     localStorage.removeItem(STORAGE_KEY__REG_TOKEN_DATA)
-    const { type, dialog, step, sent } = await open(104)
+    const { type, dialog, sent } = await open(104)
     await type('24682468')
     expect(dialog()).toBe(`${TOKEN_FAILURE} ОК`)
-    expect(step()).toBe(101)
+    await vi.waitFor(() => expect(shownScreen()).toBe('registration'))
     expect(sent).toEqual([])
   })
 })
 
 describe('recovering a forgotten access code', () => {
   it('asks first, and the close icon sends nothing', async () => {
-    const { dialog, sent, step } = await open(4)
-    getButton('Забыли код?').click()
+    const { dialog, sent } = await open(4)
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Забыли код?' }).click()
     await flushPromises()
     expect(dialog()).toBe(RESTORE_QUESTION)
 
-    getButton('Закрыть').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Закрыть' }).click()
     await flushPromises()
     expect(dialog()).toBeNull()
     expect(sent).toEqual([])
-    expect(step()).toBe(4)
+    expect(shownScreen()).toBe('access code')
   })
 
   it('sends the phone, stores the code record and opens the SMS code step in recovery mode', async () => {
-    const { bodiesTo, step, stepMode } = await open(4, {
+    const { bodiesTo } = await open(4, {
       '/api/mobile/recovery': { status: 200, data: { smsId: 81, smsCode: '654321', secondsLeft: 180 } },
     })
-    getButton('Забыли код?').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Забыли код?' }).click()
     await flushPromises()
     const before = Date.now()
-    getButton('Восстановить').click()
-    await vi.waitFor(() => expect(step()).toBe(103))
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Восстановить' }).click()
+    await vi.waitFor(() => expect(shownScreen()).toBe('sms code without a way back'))
 
-    expect(stepMode()).toBe('RECOVERY')
     expect(bodiesTo('/api/mobile/recovery')).toEqual([{ phone: USER_PHONE }])
     const stored = JSON.parse(localStorage.getItem(STORAGE_KEY__REG_SMS_DATA) ?? 'null')
     expect(Object.keys(stored)).toEqual(['smsId', 'smsCode', 'expireTimestamp'])
@@ -145,12 +144,12 @@ describe('recovering a forgotten access code', () => {
     ['user.notFound', 'Не удалось найти пользователя с таким телефоном'],
     ['phone.invalid', 'Номер телефона указан неверно'],
   ])('stays on the keypad and tells the user after "%s"', async (code, message) => {
-    const { dialog, step } = await open(4, { '/api/mobile/recovery': { status: 400, data: code } })
-    getButton('Забыли код?').click()
+    const { dialog } = await open(4, { '/api/mobile/recovery': { status: 400, data: code } })
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Забыли код?' }).click()
     await flushPromises()
-    getButton('Восстановить').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Восстановить' }).click()
     await vi.waitFor(() => expect(dialog()).toBe(`${message} ОК`))
-    expect(step()).toBe(4)
+    expect(shownScreen()).toBe('access code')
     expect(localStorage.getItem(STORAGE_KEY__REG_SMS_DATA)).toBeNull()
   })
 })

@@ -1,10 +1,12 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDevice } from '../../core/device'
 import { createSimulatedDevice, type SimulatedDevice } from '../../core/device/simulatedDevice'
 import type { SimulatedPromptAnswer } from '../../core/device/types'
 import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
-import { getButton, pressKey, shownDialogText } from '../../core/kit/testing/queries'
+import { dialogText } from '../../core/kit/testing/dialogs'
+import { pressKey } from '../../core/kit/testing/events'
 import { STORAGE_KEY__USER_HAS_BIOMETRIC } from '../../core/state/keys'
 import EnableBiometricModal from './EnableBiometricModal.vue'
 import { SAVE_SECRET_PROMPT } from './texts'
@@ -20,7 +22,7 @@ async function openOffer(pin: string | null) {
   return {
     closed: () => modal.emitted('close-dialog')?.length ?? 0,
     async tap(name: string): Promise<void> {
-      getButton(name).click()
+      screen.getByRole<HTMLButtonElement>('button', { name: name }).click()
       await flushPromises()
     },
   }
@@ -44,7 +46,7 @@ afterEach(() => {
 describe('the offer to sign in with biometrics', () => {
   it('asks the question with its two answers', async () => {
     await openOffer('1234')
-    expect(shownDialogText()).toBe(OFFER)
+    expect(dialogText()).toBe(OFFER)
   })
 
   it('"Включить" keeps the code behind the fingerprint, stores "true" and closes', async () => {
@@ -68,7 +70,7 @@ describe('the offer to sign in with biometrics', () => {
 
       await vi.waitFor(() => expect(decision()).toBe('false'))
       expect(closed()).toBe(0)
-      expect(shownDialogText()).toBe(OFFER)
+      expect(dialogText()).toBe(OFFER)
       expect(device.biometricSecret).toBeNull()
       expect(vi.mocked(console.warn)).toHaveBeenCalled()
 
@@ -114,7 +116,7 @@ describe('the offer to sign in with biometrics', () => {
     await vi.waitFor(() => expect(vi.mocked(console.warn)).toHaveBeenCalled())
     expect(closed()).toBe(0)
     expect(decision()).toBeNull()
-    expect(shownDialogText()).toBe(OFFER)
+    expect(dialogText()).toBe(OFFER)
   })
 
   it('asks once while the prompt is up, however often "Включить" is tapped', async () => {

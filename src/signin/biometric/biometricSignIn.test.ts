@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSimulatedDevice } from '../../core/device/simulatedDevice'
 import type { SimulatedBiometry, SimulatedDeviceConfig, SimulatedPlatform, SimulatedPromptAnswer } from '../../core/device/types'
-import { getButton } from '../../core/kit/testing/queries'
+import { screen } from '@testing-library/dom'
 import { bus } from '../../core/events/bus'
 import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { STORAGE_KEY__REG_TOKEN_DATA, STORAGE_KEY__USER_HAS_BIOMETRIC } from '../../core/state/keys'
@@ -148,7 +148,7 @@ describe('signing in with biometrics at launch', () => {
     expect(dots()).toBe('Введено цифр: 0 из 4')
     expect(decision()).toBe('true')
 
-    getButton(BIOMETRIC_KEY).click()
+    screen.getByRole<HTMLButtonElement>('button', { name: BIOMETRIC_KEY }).click()
     await vi.waitFor(() => expect(device.biometricPrompts).toHaveLength(2))
 
     await type('1234')
@@ -183,12 +183,12 @@ describe('the keypad biometric key', () => {
   ])('with "userHasBiometric" %s the empty keypad shows "%s", a typed digit the delete key', async (stored, emptyKey) => {
     decided(stored)
     const { type } = await openKeypad(4)
-    expect(getButton(emptyKey)).toBeTruthy()
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: emptyKey })).toBeTruthy()
     await type('7')
-    expect(getButton(DELETE_KEY)).toBeTruthy()
-    expect(() => getButton(BIOMETRIC_KEY)).toThrow()
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: DELETE_KEY })).toBeTruthy()
+    expect(() => screen.getByRole<HTMLButtonElement>('button', { name: BIOMETRIC_KEY })).toThrow()
     await type('<')
-    expect(getButton(emptyKey)).toBeTruthy()
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: emptyKey })).toBeTruthy()
   })
 
   it.each<[string, SimulatedBiometry, Array<string | null>]>([
@@ -202,7 +202,7 @@ describe('the keypad biometric key', () => {
     const { device } = await openKeypad(4)
     const shown = recordOffers()
 
-    getButton(BIOMETRIC_KEY).click()
+    screen.getByRole<HTMLButtonElement>('button', { name: BIOMETRIC_KEY }).click()
     await flushPromises()
 
     expect(shown).toEqual(offers)

@@ -15,20 +15,24 @@ const calendar = () => {
   return dialog?.classList.contains('v-overlay--active') ? dialog : null
 }
 
-/** The list the calendar shows now, told by the names of its buttons: years, months or days. */
+/**
+ * The list the calendar shows now: its buttons, told apart by the list they stand in. All of the
+ * calendar is on screen, so the buttons are taken without the slow check of each one's visibility.
+ */
 function shownList(): { kind: 'years' | 'months' | 'days'; buttons: HTMLButtonElement[] } {
   const dialog = calendar()
   if (!dialog) throw new Error('The calendar is not open')
-  const names = (pattern: RegExp) => within(dialog).queryAllByRole<HTMLButtonElement>('button', { name: pattern })
-  const years = names(/^\d{4}$/).filter((button) => button.closest('.v-date-picker-years'))
-  if (years.length > 0) return { kind: 'years', buttons: years }
-  const months = names(/^[а-я]+$/).filter((button) => button.closest('.v-date-picker-months'))
-  if (months.length > 0) return { kind: 'months', buttons: months }
-  // A day is named by its whole date; it shows its number.
-  const days = within(dialog)
-    .queryAllByRole<HTMLButtonElement>('button')
-    .filter((button) => button.closest('.v-date-picker-month__day'))
-  return { kind: 'days', buttons: days }
+  const buttons = within(dialog).queryAllByRole<HTMLButtonElement>('button', { hidden: true })
+  const lists = [
+    ['years', '.v-date-picker-years'],
+    ['months', '.v-date-picker-months'],
+    ['days', '.v-date-picker-month__day'],
+  ] as const
+  for (const [kind, list] of lists) {
+    const inList = buttons.filter((button) => button.closest(list))
+    if (inList.length > 0) return { kind, buttons: inList }
+  }
+  throw new Error('The calendar shows no list')
 }
 
 /**
@@ -101,7 +105,7 @@ describe('BirthdayPicker', () => {
     const texts = years.buttons.map((b) => b.textContent?.trim())
     expect(texts[0]).toBe('1900')
     expect(texts.at(-1)).toBe('2025')
-    expect(within(calendar()!).getAllByRole('button', { name: '1990' }).length).toBeGreaterThan(0)
+    expect(within(calendar()!).getAllByText('1990').length).toBeGreaterThan(0)
 
     pick('1990')
     await flushPromises()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getButton, shownButtons } from '../../core/kit/testing/queries'
+import { screen } from '@testing-library/dom'
 import type { Scripted } from '../../core/transport/testing'
 import { cells, fieldInError, NOW, openStep, sent, tap, typeCode, typedCode, useCodeStepHarness } from '../code/testing/codeStepHarness'
 import type { LoginStep } from '../stepMachine'
@@ -26,9 +26,9 @@ describe('one-time-code step', () => {
     expect(document.activeElement).toBe(cells()[0])
 
     await typeCode('13579')
-    expect(getButton('Войти').disabled).toBe(true)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Войти' }).disabled).toBe(true)
     await typeCode('0', 5)
-    expect(getButton('Войти').disabled).toBe(false)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Войти' }).disabled).toBe(false)
     await tap('Войти')
 
     expect(sent(path)).toStrictEqual([{ smsId, smsCode: '135790' }])
@@ -47,7 +47,7 @@ describe('one-time-code step', () => {
     const { onChangeStep } = await openStep({ step, stepMode })
 
     if (destination === null) {
-      expect(shownButtons().some((button) => button.getAttribute('aria-label') === 'Назад')).toBe(false)
+      expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull()
       return
     }
     await tap('Назад')

@@ -1,16 +1,18 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getButton, getField, shownDialogText } from '../../core/kit/testing/queries'
+import { inDialog, openDialogs } from '../../core/kit/testing/dialogs'
 import { useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
 import { readJson, persistentStore } from '../../core/state/store'
-import { heading, openLoginStep, shownStep, typeInto, type Shell } from '../registration/testing'
-import { LOGIN_STEP__NEW__REGISTRATION, LOGIN_STEP__NEW__SET_ONE_TIME_CODE, LOGIN_STEP__NEW__USER_NOT_FOUND } from '../stepMachine'
+import { field, openLoginStep, typeInto, type Shell } from '../registration/testing'
+import { LOGIN_STEP__NEW__REGISTRATION } from '../stepMachine'
+import { shownScreen } from '../testing/screens'
 
 let shell: Shell | undefined
 
 const openForm = async (answer?: Answer) => (shell = await openLoginStep(LOGIN_STEP__NEW__REGISTRATION, answer))
-const regButton = () => getButton('Зарегистрироваться')
-const doctorBox = () => getField('Я врач') as HTMLInputElement
+const regButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Зарегистрироваться' })
+const doctorBox = () => screen.getByRole<HTMLInputElement>('checkbox', { name: 'Я врач' })
 const sentBodies = () => shell!.requests.filter((r) => r.url === '/api/mobile/registration').map((r) => JSON.parse(String(r.data)))
 
 async function submit(): Promise<void> {
@@ -26,17 +28,17 @@ describe('registration form', () => {
     localStorage.setItem('userPhone', '9006667788')
     localStorage.setItem('userBirthdate', '1990-05-14')
     await openForm()
-    expect(heading()).toBe('Регистрация')
-    expect(getField('Телефон').value).toBe('900 666 7788')
-    expect(getField('Дата рождения').value).toBe('14.05.1990')
+    expect(shownScreen()).toBe('registration')
+    expect(field('Телефон').value).toBe('900 666 7788')
+    expect(field('Дата рождения').value).toBe('14.05.1990')
     expect(doctorBox().checked).toBe(false)
     expect(regButton().disabled).toBe(false)
   })
 
   it('opens empty with nothing stored and keeps the button disabled', async () => {
     await openForm()
-    expect(getField('Телефон').value).toBe('')
-    expect(getField('Дата рождения').value).toBe('')
+    expect(field('Телефон').value).toBe('')
+    expect(field('Дата рождения').value).toBe('')
     expect(regButton().disabled).toBe(true)
   })
 
@@ -73,8 +75,8 @@ describe('registration form', () => {
     expect(stored).toMatchObject({ smsId: 41, smsCode: '123456' })
     expect(stored.expireTimestamp).toBeGreaterThanOrEqual(before + 120_000)
     expect(stored.expireTimestamp).toBeLessThanOrEqual(after + 120_000)
-    await vi.waitFor(() => expect(shownStep(shell!)).toBe(LOGIN_STEP__NEW__SET_ONE_TIME_CODE))
-    expect(shownDialogText()).toBeNull()
+    await vi.waitFor(() => expect(shownScreen()).toBe('sms code'))
+    expect(openDialogs()).toHaveLength(0)
   })
 
   it.each<[string, number, string, string | null]>([
@@ -93,13 +95,13 @@ describe('registration form', () => {
     await submit()
 
     if (notFound) {
-      await vi.waitFor(() => expect(shownStep(shell!)).toBe(LOGIN_STEP__NEW__USER_NOT_FOUND))
-      await vi.waitFor(() => expect(heading()).toBe('Ваша скидка 5%'))
-      expect(shownDialogText()).toBeNull()
+      await vi.waitFor(() => expect(shownScreen()).toBe('patient not found'))
+      expect(openDialogs()).toHaveLength(0)
     } else {
-      await vi.waitFor(() => expect(shownDialogText()).toBe(`${message} ОК`))
-      expect(shownStep(shell!)).toBe(LOGIN_STEP__NEW__REGISTRATION)
-      expect(getField('Телефон').value).toBe('900 123 0000')
+      await vi.waitFor(() => expect(inDialog().getByText(message)).toBeTruthy())
+      expect(inDialog().getByRole('button', { name: 'ОК' })).toBeTruthy()
+      expect(shownScreen()).toBe('registration')
+      expect(field('Телефон').value).toBe('900 123 0000')
     }
     // Stored before the request, whatever the reply.
     expect(localStorage.getItem('userPhone')).toBe('9001230000')

@@ -1,18 +1,13 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { mdiAlertCircle } from '@mdi/js'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '../../core/events/bus'
 import { mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
-import { getButton, getField, pressKey, shownButtons, shownDialogText, shownText } from '../../core/kit/testing/queries'
-import LoginPage from '../LoginPage.vue'
-import {
-  LOGIN_STEP__EXIST__ENTER_PHONE,
-  LOGIN_STEP__EXIST__SET_ONE_TIME_CODE,
-  LOGIN_STEP__EXIST__USER_NOT_FOUND,
-  LOGIN_STEP__INITIAL,
-  LOGIN_STEP__NEW__REGISTRATION,
-  type LoginStep,
-} from '../stepMachine'
+import { inDialog, openDialogs } from '../../core/kit/testing/dialogs'
+import { pressKey } from '../../core/kit/testing/events'
+import { LOGIN_STEP__EXIST__ENTER_PHONE, LOGIN_STEP__EXIST__USER_NOT_FOUND, type LoginStep } from '../stepMachine'
+import { shownScreen, type SignInScreen } from '../testing/screens'
 import { checkPhoneCall } from '../../contract/signin'
 
 useShellTestLifecycle()
@@ -23,7 +18,7 @@ const HELP = [
   'Проверьте, правильно ли введен номер.',
   'Если номер введен верно - обратитесь в техническую поддержку.',
   'Пройдите регистрацию, если вы входите по новому номеру телефона.',
-].join(' ')
+]
 const SENT: Answer = () => ({ status: 200, data: { smsId: 77, smsCode: '123456', secondsLeft: 180 } })
 const refuse = (code: string, status = 400): Answer => () => ({ status, data: code })
 
@@ -31,18 +26,17 @@ const refuse = (code: string, status = 400): Answer => () => ({ status, data: co
 async function openStep(step: LoginStep, answer: Answer = SENT) {
   const shell = await mountShell({ answer })
   bus.emit('change-login-step', { initiator: 'TEST', destination: step })
-  await vi.waitFor(() => expect(getField('Телефон')).toBeTruthy())
+  await vi.waitFor(() => expect(field()).toBeTruthy())
   await flushPromises()
   const checkPhone = () => shell.requests.filter((r) => r.url === checkPhoneCall.path)
   return {
     ...shell,
-    step: () => shell.wrapper.findComponent(LoginPage).vm.step,
     checkPhone,
     sentPhones: () => checkPhone().map((r) => JSON.parse(String(r.data)) as unknown),
   }
 }
 
-const field = () => getField('Телефон') as HTMLInputElement
+const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Телефон' })
 const stored = (key: string) => localStorage.getItem(key)
 
 async function typePhone(text: string): Promise<void> {
@@ -53,7 +47,7 @@ async function typePhone(text: string): Promise<void> {
 }
 
 async function tap(name: string): Promise<void> {
-  getButton(name).click()
+  screen.getByRole<HTMLButtonElement>('button', { name: name }).click()
   await flushPromises()
 }
 
@@ -63,7 +57,11 @@ async function pressEnter(): Promise<KeyboardEvent> {
   return event
 }
 
-const sendButtonShown = () => shownButtons().some((b) => b.textContent?.trim() === 'Выслать код')
+const sendButtonShown = () => screen.queryByRole('button', { name: 'Выслать код' }) !== null
+const helpShown = () => HELP.every((line) => screen.queryByText(line) !== null)
+const notFoundShown = () => screen.queryByText(NOT_FOUND_LINE) !== null
+/** Waits until the screen the user sees is `expected`; the next step arrives in its own chunk. */
+const showsScreen = (expected: SignInScreen) => vi.waitFor(() => expect(shownScreen()).toBe(expected))
 const alertIconShown = () => document.querySelector(`path[d="${mdiAlertCircle}"]`) !== null
 
 describe('phone entry', () => {
@@ -79,24 +77,24 @@ describe('phone entry', () => {
   it('opens empty with "Выслать код" disabled when no number is stored', async () => {
     await openStep(LOGIN_STEP__EXIST__ENTER_PHONE)
     expect(field().value).toBe('')
-    expect(getButton('Выслать код').disabled).toBe(true)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Выслать код' }).disabled).toBe(true)
   })
 
   it('keeps "Выслать код" and Enter idle with 9 digits and sends with the tenth', async () => {
-    const { checkPhone, sentPhones, step } = await openStep(LOGIN_STEP__EXIST__ENTER_PHONE)
+    const { checkPhone, sentPhones } = await openStep(LOGIN_STEP__EXIST__ENTER_PHONE)
     await typePhone('900111223')
     expect(field().value).toBe('900 111 223')
-    expect(getButton('Выслать код').disabled).toBe(true)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Выслать код' }).disabled).toBe(true)
     expect((await pressEnter()).defaultPrevented).toBe(true)
     expect(checkPhone()).toHaveLength(0)
     expect(stored('userPhone')).toBeNull()
 
     await typePhone('9001112233')
-    expect(getButton('Выслать код').disabled).toBe(false)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Выслать код' }).disabled).toBe(false)
     await pressEnter()
     expect(sentPhones()).toEqual([{ phone: '9001112233' }])
     expect(checkPhone()[0]?.method).toBe('POST')
-    expect(step()).toBe(LOGIN_STEP__EXIST__SET_ONE_TIME_CODE)
+    await showsScreen('sms code')
   })
 
   it.each<[string, Answer, string]>([
@@ -107,13 +105,13 @@ describe('phone entry', () => {
       '{"smsId":"a-77","smsCode":null,"expireTimestamp":1700000060000}',
     ],
   ])('stores the code record for the code step after a reply with %s', async (_name, answer, record) => {
-    const { step } = await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, answer)
+    await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, answer)
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000)
     await typePhone('900 111 2233')
     await tap('Выслать код')
     expect(stored('userPhone')).toBe('9001112233')
     expect(stored('loginSmsData')).toBe(record)
-    expect(step()).toBe(LOGIN_STEP__EXIST__SET_ONE_TIME_CODE)
+    await showsScreen('sms code')
   })
 
   it.each<[string, Answer, string]>([
@@ -122,11 +120,12 @@ describe('phone entry', () => {
     ['phone.invalid', refuse('phone.invalid'), 'Номер телефона указан неверно'],
     ['an unknown code', refuse('strange.code', 500), 'Произошла ошибка при выполнении запроса. HTTP-статус ответа: 500. Код ошибки: strange.code'],
   ])('stays on the step and shows the message for %s, keeping the typed number stored', async (_name, answer, message) => {
-    const { step } = await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, answer)
+    await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, answer)
     await typePhone('9002223344')
     await tap('Выслать код')
-    await vi.waitFor(() => expect(shownDialogText()).toBe(`${message} ОК`))
-    expect(step()).toBe(LOGIN_STEP__EXIST__ENTER_PHONE)
+    await vi.waitFor(() => expect(inDialog().getByText(message)).toBeTruthy())
+    expect(inDialog().getByRole('button', { name: 'ОК' })).toBeTruthy()
+    await showsScreen('phone')
     expect(stored('userPhone')).toBe('9002223344')
     expect(stored('loginSmsData')).toBeNull()
   })
@@ -140,19 +139,18 @@ describe('phone entry', () => {
   })
 
   it.each(['user.notFound', 'mainClient.notFound'])('leads to the not-found step on "%s"', async (code) => {
-    const { step } = await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, refuse(code))
+    await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, refuse(code))
     await typePhone('9009999999')
     await tap('Выслать код')
-    await vi.waitFor(() => expect(step()).toBe(LOGIN_STEP__EXIST__USER_NOT_FOUND))
-    await vi.waitFor(() => expect(shownText(document.body)).toContain(NOT_FOUND_LINE))
-    expect(shownDialogText()).toBeNull()
+    await showsScreen('phone not found')
+    expect(openDialogs()).toHaveLength(0)
     await vi.waitFor(() => expect(field().value).toBe('900 999 9999'))
   })
 
   it.each<LoginStep>([LOGIN_STEP__EXIST__ENTER_PHONE, LOGIN_STEP__EXIST__USER_NOT_FOUND])('the arrow of step %i leads to the welcome screen', async (from) => {
-    const { step } = await openStep(from)
+    await openStep(from)
     await tap('Назад')
-    expect(step()).toBe(LOGIN_STEP__INITIAL)
+    await showsScreen('welcome')
   })
 })
 
@@ -161,8 +159,9 @@ describe('phone not found', () => {
     localStorage.setItem('userPhone', '9009999999')
     const { checkPhone } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND)
     expect(field().readOnly).toBe(true)
-    expect(shownText(document.body)).toContain(`${NOT_FOUND_LINE} ${HELP}`)
-    expect(getButton('Очистить номер').classList).toContain('text-error')
+    expect(notFoundShown()).toBe(true)
+    expect(helpShown()).toBe(true)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Очистить номер' }).classList).toContain('text-error')
     expect(alertIconShown()).toBe(true)
     expect(sendButtonShown()).toBe(false)
     expect(document.querySelector('.v-field__clearable')).toBeNull()
@@ -172,41 +171,41 @@ describe('phone not found', () => {
 
   it('the close-circle icon empties the field and clears the error state; a new number is then sent', async () => {
     localStorage.setItem('userPhone', '9009999999')
-    const { sentPhones, step } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND)
+    const { sentPhones } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND)
     await tap('Очистить номер')
     expect(field().value).toBe('')
     expect(field().readOnly).toBe(false)
-    expect(shownText(document.body)).not.toContain(NOT_FOUND_LINE)
-    expect(shownText(document.body)).toContain(HELP)
+    expect(notFoundShown()).toBe(false)
+    expect(helpShown()).toBe(true)
     expect(alertIconShown()).toBe(false)
-    expect(getButton('Очистить номер').classList).toContain('text-brand-navy')
-    expect(getButton('Выслать код').disabled).toBe(true)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Очистить номер' }).classList).toContain('text-brand-navy')
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Выслать код' }).disabled).toBe(true)
 
     await typePhone('9001112233')
     await pressEnter()
     expect(sentPhones()).toEqual([{ phone: '9001112233' }])
-    expect(step()).toBe(LOGIN_STEP__EXIST__SET_ONE_TIME_CODE)
+    await showsScreen('sms code')
   })
 
   it('returns to its read-only error state on a second "not found" and keeps the typed number', async () => {
     localStorage.setItem('userPhone', '9009999999')
-    const { sentPhones, step } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND, refuse('user.notFound'))
+    const { sentPhones } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND, refuse('user.notFound'))
     await tap('Очистить номер')
     await typePhone('9008887766')
     await tap('Выслать код')
     expect(sentPhones()).toEqual([{ phone: '9008887766' }])
-    expect(step()).toBe(LOGIN_STEP__EXIST__USER_NOT_FOUND)
+    await showsScreen('phone not found')
     expect(field().value).toBe('900 888 7766')
     expect(field().readOnly).toBe(true)
-    expect(shownText(document.body)).toContain(NOT_FOUND_LINE)
+    expect(notFoundShown()).toBe(true)
     expect(alertIconShown()).toBe(true)
     expect(sendButtonShown()).toBe(false)
     expect(stored('userPhone')).toBe('9008887766')
   })
 
   it('"Зарегистрироваться" leads to the registration', async () => {
-    const { step } = await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND)
+    await openStep(LOGIN_STEP__EXIST__USER_NOT_FOUND)
     await tap('Зарегистрироваться')
-    expect(step()).toBe(LOGIN_STEP__NEW__REGISTRATION)
+    await showsScreen('registration')
   })
 })

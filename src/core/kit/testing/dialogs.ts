@@ -2,6 +2,7 @@
 // page a while after it has gone, so only an active one counts.
 
 import { screen, within } from '@testing-library/dom'
+import { textIn } from './texts'
 
 export function openDialogs(): HTMLElement[] {
   return screen.queryAllByRole('dialog').filter((dialog) => dialog.classList.contains('v-overlay--active'))
@@ -16,3 +17,11 @@ export function openDialog(): HTMLElement {
 
 /** Queries inside the one dialog on screen. */
 export const inDialog = () => within(openDialog())
+
+/** What the one dialog on screen says, its texts and button texts in order; null when none shows. */
+export function dialogText(): string | null {
+  const dialogs = openDialogs()
+  if (dialogs.length > 1) throw new Error(`${dialogs.length} dialogs on screen`)
+  if (!dialogs[0]) return null
+  return textIn(dialogs[0])
+}

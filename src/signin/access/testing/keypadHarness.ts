@@ -1,15 +1,15 @@
 // Opens the keypad inside the real shell, with a scripted backend that answers by path and can
 // send reply headers (the session token travels in one).
 
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { bus } from '../../../core/events/bus'
 import { mountShell } from '../../../core/shell/testing/mountShell'
-import { getButton, shownDialogText } from '../../../core/kit/testing/queries'
+import { dialogText } from '../../../core/kit/testing/dialogs'
 import { STORAGE_KEY__USER_AUTHENTICATED, STORAGE_KEY__USER_PHONE } from '../../../core/state/keys'
 import { persistentStore } from '../../../core/state/store'
 import { scriptTransport, type SentRequest as Sent } from '../../../core/transport/testing'
-import LoginPage from '../../LoginPage.vue'
 import { LOGIN_STEP__EXIST__ENTER_ACCESS_CODE, LOGIN_STEP__NEW__SET_ACCESS_CODE } from '../../stepMachine'
 
 export interface Reply {
@@ -40,8 +40,7 @@ export async function openKeypad(step: 4 | 104, replies: Readonly<Record<string,
     return replies[request.url] ?? { status: 200, data: '' }
   })
   if (step === LOGIN_STEP__NEW__SET_ACCESS_CODE) bus.emit('change-login-step', { initiator: 'TEST', destination: step })
-  await vi.waitFor(() => getButton('0'))
-  const page = () => shell.wrapper.findComponent(LoginPage)
+  await vi.waitFor(() => screen.getByRole<HTMLButtonElement>('button', { name: '0' }))
 
   return {
     ...shell,
@@ -51,14 +50,12 @@ export async function openKeypad(step: 4 | 104, replies: Readonly<Record<string,
     /** Taps the keys one by one; "<" is the delete key. */
     async type(keys: string): Promise<void> {
       for (const key of keys) {
-        getButton(key === '<' ? 'Удалить цифру' : key).click()
+        screen.getByRole<HTMLButtonElement>('button', { name: key === '<' ? 'Удалить цифру' : key }).click()
         await flushPromises()
       }
     },
-    title: () => document.querySelector('h1')?.textContent?.trim() ?? '',
-    dots: () => document.querySelector('[role="img"][aria-label^="Введено"]')?.getAttribute('aria-label') ?? '',
-    dialog: shownDialogText,
-    step: () => (page().exists() ? (page().vm.step as number) : null),
-    stepMode: () => (page().exists() ? (page().vm.stepMode as string | null) : null),
+    title: () => screen.queryByRole('heading', { level: 1 })?.textContent?.trim() ?? '',
+    dots: () => screen.queryByRole('img', { name: /^Введено цифр/ })?.getAttribute('aria-label') ?? '',
+    dialog: dialogText,
   }
 }

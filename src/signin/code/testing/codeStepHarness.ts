@@ -4,7 +4,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { mountWithKit, settled } from '../../../core/kit/testing/mountWithKit'
-import { getButton, shownButtons, shownText } from '../../../core/kit/testing/queries'
+import { screen } from '@testing-library/dom'
+import { textIn } from '../../../core/kit/testing/texts'
 import { bus } from '../../../core/events/bus'
 import { bodiesTo, scriptTransport, type Scripted, type SentRequest } from '../../../core/transport/testing'
 import type { LoginStep } from '../../stepMachine'
@@ -61,13 +62,13 @@ export async function openStep({ step, stepMode = null, record, answers: given =
   vi.setSystemTime(NOW + 40)
   const wrapper = mountWithKit(OneTimeCodeStep, { props: { step, stepMode, onChangeStep } })
   await settled()
-  return { wrapper, messages, overlay, onChangeStep, text: () => shownText(wrapper.element) }
+  return { wrapper, messages, overlay, onChangeStep, text: () => textIn(wrapper.element as HTMLElement) }
 }
 
 export const cells = () => [...document.body.querySelectorAll<HTMLInputElement>('input[aria-label^="Цифра"]')]
 export const typedCode = () => cells().map((cell) => cell.value).join('')
 export const fieldInError = () => document.body.querySelectorAll('.v-otp-input .v-field--error').length === cells().length
-export const resendShown = () => shownButtons().some((button) => button.textContent?.trim() === RESEND)
+export const resendShown = () => screen.queryByRole('button', { name: RESEND }) !== null
 
 /** Types the digits one a cell, from the cell `from` on, as the keyboard does. */
 export async function typeCode(digits: string, from = 0): Promise<void> {
@@ -82,7 +83,7 @@ export async function typeCode(digits: string, from = 0): Promise<void> {
 }
 
 export async function tap(name: string): Promise<void> {
-  getButton(name).click()
+  screen.getByRole<HTMLButtonElement>('button', { name: name }).click()
   await flushPromises()
   await flushPromises()
 }
