@@ -233,9 +233,9 @@ test.describe('on a desktop', () => {
   })
 
   test('signed-in pages and the no-internet page stand in a centred column', async ({ page }) => {
-    await signIn(page, THREE_CLIENTS)
-    await page.getByRole('dialog').getByText('Белова Галина').click()
-    await page.getByRole('button', { name: /, меню$/ }).click()
+    await signIn(page, ONE_CLIENT)
+    await expect(page).toHaveURL(/\/$/)
+    await page.getByRole('button', { name: /меню$/i }).click()
     await page.locator('.v-navigation-drawer').getByText('Пользователи').click()
     await expect(page).toHaveURL(/\/users$/)
     const column = await boxOf(page.locator('.authenticated-page'))

@@ -216,7 +216,7 @@ test.describe('the back button on a simulated android phone', () => {
     await expect(page.getByText('Введите код доступа')).toBeVisible()
   })
 
-  test('a recovery left for the welcome screen leaves no trace in the next registration', async ({ page }) => {
+  test('a recovery left for the welcome screen leaves no trace in the next sign-in or registration', async ({ page }) => {
     await signIn(page, ONE_CLIENT)
     await expect(page).toHaveURL(/\/$/)
     await page.reload()
@@ -224,6 +224,12 @@ test.describe('the back button on a simulated android phone', () => {
     await page.getByRole('button', { name: 'Восстановить' }).click()
     await expect(page.getByRole('heading', { name: 'Введите код из СМС' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0)
+    await back(page)
+    await welcome(page)
+
+    // The sign-in's code step keeps its way back to the phone.
+    await requestSignInCode(page, ONE_CLIENT)
+    await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible()
     await back(page)
     await welcome(page)
 
