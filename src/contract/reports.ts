@@ -28,24 +28,3 @@ export const reportCall = declareCall({
     409: ['research.notReady'],
   },
 })
-
-/** One test of the cart: the pair of the service and the biomaterial it is taken from. */
-export const CartItemRecord = v.object({
-  serviceId: v.pipe(v.number(), v.integer()),
-  biomaterialId: v.pipe(v.number(), v.integer()),
-})
-
-export const basketPrintCall = declareCall({
-  method: 'POST',
-  path: '/api/mobile/basket/print',
-  summary: 'PDF-бланк корзины клиента с ценами на планируемую дату',
-  session: true,
-  body: v.strictObject({
-    clientId: v.pipe(v.number(), v.integer()),
-    serviceBiomaterialMap: v.pipe(v.array(CartItemRecord), v.maxLength(500)),
-  }),
-  replyForm: 'bytes',
-  mediaType: PDF_MEDIA_TYPE,
-  reply: PdfBytes,
-  refusals: { 404: ['client.notFound', 'service.notFound', 'biomaterial.notFound'] },
-})

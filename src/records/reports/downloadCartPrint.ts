@@ -1,6 +1,6 @@
 // The cart's printout: the priced cart as a PDF, from the backend to the patient's viewer.
 
-import { basketPrintCall } from '../../contract/reports'
+import { basketPrintCall } from './basketPrintCall'
 import { loadClientCartItems } from '../../commerce/cart/cartStore'
 import type { DeviceShell } from '../../core/device'
 import { bus } from '../../core/events/bus'

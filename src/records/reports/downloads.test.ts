@@ -108,7 +108,7 @@ describe('the cart printout', () => {
   })
 
   it('tells a refusal with the cart\'s own words and the server\'s text', async () => {
-    answering({ status: 404, data: 'service.notFound' })
+    answering({ status: 400, data: 'service.notFound' })
     await downloadCartPrint(device)
     expect(watched.messages).toEqual(['[DL-1] Не удалось скачать файл с корзиной: Услуга не найдена'])
   })
