@@ -12,9 +12,9 @@ const tableDownload = (page: Page) => page.locator('.record-sheet').getByRole('b
 
 /** The by-date row holding the text, scrolled into the virtual list's view. */
 async function rowWith(page: Page, text: string | RegExp): Promise<Locator> {
-  const row = page.locator('.results-row').filter({ hasText: text }).first()
+  const row = page.locator('.results-list--by-date .results-row').filter({ hasText: text }).first()
   for (let step = 0; step < 80 && (await row.count()) === 0; step += 1) {
-    await page.locator('.results-list').evaluate((list) => list.scrollBy(0, 300))
+    await page.locator('.results-list--by-date').evaluate((list) => list.scrollBy(0, 300))
     await page.waitForTimeout(30)
   }
   await expect(row).toBeVisible()

@@ -4,7 +4,7 @@ import { ANNA, onSimulatedPhone, openResults, resultsBadge, signInFamily } from 
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
-const rows = (page: Page) => page.locator('.results-row')
+const rows = (page: Page) => page.locator('.results-list--by-date .results-row')
 const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 const tableTitle = (page: Page) => page.locator('.record-sheet .left-arrow-label__title')
 
