@@ -59,6 +59,8 @@ const PATIENTS: readonly Patient[] = [
   { id: 11, surname: 'Григорьев', forename: 'Андрей', patronymic: 'Николаевич', birthday: '1971-12-02', personalnumber: '10000801', snils: '93742510615', doctor: true, groupId: null },
   LONG_HISTORY_PATIENT,
   ...GROUP_PATIENTS,
+  // A patient whose glucose the laboratory has followed every week for ten years: a long history.
+  { id: 12, surname: 'Ершов', forename: 'Виктор', patronymic: 'Степанович', birthday: '1957-03-19', personalnumber: '10000901', snils: '10584736262', doctor: false, groupId: null },
 ]
 
 const ACCOUNTS: readonly Account[] = [
@@ -76,6 +78,8 @@ const ACCOUNTS: readonly Account[] = [
   // A patient with years of notifications.
   LONG_HISTORY_ACCOUNT,
   ...GROUP_ACCOUNTS,
+  // More than five hundred researches over ten years.
+  { id: 6, phone: '9008889900', status: 'ACTIVE', tokenType: 'MOBILE', patientIds: [12] },
 ]
 
 // The card phones of the account holders as well, so registering one of them meets "phone.employed".
@@ -85,6 +89,7 @@ const PATIENT_PHONES: readonly PatientPhone[] = [
   { phone: '9003334455', patientId: 5 },
   { phone: '9004445566', patientId: 6 },
   { phone: '9005556677', patientId: 9 },
+  { phone: '9008889900', patientId: 12 },
   { phone: '9006667788', patientId: 10 },
   { phone: '9007778899', patientId: 11 },
   LONG_HISTORY_PHONE,

@@ -10,6 +10,7 @@ import { registerAddressRateLimit } from './limits'
 import { registerOpenApiRoute } from './openapi'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
 import { registerClientRoutes } from './routes/clients'
+import { registerRecordsRoutes } from './routes/records'
 import { registerFeedbackRoutes } from './routes/feedback'
 import { registerNotificationRoutes } from './routes/notifications'
 import { registerPreferenceRoutes } from './routes/preferences'
@@ -67,6 +68,7 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerPreferenceRoutes(app, context)
   registerReferenceRoutes(app)
   registerGroupRoutes(app, context)
+  registerRecordsRoutes(app, context)
   registerOpenApiRoute(app)
   await registerAppFiles(app, context)
   return app

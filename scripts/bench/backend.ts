@@ -54,11 +54,10 @@ async function waitUntilAnswering(url: string, child: ChildProcess, output: () =
   throw new BenchError(`demo backend did not answer ${url} within ${READY_TIMEOUT_MS / 1000} s\n${output()}`)
 }
 
-function startOnce(root: string, port: number) {
-  const script = path.join(root, 'demo-backend', 'src', 'main.ts')
+function startOnce(root: string, port: number, script: string, env: Readonly<Record<string, string>>) {
   const child = spawn(tsxBin(root), [script], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: process.platform !== 'win32',
     shell: process.platform === 'win32',
@@ -75,17 +74,25 @@ function startOnce(root: string, port: number) {
   return { child, output: () => log.trim(), spawnError }
 }
 
-/**
- * Starts the project's demo backend on a free port; it serves <root>/dist at
- * "/". Resolves with its address and an idempotent stop().
- */
 export interface RunningBackend {
   url: string
   stop(): Promise<void>
 }
 
-export async function startBackend(root: string): Promise<RunningBackend> {
-  for (const file of [tsxBin(root), path.join(root, 'demo-backend', 'src', 'main.ts')]) {
+export interface BackendStart {
+  /** Another way to start it, relative to <root>; the demo backend's own main when unset. */
+  script?: string
+  /** Added to the environment. */
+  env?: Readonly<Record<string, string>>
+}
+
+/**
+ * Starts the project's demo backend on a free port; it serves <root>/dist at
+ * "/". Resolves with its address and an idempotent stop().
+ */
+export async function startBackend(root: string, { script = path.join('demo-backend', 'src', 'main.ts'), env = {} }: BackendStart = {}): Promise<RunningBackend> {
+  const entry = path.join(root, script)
+  for (const file of [tsxBin(root), entry]) {
     if (!existsSync(file)) throw new BenchError(`cannot start the demo backend: ${file} is missing`)
   }
   // Another process may take the port between our probe and the backend's
@@ -94,7 +101,7 @@ export async function startBackend(root: string): Promise<RunningBackend> {
   for (let attempt = 1; attempt <= 3; attempt++) {
     const port = await freePort()
     const url = `http://127.0.0.1:${port}`
-    const { child, output, spawnError } = startOnce(root, port)
+    const { child, output, spawnError } = startOnce(root, port, entry, env)
     const exited = new Promise((resolve) => child.once('exit', resolve))
     const stopSync = () => signal(child, 'SIGKILL')
     // A crash or Ctrl-C of the bench must not leave the server running.

@@ -11,4 +11,7 @@ export const budgets = Object.freeze({
   welcomeInteractiveMs: 1000,
   // From navigation start until a tap on "Войти" reaches it: the splash stands for the first 1000 ms.
   welcomeTappableMs: 1100,
+  resultsFirstRenderMs: 300,
+  resultsDomElements: 1400,
+  resultsInteractionMs: 200,
 })

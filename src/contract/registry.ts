@@ -6,8 +6,12 @@ import { isCallDeclaration, type CallDeclaration } from './core'
 import * as discounts from './discounts'
 import * as feedback from './feedback'
 import * as groups from './groups'
+import * as home from './home'
+import * as news from './news'
 import * as notifications from './notifications'
 import * as places from './places'
+import * as reports from './reports'
+import * as results from './results'
 import * as session from './session'
 import * as settings from './settings'
 import * as signin from './signin'
@@ -26,6 +30,10 @@ const MODULES: readonly Readonly<Record<string, unknown>>[] = [
   staff,
   groups,
   discounts,
+  home,
+  results,
+  reports,
+  news,
 ]
 
 export interface CatalogEntry {

@@ -238,14 +238,17 @@ export function renderLabDocument(document: LabDocument): Promise<Buffer> {
     size: 'A4',
     margin: MARGIN,
     bufferPages: true,
-    // Never touch the built-in Latin-only fonts: every line is drawn with the bundled DejaVu.
-    font: FONTS.regular,
+    // Never touch the built-in Latin-only fonts: every line is drawn with the bundled DejaVu,
+    // opened once under its registered name (a default font of the same face would make the
+    // library open the file again on every switch).
+    font: null as unknown as string,
     lang: 'ru-RU',
     displayTitle: true,
     info: { Title: document.title, Author: LABORATORY.name, Creator: LABORATORY.name, CreationDate: issuedAt },
   })
   doc.registerFont('regular', FONTS.regular)
   doc.registerFont('bold', FONTS.bold)
+  doc.font('regular')
 
   const chunks: Buffer[] = []
   const finished = new Promise<Buffer>((resolve, reject) => {

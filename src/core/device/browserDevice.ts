@@ -1,3 +1,4 @@
+import { createBrowserFiles } from './files'
 import type { BiometricService, DeviceShell, TrackingService } from './types'
 
 // A browser has no tracking permission of its own: nothing is limited and nothing is asked.
@@ -26,5 +27,6 @@ export function createBrowserDevice(): DeviceShell {
     handToSystem: async (address) => window.location.assign(address),
     tracking: noTracking,
     biometrics: noBiometrics,
+    files: createBrowserFiles(),
   }
 }

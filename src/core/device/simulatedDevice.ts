@@ -1,9 +1,10 @@
 // A phone simulated in the browser, for development and the browser tests; never in the shipped
 // build. It reports a chosen platform, fires ready, lets a test press the back button, and
-// records exits, outside addresses, tracking questions and biometric prompts instead of leaving
-// the page. Its biometric prompts answer as the test has chosen.
+// records exits, outside addresses, tracking questions, biometric prompts and the files the app
+// saves and opens instead of leaving the page. Its prompts and file steps answer as the test has chosen.
 
 import { webStore } from '../state/store'
+import { createSimulatedFiles } from './simulatedFiles'
 import type {
   BiometricFailure,
   BiometricOperation,
@@ -47,6 +48,7 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
     load: config.loadAnswer ?? 'success',
   }
   const biometricPrompts: ShownBiometricPrompt[] = []
+  const files = createSimulatedFiles(platform, config.fileFailures, config.pdfViewer ?? true)
 
   // A person takes about a second to touch the sensor; meanwhile the app goes on drawing its screen.
   const answerAfter = config.biometricAnswerAfterMs ?? 1000
@@ -116,6 +118,13 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
         return secret === null ? { ok: false, message: 'Сохранённых данных биометрии нет' } : { ok: true, secret }
       },
     },
+    files: files.service,
+    failFileStep: files.failFileStep,
+    healFileStep: files.healFileStep,
+    setPdfViewer: files.setPdfViewer,
+    savedFiles: files.savedFiles,
+    openedFiles: files.openedFiles,
+    downloadedFiles: files.downloadedFiles,
     get biometry() {
       return biometry
     },

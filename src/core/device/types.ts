@@ -22,6 +22,8 @@ export interface DeviceShell {
   readonly tracking: TrackingService
   /** Fingerprint or face with the device's secret store. */
   readonly biometrics: BiometricService
+  /** Saving downloaded documents in the app's own storage and opening them in a viewer. */
+  readonly files: FileService
 }
 
 /** What the user answered to the tracking question: nothing yet, yes, or anything else. */
@@ -68,6 +70,74 @@ export interface BiometricService {
   loadSecret(prompt: BiometricPrompt): Promise<{ ok: true; secret: string } | BiometricFailure>
 }
 
+// ---- Files ----
+
+/** A step's outcome: the platform's own error value on failure, which messages write out as JSON. */
+export type FileResult<T> = { ok: true; value: T } | { ok: false; error: unknown }
+
+export interface DeviceDirectory {
+  readonly address: string
+}
+
+export interface DeviceFile {
+  readonly name: string
+  /** The file's address, as the file opener takes it. */
+  readonly address: string
+}
+
+export interface DeviceFileWriter {
+  write(bytes: Blob): Promise<FileResult<void>>
+}
+
+/** The error of the file opener: its status and message, as the platform reports them. */
+export interface FileOpenerError {
+  status?: number
+  message?: string
+}
+
+/**
+ * The steps of saving a file on a phone, one by one, so that the app can tell which one failed.
+ * A failure is a value; a rejected promise is a fault of the implementation.
+ */
+export interface FileService {
+  /** The app's private directory for documents: Android's external data directory, iOS's documents directory, else "". */
+  appDirectory(): string
+  resolveDirectory(address: string): Promise<FileResult<DeviceDirectory>>
+  /** The file of this name in the directory, created when it does not exist. */
+  getFile(directory: DeviceDirectory, name: string): Promise<FileResult<DeviceFile>>
+  createWriter(file: DeviceFile): Promise<FileResult<DeviceFileWriter>>
+  /** Opens the file in the system's viewer for the type; the error is a `FileOpenerError` where the platform gives one. */
+  open(file: DeviceFile, mimeType: string): Promise<FileResult<void>>
+  /** A browser's download of the bytes under the name; no file system is involved. */
+  download(name: string, bytes: Blob): Promise<void>
+}
+
+export type FileStep = 'resolve-directory' | 'get-file' | 'create-writer' | 'write' | 'open'
+
+/** A file the simulated phone wrote. */
+export interface SavedFile {
+  name: string
+  address: string
+  type: string
+  size: number
+  bytes: Uint8Array
+}
+
+export interface OpenedFile {
+  name: string
+  address: string
+  mimeType: string
+}
+
+export interface DownloadedFile {
+  name: string
+  type: string
+  size: number
+  bytes: Uint8Array
+}
+
+// ---- end of files ----
+
 export type SimulatedPlatform = PlatformId | 'none'
 
 /** What the simulated device's biometrics report: a kind, none at all, or a query that fails. */
@@ -99,6 +169,10 @@ export interface SimulatedDeviceConfig {
   loadAnswer?: SimulatedPromptAnswer
   /** ms the user takes to answer a biometric prompt; 1000 unless set. */
   biometricAnswerAfterMs?: number
+  /** Steps of saving a file that fail, with the error the platform reports (a default one when true). */
+  fileFailures?: Partial<Record<FileStep, unknown>>
+  /** Whether the phone has an application that shows PDF files; true unless set. */
+  pdfViewer?: boolean
 }
 
 export interface HandedAddress {
@@ -125,4 +199,13 @@ export interface SimulatedDeviceControls {
   readonly biometricSecret: string | null
   /** New biometrics were enrolled on the device: the kept secret is no longer valid. */
   enrollBiometrics(): void
+  /** Makes a step of saving files fail from now on (with the platform's error, a default one when left out). */
+  failFileStep(step: FileStep, error?: unknown): void
+  healFileStep(step: FileStep): void
+  setPdfViewer(installed: boolean): void
+  /** What the app wrote to the phone's storage, and what it asked the phone to open, oldest first. */
+  readonly savedFiles: readonly SavedFile[]
+  readonly openedFiles: readonly OpenedFile[]
+  /** What the app handed to the browser's download (a simulated platform "browser" or none). */
+  readonly downloadedFiles: readonly DownloadedFile[]
 }

@@ -85,9 +85,9 @@ describe('back button on a simulated android device', () => {
 
 describe('pages and navigation', () => {
   it('re-creates the page when "change-page" names the current path', async () => {
-    const { wrapper } = await signedInAt('/results')
+    const { wrapper } = await signedInAt('/service-catalog')
     const before = wrapper.findComponent(PendingPage).vm
-    bus.emit('change-page', '/results')
+    bus.emit('change-page', '/service-catalog')
     await flushPromises()
     const after = wrapper.findComponent(PendingPage).vm
     expect(after).toBeTruthy()

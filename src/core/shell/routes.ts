@@ -16,7 +16,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/groups', component: () => import('../../commerce/groups/GroupsPage.vue') },
   { path: '/settings', component: () => import('../../records/settings/SettingsPage.vue') },
   { path: '/', component: HomePage },
-  { path: '/results', component: PendingPage },
+  { path: '/results', component: () => import('../../records/results/ResultsPage.vue') },
   { path: '/collect-places', component: () => import('../../records/places/CollectPlacesPage.vue') },
   { path: '/lab-staff', component: () => import('../../records/staff/LabStaffPage.vue') },
   { path: '/service-catalog', component: PendingPage },

@@ -6,6 +6,7 @@ import { textIn } from '../../core/kit/testing/texts'
 import { setSessionToken } from '../../core/state/store'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
+import { homePageReply } from '../home/testing'
 import { storeChosenClient } from './storeChosenClient'
 import { ANNA, ARTEM, GALINA } from './testing'
 import type { ClientRecord } from '../../contract/clients'
@@ -15,7 +16,7 @@ useShellTestLifecycle()
 const LIST_URL = '/api/mobile/user_clients/12'
 
 async function openUsersPage(chosen: ClientRecord | null, list: Scripted) {
-  const shell = await mountShell({ answer: (config) => (config.url === LIST_URL ? list : { status: 200, data: '' }) })
+  const shell = await mountShell({ answer: (config) => (config.url === LIST_URL ? list : (homePageReply(config) ?? { status: 200, data: '' })) })
   if (chosen) storeChosenClient(chosen)
   else localStorage.setItem('clientId', '99')
   // As sign-in completion leaves it.

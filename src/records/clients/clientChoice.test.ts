@@ -8,6 +8,7 @@ import { bus } from '../../core/events/bus'
 import { setSessionToken } from '../../core/state/store'
 import { fakeSessionToken, mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
+import { homePageReply } from '../home/testing'
 import { getAllUserClients } from './clientChoice'
 import { storeChosenClient } from './storeChosenClient'
 import { ANNA, ARTEM, GALINA } from './testing'
@@ -19,14 +20,18 @@ type Shell = Awaited<ReturnType<typeof mountShell>>
 const LIST_URL = '/api/mobile/user_clients/12'
 
 function answering(list: Scripted): Answer {
-  return (config) => (config.url === LIST_URL ? list : { status: 200, data: '' })
+  return (config) => (config.url === LIST_URL ? list : (homePageReply(config) ?? { status: 200, data: '' }))
 }
 
 /** Signs in on the home page, with no client stored unless `before` stores one. */
 async function signInWith(list: Scripted, before: () => void = () => {}) {
   const shell = await mountShell({ answer: answering(list) })
+  // The overlay events until a client is chosen: the choice itself shows none (the home page's
+  // loads for the chosen client come after).
   const overlays: boolean[] = []
-  bus.on('show-overlay', (on) => overlays.push(on))
+  bus.on('show-overlay', (on) => {
+    if (localStorage.getItem('clientId') === null || !on) overlays.push(on)
+  })
   before()
   setSessionToken(fakeSessionToken())
   await shell.router.push('/')

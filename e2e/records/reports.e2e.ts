@@ -1,0 +1,125 @@
+import { readFile } from 'node:fs/promises'
+import type { Locator, Page } from '@playwright/test'
+import { readPdf } from '../../demo-backend/test/pdfText'
+import { expect, test } from '../support/fixtures'
+import { ANNA, GALINA, messageDialog, onSimulatedPhone, openResults, signInFamily } from '../support/records'
+
+test.use({ backendOptions: { discloseSmsCode: true } })
+
+const FILE_NAME = /^Result-\d{17}\.pdf$/
+const BLOOD_AND_FERRITIN = 'Клинический анализ крови с лейкоцитарной формулой; Ферритин'
+const tableDownload = (page: Page) => page.locator('.record-sheet').getByRole('button', { name: 'Скачать результат' })
+
+/** The by-date row holding the text, scrolled into the virtual list's view. */
+async function rowWith(page: Page, text: string | RegExp): Promise<Locator> {
+  const row = page.locator('.results-list--by-date .results-row').filter({ hasText: text }).first()
+  for (let step = 0; step < 80 && (await row.count()) === 0; step += 1) {
+    await page.locator('.results-list--by-date').evaluate((list) => list.scrollBy(0, 300))
+    await page.waitForTimeout(30)
+  }
+  await expect(row).toBeVisible()
+  return row
+}
+
+function watchReports(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/api/mobile/report/')) asked.push(request.url())
+  })
+  return asked
+}
+
+async function openTableOf(page: Page, text: string): Promise<void> {
+  await (await rowWith(page, text)).getByRole('button').first().click()
+  await expect(tableDownload(page)).toBeVisible()
+}
+
+test.describe('reports in the browser', () => {
+  test('"Скачать результат" downloads a PDF named by the rule that names the patient and the values', async ({ page }) => {
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await openTableOf(page, BLOOD_AND_FERRITIN)
+    const [download] = await Promise.all([page.waitForEvent('download'), tableDownload(page).click()])
+    expect(download.suggestedFilename()).toMatch(FILE_NAME)
+    await expect(page.getByText('Файл успешно загружен')).toBeVisible()
+    const { text } = await readPdf(new Uint8Array(await readFile(await download.path())))
+    expect(text).toContain('Соколова Анна Викторовна')
+    expect(text).toContain('Гемоглобин (HGB)')
+    expect(text).toContain('Ферритин')
+  })
+
+  test('a research still in work asks for nothing and says nothing', async ({ page }) => {
+    const asked = watchReports(page)
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    const culture = await rowWith(page, 'Посев мочи')
+    await culture.getByRole('button', { name: 'Скачать результат' }).click()
+    await page.waitForTimeout(300)
+    expect(asked).toEqual([])
+    await expect(messageDialog(page)).toHaveCount(0)
+  })
+
+  test('a research given out at the reception desk only asks for nothing and says where to go', async ({ page }) => {
+    const asked = watchReports(page)
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await (await rowWith(page, 'ВИЧ-1/2')).getByRole('button', { name: 'Скачать результат' }).click()
+    await expect(messageDialog(page)).toContainText('Для получения результата по данной услуге обратитесь в регистратуру')
+    expect(asked).toEqual([])
+  })
+
+  test('a refused report shows the server\'s text', async ({ page }) => {
+    await signInFamily(page, GALINA)
+    await openResults(page)
+    await (await rowWith(page, /^\s*\d\d\.05\.2019\s*Посев мочи/)).getByRole('button', { name: 'Скачать результат' }).click()
+    await expect(messageDialog(page)).toContainText('[DL-1] Не удалось скачать файл с результатами: Пациент не найден в МИС')
+  })
+})
+
+test.describe('reports on an Android phone', () => {
+  test('are saved in the app\'s storage and opened in the viewer', async ({ page }) => {
+    await onSimulatedPhone(page, { platform: 'android' })
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await openTableOf(page, BLOOD_AND_FERRITIN)
+    await tableDownload(page).click()
+    await expect(page.getByText('Файл успешно загружен')).toBeVisible()
+    const { saved, opened } = await page.evaluate(() => ({
+      saved: window.zantDevice!.savedFiles.map(({ name, type, size, address, bytes }) => ({ name, type, size, address, head: String.fromCharCode(...bytes.slice(0, 5)) })),
+      opened: window.zantDevice!.openedFiles,
+    }))
+    expect(saved).toHaveLength(1)
+    expect(saved[0]!.name).toMatch(FILE_NAME)
+    expect(saved[0]).toMatchObject({ type: 'application/pdf', head: '%PDF-' })
+    expect(saved[0]!.address.startsWith('file:///storage/emulated/0/Android/data/')).toBe(true)
+    expect(opened).toEqual([{ name: saved[0]!.name, address: saved[0]!.address, mimeType: 'application/pdf' }])
+  })
+
+  for (const [step, message] of [
+    ['resolve-directory', '[RFS-1] Не удалось сохранить файл с результатами: {"code":1}'],
+    ['get-file', '[GF-1] Не удалось сохранить файл с результатами: {"code":6}'],
+    ['create-writer', '[FW-2] Не удалось сохранить файл с результатами: {"code":7}'],
+    ['write', '[FW-1] Не удалось сохранить файл с результатами: {"code":10}'],
+    ['open', '[FO-1] Не удалось открыть сохранённый файл с результатами: {"status":0,"message":"Не удалось открыть файл"}'],
+  ] as const) {
+    test(`a failure at the step ${step} is told by its code`, async ({ page }) => {
+      await onSimulatedPhone(page, { platform: 'android', fileFailures: { [step]: true } })
+      await signInFamily(page, ANNA)
+      await openResults(page)
+      await openTableOf(page, BLOOD_AND_FERRITIN)
+      await tableDownload(page).click()
+      await expect(messageDialog(page)).toContainText(message)
+      expect(await page.evaluate(() => window.zantDevice!.openedFiles.length)).toBe(0)
+    })
+  }
+
+  test('a phone without a PDF viewer gets the missing-viewer text', async ({ page }) => {
+    await onSimulatedPhone(page, { platform: 'android', pdfViewer: false })
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await openTableOf(page, BLOOD_AND_FERRITIN)
+    await tableDownload(page).click()
+    await expect(messageDialog(page)).toContainText('Не удалось открыть файл с результатами. На устройстве отсутствует приложение для просмотра PDF-файлов')
+    expect(await page.evaluate(() => window.zantDevice!.savedFiles.length)).toBe(1)
+  })
+})

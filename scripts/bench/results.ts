@@ -1,0 +1,220 @@
+// The results page of the account with more than five hundred researches under 4× CPU
+// throttling: from the tap on "Результаты" to the first rows shown, the first render after the
+// list by date arrives, the elements on screen, a switch of tabs and the opening of the biggest
+// group (Event Timing, as INP counts it) and the heap after load, each run in a fresh context.
+import path from 'node:path'
+import type { Browser, Page } from 'playwright-core'
+import { startBackend } from './backend.ts'
+import { budgets } from './budgets.ts'
+import { chromiumArgs, findChromium } from './chromium.ts'
+import { BenchError } from './errors.ts'
+import { summarize } from './stats.ts'
+import type { BenchOptions, Check, Measurement } from './types.ts'
+
+interface BenchWindow {
+  __resultsBench: { replyAt: number | null; paintedAt: number | null; pending?: boolean; events: Array<{ name: string; duration: number }> }
+}
+declare const window: Window & typeof globalThis & BenchWindow
+
+interface Run {
+  toRowsMs: number
+  firstRenderMs: number
+  domElements: number
+  tabSwitchMs: number
+  groupOpenMs: number
+  renderedGroupRows: number
+  heapUsedBytes: number
+  problems: string[]
+}
+
+type Devices = Record<string, { userAgent?: string }>
+
+const CPU_THROTTLING = 4
+const PHONE = '9008889900'
+const ACCESS_CODE = '1234'
+const BIG_GROUP = /^Глюкоза/
+/** The account's discount, shown once the home page has loaded. */
+const DISCOUNT = '10%'
+const WAIT_MS = 60_000
+const MB = 1024 * 1024
+
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+}
+
+const round1 = (n: number) => Math.round(n * 10) / 10
+
+// Before any script of the page: when the list by date has been read, when its rows are first
+// drawn (the frame after they enter the document), and every slow event.
+function instrument() {
+  const bench: BenchWindow['__resultsBench'] = (window.__resultsBench = { replyAt: null, paintedAt: null, events: [] })
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with each response as `this` below
+  const text = Response.prototype.text
+  Response.prototype.text = function (this: Response) {
+    const reading = text.call(this)
+    if (/\/api\/mobile\/results\/\d+$/.test(new URL(this.url).pathname)) void reading.then(() => (bench.replyAt = performance.now()))
+    return reading
+  }
+  new MutationObserver(() => {
+    if (bench.replyAt === null || bench.paintedAt !== null || bench.pending) return
+    if (!document.querySelector('.results-row')) return
+    bench.pending = true
+    requestAnimationFrame(() => setTimeout(() => (bench.paintedAt = performance.now())))
+  }).observe(document, { subtree: true, childList: true })
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { interactionId?: number }>) {
+        if (entry.interactionId) bench.events.push({ name: entry.name, duration: entry.duration })
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
+  } catch {
+    // no Event Timing: the taps report no slow event
+  }
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`, { waitUntil: 'load' })
+  await page.getByRole('button', { name: 'Войти' }).click({ timeout: WAIT_MS })
+  await page.getByRole('textbox', { name: 'Телефон' }).pressSequentially(PHONE)
+  await page.getByRole('button', { name: 'Выслать код' }).click()
+  const devCode = page.getByText(/^DevCode: \d{6}$/)
+  await devCode.waitFor({ timeout: WAIT_MS })
+  const code = (await devCode.innerText()).replace('DevCode: ', '')
+  await page.getByLabel('Цифра 1 кода из СМС').click()
+  await page.keyboard.type(code)
+  await page.getByRole('button', { name: 'Войти' }).click()
+  await page.getByText('Введите код доступа').waitFor({ timeout: WAIT_MS })
+  for (const digit of ACCESS_CODE) await page.getByRole('button', { name: digit, exact: true }).click()
+  await page.waitForURL((address) => address.pathname === '/', { timeout: WAIT_MS })
+  await page.getByRole('navigation', { name: 'Разделы' }).waitFor({ timeout: WAIT_MS })
+  // The client is chosen and the home page has loaded (its discount shows) before the results are asked for.
+  await page.getByRole('region', { name: 'Карта клиента' }).getByText(DISCOUNT).waitFor({ timeout: WAIT_MS })
+  await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
+}
+
+/** The slowest interaction since the last reset, at least the 16 ms below which none is kept. */
+async function slowestEvent(page: Page): Promise<number> {
+  await page.waitForTimeout(300)
+  const slowest = await page.evaluate(() => window.__resultsBench.events.reduce((max, e) => Math.max(max, e.duration), 0))
+  await page.evaluate(() => (window.__resultsBench.events = []))
+  return Math.max(16, round1(slowest))
+}
+
+async function runOnce(browser: Browser, devices: Devices, url: string): Promise<Run> {
+  const context = await browser.newContext({ userAgent: devices['Pixel 7']?.userAgent, ...phone })
+  const problems: string[] = []
+  try {
+    await context.addInitScript(instrument)
+    const page = await context.newPage()
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !/^Failed to load resource/.test(msg.text())) problems.push(`console error: ${msg.text()}`)
+    })
+    await signIn(page, url)
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+    const tappedAt = await page.evaluate(() => performance.now())
+    await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: /Результаты/ }).click()
+    await page.waitForFunction(() => window.__resultsBench.paintedAt !== null, null, { timeout: WAIT_MS })
+    const { firstRenderMs, toRowsMs } = await page.evaluate(
+      (tapped) => ({
+        firstRenderMs: (window.__resultsBench.paintedAt ?? 0) - (window.__resultsBench.replyAt ?? 0),
+        toRowsMs: (window.__resultsBench.paintedAt ?? 0) - tapped,
+      }),
+      tappedAt,
+    )
+    // Both lists are in once the tabs answer and the loader has gone.
+    await page.getByRole('tab', { name: 'Наименование' }).waitFor({ timeout: WAIT_MS })
+    await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
+    const byDateElements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = await cdp.send('Runtime.getHeapUsage')
+
+    await page.evaluate(() => (window.__resultsBench.events = []))
+    await page.getByRole('tab', { name: 'Наименование' }).click()
+    await page.locator('.results-group').first().waitFor({ timeout: WAIT_MS })
+    const tabSwitchMs = await slowestEvent(page)
+
+    await page.getByRole('button', { name: BIG_GROUP }).click()
+    await page.locator('.results-entry').first().waitFor({ timeout: WAIT_MS })
+    const groupOpenMs = await slowestEvent(page)
+    // Opening marks the group's unseen single values, one request after another.
+    await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
+    const openGroupElements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const researches = await page.evaluate(() => document.querySelectorAll('.results-entry').length)
+
+    return {
+      toRowsMs: round1(toRowsMs),
+      firstRenderMs: round1(firstRenderMs),
+      domElements: Math.max(byDateElements, openGroupElements),
+      tabSwitchMs,
+      groupOpenMs,
+      renderedGroupRows: researches,
+      heapUsedBytes: heap.usedSize,
+      problems,
+    }
+  } finally {
+    await context.close().catch(() => {})
+  }
+}
+
+function checksOf(perRun: Run[]): Check[] {
+  const n = `median of ${perRun.length}`
+  const check = (key: 'toRowsMs' | 'firstRenderMs' | 'domElements' | 'tabSwitchMs' | 'groupOpenMs' | 'heapUsedBytes', label: string, unit: string, budget?: number, scale = (v: number) => v): Check => {
+    const s = summarize(perRun.map((run) => run[key]))
+    const [median, min, max] = [s.median ?? Number.NaN, s.min ?? Number.NaN, s.max ?? Number.NaN].map(scale) as [number, number, number]
+    return {
+      metric: `results 561 researches: ${label} (${n}, ${min}–${max} ${unit})`,
+      value: median,
+      unit,
+      budget: budget ?? null,
+      ok: budget === undefined ? null : median <= budget,
+    }
+  }
+  const megabytes = (bytes: number) => Math.round((bytes / MB) * 100) / 100
+  const checks = [
+    check('toRowsMs', 'tap on "Результаты" to the first rows', 'ms'),
+    check('firstRenderMs', 'first render after the list by date', 'ms', budgets.resultsFirstRenderMs),
+    check('domElements', 'DOM elements on screen', 'elements', budgets.resultsDomElements),
+    check('tabSwitchMs', 'switch to "Наименование" (Event Timing)', 'ms', budgets.resultsInteractionMs),
+    check('groupOpenMs', 'opening the 520-entry group (Event Timing)', 'ms', budgets.resultsInteractionMs),
+    check('heapUsedBytes', 'JS heap after load', 'MB', undefined, megabytes),
+  ]
+  const problems = perRun.flatMap((run) => run.problems)
+  if (problems.length) checks.push({ metric: `results: page errors (${problems[0]})`, value: problems.length, unit: '', budget: 0, ok: false })
+  return checks
+}
+
+export async function measureResults({ root, distDir, runs }: BenchOptions): Promise<Measurement> {
+  if (path.resolve(distDir) !== path.join(root, 'dist')) {
+    throw new BenchError(`results: the demo backend serves ${path.join(root, 'dist')} only, so --dist cannot be used`)
+  }
+  const executablePath = findChromium()
+  const playwright = await import('playwright-core').catch((err: Error) => {
+    throw new BenchError(`results: cannot load playwright-core (${err.message}); run npm install`)
+  })
+  const { chromium, devices } = playwright
+  const browser = await chromium.launch({ executablePath, args: [...chromiumArgs], headless: true })
+  const backend = await startBackend(root, { script: path.join('scripts', 'bench', 'results-backend.ts') })
+  try {
+    const perRun: Run[] = []
+    for (let i = 1; i <= runs; i++) {
+      const run = await runOnce(browser, devices, backend.url)
+      perRun.push(run)
+      console.error(
+        `bench: results run ${i}/${runs}: rows after ${run.toRowsMs} ms (render ${run.firstRenderMs} ms), ${run.domElements} elements, ` +
+          `tab ${run.tabSwitchMs} ms, group ${run.groupOpenMs} ms`,
+      )
+    }
+    return { name: 'results', data: { cpuThrottling: CPU_THROTTLING, device: phone, runs, url: backend.url, perRun }, checks: checksOf(perRun) }
+  } finally {
+    await backend.stop()
+    await browser.close().catch(() => {})
+  }
+}

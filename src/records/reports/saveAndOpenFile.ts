@@ -1,0 +1,73 @@
+// A downloaded document reaches the patient: on a phone it is written to the app's own storage
+// and opened in the phone's viewer, each failing step telling its own code; in a browser it is
+// offered as a download.
+
+import { bus } from '../../core/events/bus'
+import { showMessage, successDialog } from '../../core/events/dialogs'
+import { useDevice, type DeviceShell } from '../../core/device'
+import { isNoViewerError } from '../../core/device/files'
+
+export const FILE_SAVED_TEXT = 'Файл успешно загружен'
+
+/** A platform's error as JSON text; an Error keeps its name and message, which JSON would drop. */
+export function errorAsJson(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message })
+  try {
+    return JSON.stringify(error) ?? String(error)
+  } catch {
+    return String(error)
+  }
+}
+
+function saveFailed(code: string, subject: string, error: unknown): void {
+  bus.emit('show-overlay', false)
+  console.warn(`[${code}] Файл не сохранён`, error)
+  void showMessage(`[${code}] Не удалось сохранить файл с ${subject}: ${errorAsJson(error)}`)
+}
+
+/**
+ * `subject` completes the messages after "с": "результатами", "корзиной". Ends when the file has
+ * been saved and opened (or has failed to be); the messages it shows are not waited for.
+ */
+export async function saveAndOpenFile(
+  fileName: string,
+  mimeType: string,
+  bytes: Blob,
+  subject: string,
+  device: DeviceShell = useDevice(),
+): Promise<void> {
+  const { files } = device
+  if (device.platform === null || device.platform === 'browser') {
+    try {
+      await files.download(fileName, bytes)
+    } catch (error) {
+      saveFailed('FW-1', subject, error)
+      return
+    }
+    successDialog({ body: FILE_SAVED_TEXT })
+    return
+  }
+
+  const directory = await files.resolveDirectory(files.appDirectory())
+  if (!directory.ok) return saveFailed('RFS-1', subject, directory.error)
+  const file = await files.getFile(directory.value, fileName)
+  if (!file.ok) return saveFailed('GF-1', subject, file.error)
+  const writer = await files.createWriter(file.value)
+  if (!writer.ok) return saveFailed('FW-2', subject, writer.error)
+  const written = await writer.value.write(bytes)
+  if (!written.ok) return saveFailed('FW-1', subject, written.error)
+
+  const opened = await files.open(file.value, mimeType)
+  if (opened.ok) {
+    successDialog({ body: FILE_SAVED_TEXT })
+    bus.emit('show-overlay', false)
+    return
+  }
+  bus.emit('show-overlay', false)
+  console.warn('[FO-1] Файл не открыт', opened.error)
+  void showMessage(
+    isNoViewerError(opened.error)
+      ? `Не удалось открыть файл с ${subject}. На устройстве отсутствует приложение для просмотра PDF-файлов`
+      : `[FO-1] Не удалось открыть сохранённый файл с ${subject}: ${errorAsJson(opened.error)}`,
+  )
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
+import { getButton, shownText } from '../../core/kit/testing/queries'
+import ResultViewModal, { type ShownResearch } from './ResultViewModal.vue'
+
+const ITEM: ShownResearch = {
+  id: 100025,
+  name: 'Клинический анализ крови с лейкоцитарной формулой',
+  date: '2026-12-12T10:39:00',
+  readyStatus: 'Готов',
+  results: [
+    {
+      resultItems: [
+        { pathology: '', resultName: 'Гемоглобин (HGB)', resultValue: '137', unit: 'г/л', referenceValues: '117 – 160' },
+        { pathology: '↑', resultName: 'Лейкоциты (WBC)', resultValue: '11,20', unit: '10⁹/л', referenceValues: '4,00 – 9,00' },
+      ],
+    },
+    { resultItems: [{ pathology: '↓', resultName: 'Ферритин', resultValue: '7,4', unit: 'мкг/л', referenceValues: '10 – 120' }] },
+  ],
+}
+
+async function open(item = ITEM) {
+  const wrapper = mountWithKit(ResultViewModal, { props: { dialog: true, resultItem: item } })
+  await settled()
+  return wrapper
+}
+
+const rows = () => [...document.querySelectorAll('.result-view__table tbody tr')].map((row) => [...row.querySelectorAll('td')])
+
+describe('the table of values', () => {
+  it('shows the title, the date and every item of every block in order, under the five column titles', async () => {
+    await open()
+    expect(shownText(document.querySelector('.left-arrow-label')!)).toContain('Клинический анализ крови с лейкоцитарной формулой')
+    expect(document.body.textContent).toContain('Дата: 12.12.2026')
+    expect([...document.querySelectorAll('.result-view__table th')].map((cell) => cell.textContent?.trim())).toEqual(['Отметка', 'Показатель', 'Рез.', 'Ед.', 'Реф. инт.'])
+    expect(rows().map((cells) => cells.map((cell) => cell.textContent?.trim()))).toEqual([
+      ['', 'Гемоглобин (HGB)', '137', 'г/л', '117 – 160'],
+      ['↑', 'Лейкоциты (WBC)', '11,20', '10⁹/л', '4,00 – 9,00'],
+      ['↓', 'Ферритин', '7,4', 'мкг/л', '10 – 120'],
+    ])
+  })
+
+  it('marks a value with a pathology in red, and leaves a normal one in the ordinary colour', async () => {
+    await open()
+    const [normal, high] = rows()
+    expect(normal![2]!.classList.contains('result-view__value--alert')).toBe(false)
+    expect(high![2]!.classList.contains('result-view__value--alert')).toBe(true)
+    expect(high![0]!.classList.contains('result-view__mark')).toBe(true)
+  })
+
+  it('asks for the report of the shown item, and to be closed by its arrow', async () => {
+    const wrapper = await open()
+    getButton('Скачать результат').click()
+    getButton('Назад').click()
+    const modal = wrapper.findComponent(ResultViewModal)
+    expect(modal.emitted('download-result')).toEqual([[ITEM]])
+    expect(modal.emitted('close-dialog')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,112 @@
+// The results page's data and operations: both lists, the viewed marks, which entry opens the
+// table of values and which asks for a report, and the back button once the lists are in.
+
+import { ref } from 'vue'
+import {
+  markResultViewedCall,
+  RESEARCH_TYPE__REPORT_ONLY,
+  RESEARCH_TYPE__VALUES,
+  READY_STATUS,
+  resultsByDateCall,
+  resultsByNameCall,
+  type ResearchRecord,
+} from '../../contract/results'
+import { bus } from '../../core/events/bus'
+import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
+import { persistentStore } from '../../core/state/store'
+import { standardCall } from '../../core/transport/call'
+import { downloadResultReport } from '../reports/downloadResultReport'
+import { applyViewedMark, isSingleValueResearch, singleValuesToMark, withGroupViewed, type NameGroup } from './researches'
+import type { ShownResearch } from './ResultViewModal.vue'
+
+export const TAB__BY_DATE = 0
+export const TAB__BY_NAME = 1
+
+export function emptyViewItem(): ShownResearch {
+  return { id: null, name: null, date: null, readyStatus: null, results: [] }
+}
+
+export function useResultsPage() {
+  const tab = ref(TAB__BY_DATE)
+  // Deeply reactive, so that a mark recolours the rows on screen; Vue wraps a record only when a
+  // row first reads it, which keeps long lists cheap.
+  const resultsByDate = ref<ResearchRecord[]>([])
+  const resultsByName = ref<NameGroup<ResearchRecord>[]>([])
+  const viewItem = ref<ShownResearch>(emptyViewItem())
+  const dialog = ref(false)
+  const clientId = persistentStore.read(STORAGE_KEY__CLIENT_ID)
+
+  async function getResultsByDate(): Promise<void> {
+    if (clientId === null) return
+    await standardCall(resultsByDateCall, { params: { clientId }, onSuccess: (list) => void (resultsByDate.value = list) })
+  }
+
+  async function getResultsByName(): Promise<void> {
+    if (clientId === null) return
+    await standardCall(resultsByNameCall, {
+      params: { clientId },
+      onSuccess: (groups) => void (resultsByName.value = groups.map((group) => withGroupViewed(group))),
+    })
+  }
+
+  async function onViewResult(researchId: ResearchRecord['id']): Promise<void> {
+    if (clientId === null) return
+    await standardCall(markResultViewedCall, {
+      body: { clientId: Number.parseInt(clientId, 10), researchId },
+      onSuccess: () => {
+        const unviewed = applyViewedMark(resultsByDate.value, resultsByName.value, researchId)
+        bus.emit('update-unviewed-results-count', unviewed)
+      },
+    })
+  }
+
+  async function onOpenResultViewDialog(research: ResearchRecord, name: string | null): Promise<void> {
+    if (research.type !== RESEARCH_TYPE__VALUES) return
+    if (isSingleValueResearch(research) && tab.value !== TAB__BY_DATE) return
+    if (research.viewed === false) await onViewResult(research.id)
+    dialog.value = true
+    viewItem.value = { id: research.id, name, date: research.collectDate, readyStatus: READY_STATUS, results: research.results ?? [] }
+  }
+
+  function onCloseResultViewDialog(): void {
+    dialog.value = false
+    viewItem.value = emptyViewItem()
+  }
+
+  async function downloadResult(research: Pick<ResearchRecord, 'id' | 'readyStatus' | 'canPrint'> & { type?: string; viewed?: boolean }, name: string | null): Promise<void> {
+    if (research.type === RESEARCH_TYPE__REPORT_ONLY) {
+      await downloadResultReport(research, null)
+      if (research.viewed === false) await onViewResult(research.id)
+      return
+    }
+    await downloadResultReport(research, name)
+  }
+
+  /** The table's own button: its item carries no type, so the report is asked for by name. */
+  function downloadShownResult(item: ShownResearch): Promise<void> {
+    return downloadResult({ id: item.id ?? '', readyStatus: item.readyStatus }, tab.value === TAB__BY_DATE ? null : item.name)
+  }
+
+  async function setViewedSingleResults(group: NameGroup<ResearchRecord>): Promise<void> {
+    for (const research of singleValuesToMark(group)) {
+      // The list may have changed under a mark that came back meanwhile.
+      if (research.viewed === false) await onViewResult(research.id)
+    }
+  }
+
+  return {
+    tab,
+    resultsByDate,
+    resultsByName,
+    viewItem,
+    dialog,
+    getResultsByDate,
+    getResultsByName,
+    onViewResult,
+    onOpenResultViewDialog,
+    onCloseResultViewDialog,
+    downloadResult,
+    downloadShownResult,
+    setViewedSingleResults,
+  }
+}
