@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util'
 import { runBuild } from './bench/build.ts'
 import { BenchError, EXIT_OVER_BUDGET, EXIT_SETUP } from './bench/errors.ts'
 import { measureExternalRefs } from './bench/external-refs.ts'
+import { measureNotifications } from './bench/notifications.ts'
 import { buildReport, formatTable } from './bench/report.ts'
 import { measureSizes } from './bench/sizes.ts'
 import { measureStartup } from './bench/startup.ts'
@@ -25,6 +26,7 @@ const measurements: Array<{ group: string; measure: (options: BenchOptions) => P
   { group: 'sizes', measure: measureSizes },
   { group: 'sizes', measure: measureExternalRefs },
   { group: 'startup', measure: measureStartup },
+  { group: 'lists', measure: measureNotifications },
 ]
 const groups = [...new Set(measurements.map((m) => m.group))]
 
@@ -39,7 +41,8 @@ const usage = `usage: npm run bench -- [options]
                          may be repeated
   --only <group>         run one group of measurements: ${groups.join(' or ')}
                          (sizes: gzipped sizes and external refs; startup:
-                         start-up timing in Chromium)
+                         start-up timing in Chromium; lists: long lists in
+                         Chromium, such as the 300 notifications)
   --runs <n>             start-up runs, each in a fresh browser context
                          (default: ${DEFAULT_RUNS})
   --out <file>           where to write the JSON (default: <root>/reports/bench.json)

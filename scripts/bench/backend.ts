@@ -54,11 +54,11 @@ async function waitUntilAnswering(url: string, child: ChildProcess, output: () =
   throw new BenchError(`demo backend did not answer ${url} within ${READY_TIMEOUT_MS / 1000} s\n${output()}`)
 }
 
-function startOnce(root: string, port: number) {
+function startOnce(root: string, port: number, env: NodeJS.ProcessEnv) {
   const script = path.join(root, 'demo-backend', 'src', 'main.ts')
   const child = spawn(tsxBin(root), [script], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: process.platform !== 'win32',
     shell: process.platform === 'win32',
@@ -84,7 +84,8 @@ export interface RunningBackend {
   stop(): Promise<void>
 }
 
-export async function startBackend(root: string): Promise<RunningBackend> {
+/** `env` adds settings of the demo backend, such as DEMO_DISCLOSE_SMS for a bench that signs in. */
+export async function startBackend(root: string, env: NodeJS.ProcessEnv = {}): Promise<RunningBackend> {
   for (const file of [tsxBin(root), path.join(root, 'demo-backend', 'src', 'main.ts')]) {
     if (!existsSync(file)) throw new BenchError(`cannot start the demo backend: ${file} is missing`)
   }
@@ -94,7 +95,7 @@ export async function startBackend(root: string): Promise<RunningBackend> {
   for (let attempt = 1; attempt <= 3; attempt++) {
     const port = await freePort()
     const url = `http://127.0.0.1:${port}`
-    const { child, output, spawnError } = startOnce(root, port)
+    const { child, output, spawnError } = startOnce(root, port, env)
     const exited = new Promise((resolve) => child.once('exit', resolve))
     const stopSync = () => signal(child, 'SIGKILL')
     // A crash or Ctrl-C of the bench must not leave the server running.
