@@ -10,6 +10,7 @@ import { runBuild } from './bench/build.ts'
 import { BenchError, EXIT_OVER_BUDGET, EXIT_SETUP } from './bench/errors.ts'
 import { measureExternalRefs } from './bench/external-refs.ts'
 import { measureResults } from './bench/results.ts'
+import { measureNotifications } from './bench/notifications.ts'
 import { buildReport, formatTable } from './bench/report.ts'
 import { measureSizes } from './bench/sizes.ts'
 import { measureStartup } from './bench/startup.ts'
@@ -26,7 +27,8 @@ const measurements: Array<{ group: string; measure: (options: BenchOptions) => P
   { group: 'sizes', measure: measureSizes },
   { group: 'sizes', measure: measureExternalRefs },
   { group: 'startup', measure: measureStartup },
-  { group: 'results', measure: measureResults },
+  { group: 'lists', measure: measureResults },
+  { group: 'lists', measure: measureNotifications },
 ]
 const groups = [...new Set(measurements.map((m) => m.group))]
 
@@ -41,8 +43,9 @@ const usage = `usage: npm run bench -- [options]
                          may be repeated
   --only <group>         run one group of measurements: ${groups.join(' or ')}
                          (sizes: gzipped sizes and external refs; startup:
-                         start-up timing in Chromium; results: the results
-                         page with 561 researches)
+                         start-up timing in Chromium; lists: long lists in
+                         Chromium: the results page with 561 researches and
+                         the 300 notifications)
   --runs <n>             start-up runs, each in a fresh browser context
                          (default: ${DEFAULT_RUNS})
   --out <file>           where to write the JSON (default: <root>/reports/bench.json)

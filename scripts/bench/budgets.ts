@@ -11,7 +11,9 @@ export const budgets = Object.freeze({
   welcomeInteractiveMs: 1000,
   // From navigation start until a tap on "Войти" reaches it: the splash stands for the first 1000 ms.
   welcomeTappableMs: 1100,
-  resultsFirstRenderMs: 300,
-  resultsDomElements: 1400,
-  resultsInteractionMs: 200,
+  // Long lists: only the rows on screen are drawn, and they come quickly.
+  listFirstRenderMs: 300,
+  listDomElements: 1400,
+  // Every tap or key press answers within this, as Event Timing (INP) counts it.
+  interactionMs: 200,
 })

@@ -180,10 +180,10 @@ function checksOf(perRun: Run[]): Check[] {
   const megabytes = (bytes: number) => Math.round((bytes / MB) * 100) / 100
   const checks = [
     check('toRowsMs', 'tap on "Результаты" to the first rows', 'ms'),
-    check('firstRenderMs', 'first render after the list by date', 'ms', budgets.resultsFirstRenderMs),
-    check('domElements', 'DOM elements on screen', 'elements', budgets.resultsDomElements),
-    check('tabSwitchMs', 'switch to "Наименование" (Event Timing)', 'ms', budgets.resultsInteractionMs),
-    check('groupOpenMs', 'opening the 520-entry group (Event Timing)', 'ms', budgets.resultsInteractionMs),
+    check('firstRenderMs', 'first render after the list by date', 'ms', budgets.listFirstRenderMs),
+    check('domElements', 'DOM elements on screen', 'elements', budgets.listDomElements),
+    check('tabSwitchMs', 'switch to "Наименование" (Event Timing)', 'ms', budgets.interactionMs),
+    check('groupOpenMs', 'opening the 520-entry group (Event Timing)', 'ms', budgets.interactionMs),
     check('heapUsedBytes', 'JS heap after load', 'MB', undefined, megabytes),
   ]
   const problems = perRun.flatMap((run) => run.problems)

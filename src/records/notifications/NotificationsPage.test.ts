@@ -66,8 +66,15 @@ describe('notifications page', () => {
       '30.11.2026',
       '24.12.2025 Открыт пункт забора в Академгородке',
     ])
-    // A notification without the flag counts as unread, and looks it.
+    // A notification without the flag counts as unread, and looks it; a screen reader hears it.
     expect(rows().map(isUnread)).toEqual([true, true, true, true, false])
+    expect(rows().map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Новое. 21.12.2026 Розыгрыш сертификатов на обследование',
+      'Новое. 10.12.2026 Готовы результаты: Липидограмма',
+      'Новое. 08.12.2026 Вас пригласили в группу №42',
+      'Новое. 30.11.2026',
+      '24.12.2025 Открыт пункт забора в Академгородке',
+    ])
     expect(badge()).toBe('4')
   })
 
