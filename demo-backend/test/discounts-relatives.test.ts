@@ -41,8 +41,8 @@ describe('discount levels', () => {
     expect(discountInfo(seed, 2, 4)).toEqual({ turnover: 9_120_000, discountValue: 15 })
     // Nothing spent yet: the regular customer's level.
     expect(discountInfo(seed, 30, 31)).toEqual({ turnover: 845_450, discountValue: 5 })
-    expect(refusalOf(() => discountInfo(seed, 1, 4))).toBe('access.denied')
-    expect(refusalOf(() => discountRules(seed, 1, 4))).toBe('access.denied')
+    expect(refusalOf(() => discountInfo(seed, 1, 4))).toBe('client.notFound')
+    expect(refusalOf(() => discountRules(seed, 1, 4))).toBe('client.notFound')
   })
 
   it('lists the levels by their thresholds', () => {

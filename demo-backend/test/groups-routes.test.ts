@@ -25,7 +25,8 @@ describe('group, discount and relative calls over HTTP', () => {
     return { status: response.status, text, json: () => JSON.parse(text) as unknown }
   }
 
-  // Each call names a client of account 30 while account 1 is signed in: every one is refused.
+  // Each call names a client of account 30 while account 1 is signed in: every one is refused,
+  // as if the client did not exist.
   it.each([
     ['the information, by its query', 'GET', '/group/info?groupId=1&clientId=30', undefined],
     ['creating, by its body number', 'POST', '/group/create', { clientId: 31 }],
@@ -36,9 +37,13 @@ describe('group, discount and relative calls over HTTP', () => {
     ['accepting, by its body text', 'POST', '/group/accept_invite', { clientId: '31', inviteId: 1 }],
     ['the discount figures, by its path', 'GET', '/clients/31/discount-info', undefined],
     ['the discount levels, by its query', 'GET', '/discount_rules?clientId=31', undefined],
-    ['the relatives, by the account in its path', 'GET', '/user_clients/30/additional_clients', undefined],
   ] as const)('refuses %s for another account\'s client', async (_case, method, path, body) => {
     const reply = await call(SOKOLOVS, method, path, body)
+    expect([reply.status, reply.text]).toEqual([404, 'client.notFound'])
+  })
+
+  it('refuses another account\'s relatives as it refuses that account\'s clients', async () => {
+    const reply = await call(SOKOLOVS, 'GET', '/user_clients/30/additional_clients')
     expect([reply.status, reply.text]).toEqual([403, 'access.denied'])
   })
 

@@ -48,7 +48,7 @@ describe('group rules: (state, call) → reply', () => {
     }, ok({ currentDiscount: 15, nextDiscount: null, nextDiscountAmount: null, count: 10, maxCount: 10 })],
     ['a client outside the group', (s) => groupInfo(s, 1, 2, 1), refused('not.in.group', 409)],
     ['a group id that no longer exists', (s) => groupInfo(s, 1, 1, 99), refused('not.in.group', 409)],
-    ['another account\'s client', (s) => groupInfo(s, 1, 30, 1), refused('access.denied', 403)],
+    ['another account\'s client', (s) => groupInfo(s, 1, 30, 1), refused('client.notFound', 404)],
 
     // Creating
     ['a client without a group creates one and leads it', (s) => {
@@ -57,7 +57,7 @@ describe('group rules: (state, call) → reply', () => {
       return [groupId, info.owner, info.count, info.currentDiscount, info.groupTurnover, info.nextDiscount, info.nextDiscountAmount, s.patients.find((p) => p.id === 2)?.groupId]
     }, ok([4, true, 1, 5, 0, 7, 1_500_000, 4])],
     ['a client already in a group', (s) => createGroup(s, 1, 1), refused('client.alreadyInGroup', 409)],
-    ['for another account\'s client', (s) => createGroup(s, 1, 31), refused('access.denied', 403)],
+    ['for another account\'s client', (s) => createGroup(s, 1, 31), refused('client.notFound', 404)],
 
     // Removing a member
     ['the administrator removes a member of another account', (s) => {
@@ -68,7 +68,7 @@ describe('group rules: (state, call) → reply', () => {
     ['the administrator removes the administrator', (s) => kickMember(s, 1, 1, 1), refused('cant.kick.owner', 403)],
     ['the administrator removes a client of another group', (s) => kickMember(s, 1, 1, 34), refused('groupClient.notFound', 404)],
     ['a client in no group removes someone', (s) => kickMember(s, 1, 2, 30), refused('not.in.group', 409)],
-    ['as another account\'s administrator', (s) => kickMember(s, 1, 34, 35), refused('access.denied', 403)],
+    ['as another account\'s administrator', (s) => kickMember(s, 1, 34, 35), refused('client.notFound', 404)],
 
     // Leaving and deleting
     ['a member leaves', (s) => {
@@ -84,7 +84,7 @@ describe('group rules: (state, call) → reply', () => {
       ]
     }, ok([refused('not.in.group', 409), [null, null, null], [3]])],
     ['a client in no group leaves', (s) => leaveGroup(s, 1, 2), refused('not.in.group', 409)],
-    ['another account\'s member leaves', (s) => leaveGroup(s, 1, 46), refused('access.denied', 403)],
+    ['another account\'s member leaves', (s) => leaveGroup(s, 1, 46), refused('client.notFound', 404)],
 
     // Inviting
     ['the administrator invites a patient of another account', (s) => {
@@ -98,7 +98,7 @@ describe('group rules: (state, call) → reply', () => {
     ['an unknown card number', (s) => invite(s, 1, 1, 99999999, 1), refused('client.notFound', 404)],
     ['a member of the group', (s) => invite(s, 1, 1, 10003001, 1), refused('already.in.this.group', 409)],
     ['a patient invited before', (s) => invite(s, 1, 1, 10003002, 1), refused('invite.already.sent', 409)],
-    ['as another account\'s administrator', (s) => invite(s, 1, 34, 10000201, 2), refused('access.denied', 403)],
+    ['as another account\'s administrator', (s) => invite(s, 1, 34, 10000201, 2), refused('client.notFound', 404)],
 
     // Pending invitations
     ['a client invited by two groups', (s) => pendingInvites(s, 30, 31), ok([
@@ -106,7 +106,7 @@ describe('group rules: (state, call) → reply', () => {
       { id: 2, inviteBy: 'Тихонова Людмила Петровна', groupId: 3, groupDiscount: 5 },
     ])],
     ['a client nobody invited', (s) => pendingInvites(s, 1, 2), ok([])],
-    ['another account\'s invitations', (s) => pendingInvites(s, 1, 31), refused('access.denied', 403)],
+    ['another account\'s invitations', (s) => pendingInvites(s, 1, 31), refused('client.notFound', 404)],
 
     // Accepting
     ['the invited client accepts', (s) => {
@@ -115,7 +115,7 @@ describe('group rules: (state, call) → reply', () => {
     }, ok([{ groupId: 1 }, [1, 30, 46, 31], 1, [2]])],
     ['a member of another group accepts', (s) => acceptInvite(s, 30, 30, 3), refused('client.alreadyInGroup', 409)],
     ['an invitation addressed to someone else', (s) => acceptInvite(s, 30, 31, 3), refused('invite.notFound', 404)],
-    ['for another account\'s client', (s) => acceptInvite(s, 1, 31, 1), refused('access.denied', 403)],
+    ['for another account\'s client', (s) => acceptInvite(s, 1, 31, 1), refused('client.notFound', 404)],
     ['into a group that filled up meanwhile', (s) => {
       s.groups.invitations.push({ id: 50, groupId: 2, clientId: 2, inviteBy: 'Ефимов Николай Андреевич' })
       return [outcome(() => acceptInvite(s, 1, 2, 50)), pendingInvites(s, 1, 2).map((pending) => pending.id)]

@@ -22,7 +22,7 @@ export const DiscountRule = v.object({
 })
 export type DiscountRule = v.InferOutput<typeof DiscountRule>
 
-const NOT_OWN = { 403: ['access.denied'], 404: ['user.notFound'] } as const
+const NOT_OWN = { 404: ['user.notFound', 'client.notFound'] } as const
 
 export const clientDiscountInfoCall = declareCall({
   method: 'GET',

@@ -48,7 +48,7 @@ const JoinedGroup = v.object({ groupId: integer })
 const anyText = { replyForm: 'text', reply: v.string() } as const
 
 /** A client id the account does not act for, or an account that is gone. */
-const NOT_OWN = { 403: ['access.denied'], 404: ['user.notFound'] } as const
+const NOT_OWN = { 404: ['user.notFound', 'client.notFound'] } as const
 
 export const groupInfoCall = declareCall({
   method: 'GET',
@@ -80,7 +80,7 @@ export const kickCall = declareCall({
   // The administrator's id travels as text in this call alone.
   body: v.strictObject({ clientId: idText, kickedId: integer }),
   ...anyText,
-  refusals: { 403: [...NOT_OWN[403], 'not.admin', 'cant.kick.owner'], 404: [...NOT_OWN[404], 'groupClient.notFound'], 409: ['not.in.group'] },
+  refusals: { 403: ['not.admin', 'cant.kick.owner'], 404: [...NOT_OWN[404], 'groupClient.notFound'], 409: ['not.in.group'] },
 })
 
 export const leaveCall = declareCall({
@@ -106,8 +106,9 @@ export const inviteCall = declareCall({
   }),
   ...anyText,
   refusals: {
-    403: [...NOT_OWN[403], 'wrong.group', 'not.admin'],
-    404: [...NOT_OWN[404], 'group.notFound', 'client.notFound'],
+    403: ['wrong.group', 'not.admin'],
+    // client.notFound also answers a card number of no patient.
+    404: [...NOT_OWN[404], 'group.notFound'],
     409: ['group.is.full', 'already.in.this.group', 'invite.already.sent'],
   },
 })
@@ -142,7 +143,6 @@ export const acceptInviteCall = declareCall({
   replyForm: 'json',
   reply: JoinedGroup,
   refusals: {
-    ...NOT_OWN,
     404: [...NOT_OWN[404], 'invite.notFound', 'group.notFound'],
     409: ['client.alreadyInGroup', 'already.in.this.group', 'group.is.full'],
   },

@@ -13,11 +13,14 @@ export function patientById(seed: Seed, patientId: number): Patient | undefined 
   return seed.patients.find((patient) => patient.id === patientId)
 }
 
-/** The client the account acts for; any other id, also another account's client, is refused alike. */
+/**
+ * The client the account acts for. Another account's client is refused exactly like one that
+ * does not exist, so no id reveals whether it belongs to someone.
+ */
 export function ownClient(seed: Seed, accountId: number, clientId: number): Patient {
   const account = accountById(seed, accountId)
   const patient = account.patientIds.includes(clientId) ? patientById(seed, clientId) : undefined
-  if (!patient) throw new ApiError(403, 'access.denied')
+  if (!patient) throw new ApiError(404, 'client.notFound')
   return patient
 }
 

@@ -5,6 +5,9 @@ import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/
 import { setSessionToken } from '../../core/state/store'
 import type { Scripted } from '../../core/transport/testing'
 
+// Loaded with the file, so the first test does not spend its time on the page's first load.
+await import('./DiscountRulesPage.vue')
+
 useShellTestLifecycle()
 
 const INFO = '/api/mobile/clients/1/discount-info'

@@ -5,6 +5,9 @@ import { fakeSessionToken, mountShell, useShellTestLifecycle, type Answer } from
 import { setSessionToken } from '../../core/state/store'
 import type { Scripted, SentRequest } from '../../core/transport/testing'
 
+// Loaded with the file, so the first test does not spend its time on the page's first load.
+await import('./GroupsPage.vue')
+
 useShellTestLifecycle()
 
 const ADMIN = { id: 1, fio: 'Соколова Анна Викторовна', birthday: '1986-04-12', owner: true }

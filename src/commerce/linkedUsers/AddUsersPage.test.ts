@@ -6,6 +6,9 @@ import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/
 import { setSessionToken } from '../../core/state/store'
 import type { Scripted } from '../../core/transport/testing'
 
+// Loaded with the file, so the first test does not spend its time on the page's first load.
+await import('./AddUsersPage.vue')
+
 useShellTestLifecycle()
 
 const LIST = '/api/mobile/user_clients/12/additional_clients'
