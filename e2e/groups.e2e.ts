@@ -89,7 +89,10 @@ test.describe('groups', () => {
 
     const doctor = await secondPhone(browser, baseURL, pageProblems)
     await signInAs(doctor, DOCTOR)
-    await openGroups(doctor)
+    // The notification leads to the groups page.
+    await doctor.getByRole('button', { name: 'Уведомления' }).click()
+    await doctor.getByText('Вас пригласили в группу №4').click()
+    await expect(doctor).toHaveURL(/\/groups$/)
     const card = doctor.getByRole('article')
     await expect(card).toContainText('Белова Галина')
     await expect(card).toContainText('пригласил вас в группу № 4')

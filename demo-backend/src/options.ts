@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SMS_TYPES, type SmsType } from '../../src/contract/signin'
 import { DEFAULT_ADDRESS_RATE_LIMIT, type AddressRateLimit } from './limits'
+import { demoInviteNotices } from './groups/notices'
 import { demoNotifications } from './notifications/demoData'
 import { NotificationStore } from './notifications/store'
 import { PreferencesStore, demoPreferences } from './preferences'
@@ -118,7 +119,7 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     settings,
     seed,
     signIn: createSignInStore(settings, seed),
-    notifications: new NotificationStore(demoNotifications()),
+    notifications: new NotificationStore([...demoNotifications(), ...demoInviteNotices(seed)]),
     preferences: new PreferencesStore(demoPreferences()),
   }
 }

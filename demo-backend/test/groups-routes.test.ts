@@ -86,6 +86,21 @@ describe('group, discount and relative calls over HTTP', () => {
     expect((await call(DOCTOR, 'GET', '/group/info?groupId=4&clientId=4')).text).toBe('not.in.group')
   })
 
+  it('tells the invited client of each invitation in the notifications, from the start and when sent', async () => {
+    type Notice = { type: string; entityId: number; title: string; viewed: boolean }
+    const invitesOf = async (claims: SessionClaims, clientId: number) =>
+      ((await call(claims, 'GET', `/notifications/${clientId}`)).json() as Notice[]).filter((notice) => notice.type === 'GROUP_INVITE')
+
+    expect((await invitesOf(ORLOVS, 31)).map((notice) => [notice.entityId, notice.title, notice.viewed])).toEqual([
+      [3, 'Приглашение в группу №3', false],
+      [1, 'Приглашение в группу №1', false],
+    ])
+    const before = (await call(DOCTOR, 'GET', '/notifications/4/count')).text
+    expect((await call(SOKOLOVS, 'POST', '/group/invite', { clientId: 1, inviteTo: 10000201, groupId: 1 })).status).toBe(200)
+    expect((await invitesOf(DOCTOR, 4))[0]).toMatchObject({ entityId: 1, title: 'Приглашение в группу №1', viewed: false })
+    expect(Number((await call(DOCTOR, 'GET', '/notifications/4/count')).text)).toBe(Number(before) + 1)
+  })
+
   it('adds relatives to the account\'s clients', async () => {
     expect((await call(ORLOVS, 'POST', '/user_clients/addclients', { clientIds: [32, 33] })).status).toBe(200)
     const clients = (await call(ORLOVS, 'GET', '/user_clients/30')).json() as { id: number }[]

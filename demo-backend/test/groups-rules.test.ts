@@ -117,7 +117,7 @@ describe('group rules: (state, call) → reply', () => {
     ['an invitation addressed to someone else', (s) => acceptInvite(s, 30, 31, 3), refused('invite.notFound', 404)],
     ['for another account\'s client', (s) => acceptInvite(s, 1, 31, 1), refused('client.notFound', 404)],
     ['into a group that filled up meanwhile', (s) => {
-      s.groups.invitations.push({ id: 50, groupId: 2, clientId: 2, inviteBy: 'Ефимов Николай Андреевич' })
+      s.groups.invitations.push({ id: 50, groupId: 2, clientId: 2, inviteBy: 'Ефимов Николай Андреевич', sentAt: '2026-12-21T09:00:00' })
       return [outcome(() => acceptInvite(s, 1, 2, 50)), pendingInvites(s, 1, 2).map((pending) => pending.id)]
     }, ok([refused('group.is.full', 409), [50]])],
     ['an invitation of a group deleted meanwhile', (s) => {

@@ -27,6 +27,8 @@ export interface DemoInvitation {
   clientId: number
   /** Full name of the client who sent it. */
   inviteBy: string
+  /** Local date and time it was sent, YYYY-MM-DDTHH:mm:ss. */
+  sentAt: string
 }
 
 /** A discount level: `discountValue` percent from a turnover of `threshold` kopecks on. */
@@ -123,10 +125,10 @@ export const GROUP_DATA: GroupData = {
     },
   ],
   invitations: [
-    { id: 1, groupId: 1, clientId: 31, inviteBy: 'Соколова Анна Викторовна' },
-    { id: 2, groupId: 3, clientId: 31, inviteBy: 'Тихонова Людмила Петровна' },
+    { id: 1, groupId: 1, clientId: 31, inviteBy: 'Соколова Анна Викторовна', sentAt: '2026-12-14T19:20:00' },
+    { id: 2, groupId: 3, clientId: 31, inviteBy: 'Тихонова Людмила Петровна', sentAt: '2026-12-20T10:05:00' },
     // Sent while she was in another group: she sees it once she leaves.
-    { id: 3, groupId: 3, clientId: 30, inviteBy: 'Тихонова Людмила Петровна' },
+    { id: 3, groupId: 3, clientId: 30, inviteBy: 'Тихонова Людмила Петровна', sentAt: '2026-12-20T10:07:00' },
   ],
   discountRules: [
     { id: 1, discountValue: 5, threshold: 0 },

@@ -2,6 +2,7 @@
 // from what the members spent while in it, and invitations by card number to any patient.
 // Every call names the client it acts for, which must be one of the signed-in account's.
 
+import { sentAt } from '../notifications/store'
 import { ApiError } from '../replies'
 import type { Patient, Seed } from '../seed'
 import { GROUP_MAX_COUNT, type DemoGroup, type DemoInvitation } from './data'
@@ -171,7 +172,7 @@ export function invite(seed: Seed, accountId: number, clientId: number, inviteTo
   if (isMember(group, invited.id)) throw new ApiError(409, 'already.in.this.group')
   const pending = seed.groups.invitations.some((candidate) => candidate.groupId === groupId && candidate.clientId === invited.id)
   if (pending) throw new ApiError(409, 'invite.already.sent')
-  const invitation: DemoInvitation = { id: seed.groups.nextInvitationId++, groupId, clientId: invited.id, inviteBy: fullName(inviter) }
+  const invitation: DemoInvitation = { id: seed.groups.nextInvitationId++, groupId, clientId: invited.id, inviteBy: fullName(inviter), sentAt: sentAt() }
   seed.groups.invitations.push(invitation)
   return { invitation, invited }
 }

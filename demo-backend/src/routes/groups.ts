@@ -15,6 +15,7 @@ import { accountOf } from '../auth'
 import { contractRoute } from '../contract-route'
 import { discountInfo, discountRules } from '../groups/discounts'
 import { acceptInvite, createGroup, declineInvite, groupInfo, invite, kickMember, leaveGroup, pendingInvites } from '../groups/groups'
+import { groupInviteNotice } from '../groups/notices'
 import { addClients, additionalClients } from '../groups/relatives'
 import type { DemoContext } from '../options'
 
@@ -25,7 +26,7 @@ const idOf = (text: string): number => Number(text)
 /** The calls that answer with nothing the app reads. */
 const DONE = ''
 
-export function registerGroupRoutes(app: FastifyInstance, { seed }: DemoContext): void {
+export function registerGroupRoutes(app: FastifyInstance, { seed, notifications }: DemoContext): void {
   contractRoute(app, groupInfoCall, (request) =>
     groupInfo(seed, accountOf(request).userId, idOf(request.query.clientId), idOf(request.query.groupId)),
   )
@@ -40,7 +41,8 @@ export function registerGroupRoutes(app: FastifyInstance, { seed }: DemoContext)
   })
   contractRoute(app, inviteCall, (request) => {
     const { clientId, inviteTo, groupId } = request.body
-    invite(seed, accountOf(request).userId, clientId, inviteTo, groupId)
+    const { invitation, invited } = invite(seed, accountOf(request).userId, clientId, inviteTo, groupId)
+    notifications.add(invited.id, groupInviteNotice(invitation))
     return DONE
   })
   contractRoute(app, invitesCall, (request) => pendingInvites(seed, accountOf(request).userId, idOf(request.params.clientId)))
