@@ -44,8 +44,8 @@ async function expectSuccess(page: Page, body: string, extra?: string): Promise<
   const dialog = successDialog(page)
   await expect(dialog.locator('.x-success__body')).toHaveText(body)
   if (extra !== undefined) await expect(dialog.locator('.x-success__extra')).toHaveText(extra)
-  await dialog.click()
-  await expect(dialog).toBeHidden()
+  // It closes itself after two seconds.
+  await expect(dialog).toBeHidden({ timeout: 5000 })
 }
 
 async function invite(page: Page, cardNumber: string): Promise<void> {
