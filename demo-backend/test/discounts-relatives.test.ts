@@ -37,7 +37,7 @@ describe('discount levels', () => {
 
   it('gives the client\'s own turnover and discount, for the account\'s own clients only', () => {
     const seed = createSeed()
-    expect(discountInfo(seed, 1, 1)).toEqual({ turnover: 4_235_070, discountValue: 10 })
+    expect(discountInfo(seed, 1, 1)).toEqual({ turnover: 2_235_070, discountValue: 7 })
     expect(discountInfo(seed, 2, 4)).toEqual({ turnover: 9_120_000, discountValue: 15 })
     // Nothing spent yet: the regular customer's level.
     expect(discountInfo(seed, 30, 31)).toEqual({ turnover: 845_450, discountValue: 5 })

@@ -137,10 +137,11 @@ export const GROUP_DATA: GroupData = {
     { id: 4, discountValue: 12, threshold: 5_000_000 },
     { id: 5, discountValue: 15, threshold: 8_000_000 },
   ],
+  // Sokolova's 7 % and the doctor's 15 % are what the home page shows as their discounts too.
   turnovers: {
-    1: 4_235_070,
+    1: 2_235_070,
     2: 318_000,
-    3: 1_874_590,
+    3: 1_240_000,
     4: 9_120_000,
     30: 2_260_000,
     31: 845_450,
