@@ -1,9 +1,8 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { shownDialogText, shownText } from '../../core/kit/testing/queries'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { setSessionToken } from '../../core/state/store'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
+import { openSignedInPage, sentTo } from '../testing'
 
 // Loaded with the file, so the first test does not spend its time on the page's first load.
 await import('./DiscountRulesPage.vue')
@@ -20,22 +19,7 @@ const LEVELS = [
   { id: 2, discountValue: 7, threshold: 150 },
 ]
 
-async function openRules(info: Scripted | (() => Promise<Scripted>), rules: Scripted) {
-  const shell = await mountShell({
-    answer: (request) => {
-      if (request.url === INFO && typeof info !== 'function') return info
-      if (request.url === RULES) return rules
-      return { status: 200, data: '' }
-    },
-  })
-  localStorage.setItem('userId', '12')
-  localStorage.setItem('clientId', '1')
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/discount-rules')
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return shell
-}
+const openRules = (info: Scripted, rules: Scripted) => openSignedInPage('/discount-rules', { [INFO]: info, [RULES]: rules }, { clientId: '1' })
 
 const tiles = () => shownText(document.querySelector('.discount-rules__tiles')!)
 const tableRows = () => [...document.querySelectorAll('.discount-rules__table tbody tr')].map(shownText)
@@ -46,7 +30,7 @@ describe('discount rules page', () => {
     expect(tiles()).toBe('10% ваша скидка 42350.70₽ накоплено')
     expect(tableRows()).toEqual(['10% От 30000.00 руб.', '5% От 0.00 руб.', '7% От 1.50 руб.'])
     expect(document.querySelectorAll('.discount-rules__table th').length).toBe(2)
-    expect(requests.filter((request) => request.url === RULES).map((request) => request.query)).toEqual([{ clientId: '1' }])
+    expect(sentTo(requests, RULES).map((request) => request.query)).toEqual([{ clientId: '1' }])
     // One after the other.
     expect(requests.map((request) => request.url).filter((url) => url === INFO || url === RULES)).toEqual([INFO, RULES])
   })
@@ -56,7 +40,7 @@ describe('discount rules page', () => {
     await vi.waitFor(() => expect(shownDialogText()).toBe('Клиент не найден ОК'))
     expect(tiles()).toBe('0% ваша скидка 0.00₽ накоплено')
     await vi.waitFor(() => expect(tableRows()).toHaveLength(3))
-    expect(requests.filter((request) => request.url === RULES)).toHaveLength(1)
+    expect(sentTo(requests, RULES)).toHaveLength(1)
   })
 
   it('keeps an empty table when the levels fail', async () => {

@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { getButton, shownDialogText, shownText } from '../../core/kit/testing/queries'
-import { fakeSessionToken, mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
-import { setSessionToken } from '../../core/state/store'
-import type { Scripted, SentRequest } from '../../core/transport/testing'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import type { Scripted } from '../../core/transport/testing'
+import { bodyOf, openSignedInPage, sentTo, type Routes } from '../testing'
 
 // Loaded with the file, so the first test does not spend its time on the page's first load.
 await import('./GroupsPage.vue')
@@ -29,33 +29,18 @@ const INVITES = [
   { id: 2, inviteBy: 'Тихонова Людмила Петровна', groupId: 3, groupDiscount: 5 },
 ]
 
-type Routes = Record<string, Scripted | ((request: SentRequest) => Scripted)>
-
-/** The groups page for a chosen client, with replies by API path; anything else answers 200 and nothing. */
-async function openGroups(clientId: number, groupId: number | null, routes: Routes) {
-  const answer: Answer = (request) => {
-    const route = routes[request.url]
-    // No invitations unless a test names some.
-    if (route === undefined) return request.url.startsWith('/api/mobile/group/invites/') ? { status: 200, data: [] } : { status: 200, data: '' }
-    return typeof route === 'function' ? route(request) : route
-  }
-  const shell = await mountShell({ answer })
-  localStorage.setItem('userId', '12')
-  localStorage.setItem('clientId', String(clientId))
-  if (groupId !== null) localStorage.setItem('groupId', String(groupId))
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/groups')
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return shell
+/** The groups page for a chosen client; no invitations unless a test names some. */
+function openGroups(clientId: number, groupId: number | null, routes: Routes) {
+  const stored = { clientId: String(clientId), ...(groupId === null ? {} : { groupId: String(groupId) }) }
+  return openSignedInPage('/groups', routes, stored, (request) =>
+    request.url.startsWith('/api/mobile/group/invites/') ? { status: 200, data: [] } : { status: 200, data: '' },
+  )
 }
 
 const page = () => document.querySelector('.groups-page')!
 const title = () => document.querySelector('h1')?.textContent?.trim()
 const rows = () => [...document.querySelectorAll<HTMLElement>('.group-clients__row')]
 const rowButtons = (row: HTMLElement) => [...row.querySelectorAll('button')].map((button) => button.getAttribute('aria-label'))
-const sentTo = (requests: readonly SentRequest[], path: string) => requests.filter((request) => request.url === path)
-const bodyOf = (request: SentRequest | undefined) => (request?.data === undefined ? undefined : (JSON.parse(request.data) as unknown))
 
 async function answerDialog(button: 'Да' | 'Нет' | 'ОК'): Promise<void> {
   getButton(button).click()

@@ -8,9 +8,7 @@ import { acceptInvite, declineInvite, pendingInvites } from './groupCalls'
 import { numberLine } from './groupsPage'
 import { acceptQuestion, declineQuestion } from './invitations'
 import type { GroupInvite } from '../../contract/groups'
-import { storedGroupId, useReopen } from './useGroupsPage'
-
-const YES_NO = { agreeText: 'Да', cancelText: 'Нет' } as const
+import { storedGroupId, useReopen, YES_NO } from './useGroupsPage'
 
 export function useGroupInvites() {
   const reopen = useReopen()

@@ -13,7 +13,7 @@ import { groupsPageState, groupsPageTitle, numberLine } from './groupsPage'
 import { cardNumberForRequest, isInviteBtnDisabled } from './invitations'
 import type { GroupInfo, GroupMember } from '../../contract/groups'
 
-const YES_NO = { agreeText: 'Да', cancelText: 'Нет' } as const
+export const YES_NO = { agreeText: 'Да', cancelText: 'Нет' } as const
 
 export const LEAVE_QUESTION = 'Вы действительно хотите покинуть группу? Это действие невозможно отменить.'
 export const DELETE_QUESTION = `Вы — администратор группы. Если вы выйдете из группы, её также покинут и все остальные участники. Группа будет удалена.\n\n${LEAVE_QUESTION}`

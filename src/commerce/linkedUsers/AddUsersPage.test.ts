@@ -2,9 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../../core/events/bus'
 import { getButton, shownDialogText, shownText } from '../../core/kit/testing/queries'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { setSessionToken } from '../../core/state/store'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
+import { bodyOf, openSignedInPage, sentTo } from '../testing'
 
 // Loaded with the file, so the first test does not spend its time on the page's first load.
 await import('./AddUsersPage.vue')
@@ -17,26 +17,12 @@ const ADD = '/api/mobile/user_clients/addclients'
 const DAUGHTER = { id: 32, surname: 'Орлова', forename: 'Вероника', patronymic: 'Константиновна', birthday: '2012-06-25' }
 const FATHER = { id: 33, surname: 'Павлов', forename: 'Сергей', patronymic: null, birthday: '1956-12-01' }
 
-async function openAddUsers(list: Scripted, add: Scripted = { status: 200, data: {} }) {
-  const shell = await mountShell({
-    answer: (request) => {
-      if (request.url === LIST) return list
-      if (request.url === ADD) return add
-      return { status: 200, data: [] }
-    },
-  })
-  localStorage.setItem('userId', '12')
-  localStorage.setItem('clientId', '30')
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/user-add')
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return shell
-}
+// The users page it leads to gets an empty list.
+const openAddUsers = (list: Scripted, add: Scripted = { status: 200, data: '' }) =>
+  openSignedInPage('/user-add', { [LIST]: list, [ADD]: add }, { clientId: '30' }, () => ({ status: 200, data: [] }))
 
 const checkboxes = () => [...document.querySelectorAll<HTMLInputElement>('.add-users__table input[type="checkbox"]')]
-const bodies = (requests: { url: string; data: string | undefined }[]) =>
-  requests.filter((request) => request.url === ADD).map((request) => JSON.parse(request.data ?? 'null') as unknown)
+const bodies = (requests: Parameters<typeof sentTo>[0]) => sentTo(requests, ADD).map(bodyOf)
 
 async function tick(box: HTMLInputElement): Promise<void> {
   box.click()
