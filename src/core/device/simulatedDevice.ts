@@ -72,6 +72,8 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
 
   const push = simulatedPush(platform, config.pushPermission ?? 'granted')
   const attributionStarts: AttributionOptions[] = []
+  // Like a real device shell, only a phone has push messaging and install attribution.
+  const onPhone = platform === 'android' || platform === 'ios'
 
   const fireReady = () => {
     if (ready) return
@@ -137,7 +139,7 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
     openedFiles: files.openedFiles,
     downloadedFiles: files.downloadedFiles,
     cookies: { read: async (name) => readCookie(name) },
-    push: push.service,
+    push: onPhone ? push.service : null,
     get pushToken() {
       return push.token()
     },
@@ -149,12 +151,14 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
     },
     refreshPushToken: push.refresh,
     sendPush: push.send,
-    attribution: {
-      async start(options) {
-        attributionStarts.push({ ...options })
-        return { ok: true, status: 'Установка учтена' }
-      },
-    },
+    attribution: onPhone
+      ? {
+          async start(options) {
+            attributionStarts.push({ ...options })
+            return { ok: true, status: 'Установка учтена' }
+          },
+        }
+      : null,
     attributionStarts,
     get biometry() {
       return biometry
