@@ -6,7 +6,6 @@ const config: CapacitorConfig = {
   appId: 'ru.zant.lk',
   appName: 'ЗАНТ ЛК',
   webDir: 'dist',
-  loggingBehavior: 'debug',
   android: {
     allowMixedContent: false,
     captureInput: true,
