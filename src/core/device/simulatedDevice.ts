@@ -220,12 +220,12 @@ function simulatedPush(platform: SimulatedDevice['platform'], permission: 'grant
     service,
     counts,
     token,
-    refresh(): string | null {
+    refresh: (): string | null => {
       const fresh = issue()
       if (fresh !== null) for (const callback of refreshCallbacks) callback()
       return fresh
     },
-    send(message: string | PushMessage, options: { background?: boolean; form?: 'android' | 'ios' } = {}): void {
+    send: (message: string | PushMessage, options: { background?: boolean; form?: 'android' | 'ios' } = {}): void => {
       const form = options.form ?? (platform === 'ios' ? 'ios' : 'android')
       const delivered = typeof message === 'string' ? inForm(message, form) : message
       for (const callback of options.background ? backgroundCallbacks : foregroundCallbacks) callback(delivered)
