@@ -13,7 +13,6 @@ const fakes = vi.hoisted(() => {
     platform: { value: 'android' },
     App: { addListener, exitApp: vi.fn(async () => {}) },
     AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
-    Browser: { open: vi.fn(async () => {}) },
     CapacitorCookies: { getCookies: vi.fn(async (): Promise<Record<string, string>> => ({})) },
     FirebaseMessaging: {
       requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
@@ -46,7 +45,6 @@ vi.mock('@capacitor/core', () => ({
 }))
 vi.mock('@capacitor/app', () => ({ App: fakes.App }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fakes.AppLauncher }))
-vi.mock('@capacitor/browser', () => ({ Browser: fakes.Browser }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: fakes.Preferences }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: {}, Directory: { Documents: 'DOCUMENTS', External: 'EXTERNAL' } }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: {} }))
@@ -309,7 +307,7 @@ describe('the device interface inside the native shell', () => {
   it('opens web pages in the system browser and rejects an address the system would not open', async () => {
     const device = createCapacitorShell('ios')
     device.openInSystemBrowser('https://zant-lab.example')
-    expect(fakes.Browser.open).toHaveBeenCalledWith({ url: 'https://zant-lab.example' })
+    await vi.waitFor(() => expect(fakes.AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'https://zant-lab.example' }))
     fakes.AppLauncher.openUrl.mockResolvedValueOnce({ completed: false })
     await expect(device.handToSystem('tg://resolve?domain=zant_lab')).rejects.toThrow('tg:')
   })

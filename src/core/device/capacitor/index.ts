@@ -6,7 +6,7 @@ import type { DeviceShell, PlatformId } from '../types'
 import { createCapacitorAttribution } from './attribution'
 import { createCapacitorBiometrics } from './biometrics'
 import { createCapacitorCookies } from './cookies'
-import { App, AppLauncher, Browser, Capacitor } from './plugins'
+import { App, AppLauncher, Capacitor } from './plugins'
 import { loadMirroredKeys, preferencesMirror } from './preferences'
 import { createCapacitorPush } from './push'
 import { createCapacitorTracking } from './tracking'
@@ -30,7 +30,8 @@ export function createCapacitorShell(platform: PlatformId): DeviceShell {
       return () => void listening.then((handle) => handle.remove()).catch(logFailure('Кнопка «Назад» не отключена'))
     },
     exitApp: () => void App.exitApp().catch(logFailure('Приложение не закрыто')),
-    openInSystemBrowser: (address) => void Browser.open({ url: address }).catch(logFailure('Браузер не открыт')),
+    // Safari or the phone's default browser, not a view inside the app.
+    openInSystemBrowser: (address) => void openWithSystem(address).catch(logFailure('Браузер не открыт')),
     // The web view hands every address outside the app to the system.
     navigateAway: (address) => window.location.assign(address),
     handToSystem: openWithSystem,

@@ -5,7 +5,6 @@ import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
 
 export { App } from '@capacitor/app'
 export { AppLauncher } from '@capacitor/app-launcher'
-export { Browser } from '@capacitor/browser'
 export { CapacitorCookies, Capacitor } from '@capacitor/core'
 export { Filesystem, Directory } from '@capacitor/filesystem'
 export { Preferences } from '@capacitor/preferences'
