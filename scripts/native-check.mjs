@@ -3,9 +3,11 @@
 // CLI only copies files and writes the plugin lists (CocoaPods, where it is missing, is skipped).
 
 import { bin, ensureDependencies, ROOT, run } from './lib.mjs'
-import { checkNativeProjects } from './native/checks.mjs'
+import { checkNativeProjects, snapshotKeptFiles } from './native/checks.mjs'
 
 ensureDependencies()
+// What the repository keeps of the CLI's output, to tell whether the sync had to change it.
+const keptBeforeSync = snapshotKeptFiles(ROOT)
 
 // Not interactive, so the CLI asks nothing and sends nothing.
 const quiet = { env: { ...process.env, CI: '1' } }
@@ -23,7 +25,7 @@ for (const [name, command, args] of steps) {
 }
 
 console.info('\n▶ проверки проектов')
-const results = checkNativeProjects(ROOT)
+const results = checkNativeProjects(ROOT, keptBeforeSync)
 for (const { name, ok, problems } of results) {
   console.info(`${ok ? '✓' : '✗'} ${name}`)
   for (const problem of problems) console.error(`    ${problem}`)

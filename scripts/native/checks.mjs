@@ -114,13 +114,28 @@ export function checkCopiedConfig(json) {
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '')
 
-export function checkNativeProjects(root) {
+/** The plugin lists the CLI writes into files the repository keeps. */
+export const KEPT_PLUGIN_LISTS = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/Podfile']
+
+export function snapshotKeptFiles(root) {
+  return Object.fromEntries(KEPT_PLUGIN_LISTS.map((file) => [file, read(path.join(root, file))]))
+}
+
+/** A kept file that the sync changed means the repository's projects lag behind the plugins. */
+export function checkKeptFiles(root, before) {
+  return KEPT_PLUGIN_LISTS.filter((file) => read(path.join(root, file)) !== before[file]).map(
+    (file) => `${file} устарел: выполните npx cap sync и сохраните изменения в репозитории`,
+  )
+}
+
+export function checkNativeProjects(root, keptBeforeSync = snapshotKeptFiles(root)) {
   const plugins = capacitorPlugins(root)
   const android = path.join(root, 'android/app/src/main')
   const ios = path.join(root, 'ios/App')
   const manifest = read(path.join(android, 'AndroidManifest.xml'))
   const rulesName = attribute(manifest, 'application', 'dataExtractionRules')?.replace('@xml/', '')
   return [
+    result('проекты в репозитории соответствуют плагинам', checkKeptFiles(root, keptBeforeSync)),
     result('Android: веб-сборка скопирована', checkWebAssets(path.join(root, 'dist'), path.join(android, 'assets/public'))),
     result('iOS: веб-сборка скопирована', checkWebAssets(path.join(root, 'dist'), path.join(ios, 'App/public'))),
     result('Android: все плагины подключены', checkAndroidPlugins(plugins, read(path.join(android, 'assets/capacitor.plugins.json')) || '[]')),

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-import { checkAndroidManifest, checkAndroidPlugins, checkCopiedConfig, checkInfoPlist, checkIosPlugins, checkWebAssets } from './checks.mjs'
+import { checkAndroidManifest, checkAndroidPlugins, checkCopiedConfig, checkInfoPlist, checkIosPlugins, checkKeptFiles, checkWebAssets, KEPT_PLUGIN_LISTS, snapshotKeptFiles } from './checks.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 // The projects as the repository keeps them: the checks must pass on them as they stand.
@@ -84,5 +84,14 @@ describe('the copied web build', () => {
     const dist = lay('dist', { 'index.html': '<html>', 'assets/app.js': 'new', 'assets/new.css': 'a{}' })
     const copy = lay('public', { 'index.html': '<html>', 'assets/app.js': 'old', 'assets/gone.js': 'x', 'cordova.js': '' })
     expect(checkWebAssets(dist, copy)).toEqual(['устарел assets/app.js', 'не скопирован assets/new.css', 'лишний файл assets/gone.js'])
+  })
+
+  it('names a kept plugin list that the sync had to change', () => {
+    const root = path.join(scratch, 'project')
+    for (const file of KEPT_PLUGIN_LISTS) lay('project', { [file]: `generated ${file}` })
+    const before = snapshotKeptFiles(root)
+    expect(checkKeptFiles(root, before)).toEqual([])
+    writeFileSync(path.join(root, 'ios/App/Podfile'), "pod 'CapacitorNewPlugin'")
+    expect(checkKeptFiles(root, before)).toEqual(['ios/App/Podfile устарел: выполните npx cap sync и сохраните изменения в репозитории'])
   })
 })
