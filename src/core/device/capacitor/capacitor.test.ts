@@ -58,12 +58,13 @@ vi.mock('capacitor-plugin-app-tracking-transparency', () => ({ AppTrackingTransp
 const { createCapacitorDevice, createCapacitorShell } = await import('./index')
 const { backendAddress } = await import('./cookies')
 const { mirrorPersistentStore, persistentStore } = await import('../../state/store')
+const { gateRequest, installRequestGate } = await import('../../transport/gate')
 
 const PROMPT = { title: 'Войти', description: 'Используйте выбранный ранее способ биометрии', cancelText: 'Отмена' }
 const rejectWith = (message: string, code?: string) => Object.assign(new Error(message), code ? { code } : {})
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  vi.resetAllMocks()
   fakes.listeners.clear()
   localStorage.clear()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -310,6 +311,33 @@ describe('the device interface inside the native shell', () => {
     await vi.waitFor(() => expect(fakes.AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'https://zant-lab.example' }))
     fakes.AppLauncher.openUrl.mockResolvedValueOnce({ completed: false })
     await expect(device.handToSystem('tg://resolve?domain=zant_lab')).rejects.toThrow('tg:')
+  })
+})
+
+describe('the CSRF header inside the native shell', () => {
+  afterEach(() => installRequestGate())
+
+  it('reads the cookie the backend set for its own address and sends it with a POST', async () => {
+    fakes.CapacitorCookies.getCookies.mockResolvedValueOnce({ CSRF_TOKEN: 'signed.csrf-value' })
+    const device = createCapacitorShell('ios')
+    installRequestGate({ readCsrfCookie: () => device.cookies.read('CSRF_TOKEN') })
+    const post = new Request('https://lab.example/zantlk/backend/api/mobile/feedback', { method: 'POST' })
+    await gateRequest(post)
+    expect(post.headers.get('Csrf-Token')).toBe('signed.csrf-value')
+    expect(fakes.CapacitorCookies.getCookies).toHaveBeenCalledWith({ url: backendAddress() })
+    expect(backendAddress('https://lab.example/zantlk/backend', 'capacitor://localhost/')).toBe('https://lab.example/zantlk/backend')
+  })
+
+  it('sends no header while the backend has set no cookie, and none with a GET', async () => {
+    const device = createCapacitorShell('android')
+    installRequestGate({ readCsrfCookie: () => device.cookies.read('CSRF_TOKEN') })
+    const post = new Request('https://lab.example/zantlk/backend/api/mobile/logout', { method: 'POST' })
+    await gateRequest(post)
+    expect(post.headers.has('Csrf-Token')).toBe(false)
+    fakes.CapacitorCookies.getCookies.mockResolvedValueOnce({ CSRF_TOKEN: 'x' })
+    const get = new Request('https://lab.example/zantlk/backend/api/mobile/news')
+    await gateRequest(get)
+    expect(get.headers.has('Csrf-Token')).toBe(false)
   })
 })
 
