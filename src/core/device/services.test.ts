@@ -139,8 +139,10 @@ describe('install attribution', () => {
     ['AbCdEfGhIjKlMnOpQrStU', '1234567890', false],
     ['AbCdEfGhIjKlMnOpQrStUv1', '1234567890', false],
     ['AbCdEfGhIjKl-nOpQrStUv', '1234567890', false],
+    ['AbCdEfGhIjKlMnOpQrStUv', '', true],
+    ['AbCdEfGhIjKlMnOpQrStUv', 'id1234567890', false],
     ['', '', false],
-  ])('key %s starts: %s', (key, id, starts) => {
+  ])('key %s with App Store id "%s" starts: %s', (key, id, starts) => {
     const options = attributionOptions(key, id)
     expect(options).toEqual(starts ? { devKey: key, appStoreAppId: id, isDebug: false, waitForTrackingSeconds: 60 } : null)
   })

@@ -9,6 +9,8 @@ import { persistentStore } from '../state/store'
 import type { AttributionOptions, DeviceShell, PushMessage, PushService } from './types'
 
 const ATTRIBUTION_KEY_FORM = /^[A-Za-z0-9]{22}$/
+// Android needs none; iOS's is the app's number in the App Store.
+const APP_STORE_ID_FORM = /^\d*$/
 const TRACKING_WAIT_SECONDS = 60
 
 // Once per app process, however often the device reports ready.
@@ -64,7 +66,7 @@ export async function renewPushToken(device: DeviceShell): Promise<void> {
 
 /** The options the attribution service starts with, or null when the settings do not allow a start. */
 export function attributionOptions(devKey = attributionKey, appStoreAppId = appStoreApplicationId): AttributionOptions | null {
-  if (!ATTRIBUTION_KEY_FORM.test(devKey)) return null
+  if (!ATTRIBUTION_KEY_FORM.test(devKey) || !APP_STORE_ID_FORM.test(appStoreAppId)) return null
   return { devKey, appStoreAppId, isDebug: false, waitForTrackingSeconds: TRACKING_WAIT_SECONDS }
 }
 
@@ -72,7 +74,7 @@ export async function initAttribution(device: DeviceShell, options = attribution
   const attribution = device.attribution
   if (!attribution) return
   if (!options) {
-    console.warn('Атрибуция установок не запущена: ключ разработчика не задан или не из 22 букв и цифр')
+    console.warn('Атрибуция установок не запущена: ключ разработчика не из 22 букв и цифр или номер в App Store не из цифр')
     return
   }
   try {
