@@ -9,9 +9,21 @@ export const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.perm
 export const IOS_USAGE_TEXTS = ['NSFaceIDUsageDescription', 'NSUserTrackingUsageDescription']
 const CYRILLIC = /[А-Яа-яЁё]/
 
-const result = (name, problems) => ({ name, ok: problems.length === 0, problems })
+export interface CheckResult {
+  name: string
+  ok: boolean
+  problems: string[]
+}
 
-function files(dir, base = dir) {
+export interface CapacitorPlugin {
+  name: string
+  android: boolean
+  ios: boolean
+}
+
+const result = (name: string, problems: string[]): CheckResult => ({ name, ok: problems.length === 0, problems })
+
+function files(dir: string, base = dir): string[] {
   if (!existsSync(dir)) return []
   return readdirSync(dir).flatMap((entry) => {
     const full = path.join(dir, entry)
@@ -19,12 +31,12 @@ function files(dir, base = dir) {
   })
 }
 
-const digest = (file) => createHash('sha256').update(readFileSync(file)).digest('hex')
+const digest = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex')
 
 /** Every file of the web build, byte for byte, in the project's web folder. */
-export function checkWebAssets(distDir, publicDir) {
+export function checkWebAssets(distDir: string, publicDir: string): string[] {
   const built = files(distDir)
-  const problems = []
+  const problems: string[] = []
   if (built.length === 0) problems.push(`нет сборки в ${distDir}`)
   if (!built.includes('index.html')) problems.push('в сборке нет index.html')
   for (const file of built) {
@@ -39,35 +51,35 @@ export function checkWebAssets(distDir, publicDir) {
 }
 
 /** The Capacitor plugins among the app's dependencies, with the platforms each one supports. */
-export function capacitorPlugins(root) {
-  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'))
+export function capacitorPlugins(root: string): CapacitorPlugin[] {
+  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> }
   return Object.keys(manifest.dependencies ?? {})
     .map((name) => {
-      const own = JSON.parse(readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8'))
+      const own = JSON.parse(readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')) as { capacitor?: { android?: unknown; ios?: unknown } }
       const platforms = own.capacitor ?? {}
       return { name, android: Boolean(platforms.android), ios: Boolean(platforms.ios) }
     })
     .filter((plugin) => (plugin.android || plugin.ios) && !['@capacitor/android', '@capacitor/ios'].includes(plugin.name))
 }
 
-export function checkAndroidPlugins(plugins, pluginsJson) {
-  const registered = new Set(JSON.parse(pluginsJson).map((entry) => entry.pkg))
+export function checkAndroidPlugins(plugins: CapacitorPlugin[], pluginsJson: string): string[] {
+  const registered = new Set((JSON.parse(pluginsJson) as Array<{ pkg: string }>).map((entry) => entry.pkg))
   return plugins.filter((plugin) => plugin.android && !registered.has(plugin.name)).map((plugin) => `не подключён ${plugin.name}`)
 }
 
-export function checkIosPlugins(plugins, podfile) {
+export function checkIosPlugins(plugins: CapacitorPlugin[], podfile: string): string[] {
   return plugins
     .filter((plugin) => plugin.ios && !podfile.includes(`'../../node_modules/${plugin.name}'`))
     .map((plugin) => `не подключён ${plugin.name}`)
 }
 
-function attribute(xml, element, name) {
+function attribute(xml: string, element: string, name: string): string | undefined {
   const tag = xml.match(new RegExp(`<${element}\\b[^>]*>`, 's'))?.[0] ?? ''
   return tag.match(new RegExp(`android:${name}="([^"]*)"`))?.[1]
 }
 
-export function checkAndroidManifest(xml, dataExtractionRules = '') {
-  const problems = []
+export function checkAndroidManifest(xml: string, dataExtractionRules = ''): string[] {
+  const problems: string[] = []
   const declared = new Set([...xml.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((match) => match[1]))
   for (const permission of ANDROID_PERMISSIONS) if (!declared.has(permission)) problems.push(`нет разрешения ${permission}`)
   if (attribute(xml, 'application', 'usesCleartextTraffic') !== 'false') problems.push('открытый трафик (http) не запрещён')
@@ -83,12 +95,12 @@ export function checkAndroidManifest(xml, dataExtractionRules = '') {
 }
 
 /** The text of a key of a property list, or undefined. */
-function plistValue(plist, key) {
+function plistValue(plist: string, key: string): string[] | undefined {
   return plist.match(new RegExp(`<key>${key}</key>\\s*<(string|true|false)\\s*/?>([^<]*)`))?.slice(1)
 }
 
-export function checkInfoPlist(plist) {
-  const problems = []
+export function checkInfoPlist(plist: string): string[] {
+  const problems: string[] = []
   for (const key of IOS_USAGE_TEXTS) {
     const [kind, text] = plistValue(plist, key) ?? []
     if (kind !== 'string' || !CYRILLIC.test(text ?? '')) problems.push(`нет русского текста ${key}`)
@@ -101,34 +113,41 @@ export function checkInfoPlist(plist) {
 }
 
 /** The configuration the CLI copied: the production shape, no live-reload server, no http. */
-export function checkCopiedConfig(json) {
-  const config = JSON.parse(json)
-  const problems = []
+interface CopiedConfig {
+  appName?: string
+  server?: { url?: string; cleartext?: boolean }
+  android?: { allowMixedContent?: boolean }
+  plugins?: { CapacitorHttp?: { enabled?: boolean } }
+}
+
+export function checkCopiedConfig(json: string): string[] {
+  const config = JSON.parse(json) as CopiedConfig
+  const problems: string[] = []
   if (config.server?.url) problems.push(`оставлен адрес отладочного сервера ${config.server.url}`)
   if (config.server?.cleartext) problems.push('разрешён открытый трафик (server.cleartext)')
   if (config.android?.allowMixedContent) problems.push('разрешено смешанное содержимое')
   if (config.plugins?.CapacitorHttp?.enabled !== true) problems.push('запросы идут не через родной HTTP: куки бэкенда не сохранятся')
-  if (config.appName !== 'ЗАНТ ЛК') problems.push(`название приложения «${config.appName}»`)
+  if (config.appName !== 'ЗАНТ ЛК') problems.push(`название приложения «${config.appName ?? ''}»`)
   return problems
 }
 
-const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '')
+const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '')
 
 /** The plugin lists the CLI writes into files the repository keeps. */
 export const KEPT_PLUGIN_LISTS = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/Podfile']
 
-export function snapshotKeptFiles(root) {
+export function snapshotKeptFiles(root: string): Record<string, string> {
   return Object.fromEntries(KEPT_PLUGIN_LISTS.map((file) => [file, read(path.join(root, file))]))
 }
 
 /** A kept file that the sync changed means the repository's projects lag behind the plugins. */
-export function checkKeptFiles(root, before) {
+export function checkKeptFiles(root: string, before: Record<string, string>): string[] {
   return KEPT_PLUGIN_LISTS.filter((file) => read(path.join(root, file)) !== before[file]).map(
     (file) => `${file} устарел: выполните npx cap sync и сохраните изменения в репозитории`,
   )
 }
 
-export function checkNativeProjects(root, keptBeforeSync = snapshotKeptFiles(root)) {
+export function checkNativeProjects(root: string, keptBeforeSync = snapshotKeptFiles(root)): CheckResult[] {
   const plugins = capacitorPlugins(root)
   const android = path.join(root, 'android/app/src/main')
   const ios = path.join(root, 'ios/App')

@@ -1,10 +1,9 @@
-// Part of the unit tests (vitest project "scripts").
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-import { checkAndroidManifest, checkAndroidPlugins, checkCopiedConfig, checkInfoPlist, checkIosPlugins, checkKeptFiles, checkWebAssets, KEPT_PLUGIN_LISTS, snapshotKeptFiles } from './checks.mjs'
+import { checkAndroidManifest, checkAndroidPlugins, checkCopiedConfig, checkInfoPlist, checkIosPlugins, checkKeptFiles, checkWebAssets, KEPT_PLUGIN_LISTS, snapshotKeptFiles } from './checks.ts'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 // The projects as the repository keeps them: the checks must pass on them as they stand.
@@ -17,7 +16,7 @@ describe('the Android manifest', () => {
     expect(checkAndroidManifest(MANIFEST, RULES)).toEqual([])
   })
 
-  it.each([
+  it.each<[string, (xml: string) => string, string]>([
     ['a missing permission', (xml) => xml.replace(/<uses-permission android:name="android.permission.USE_BIOMETRIC" \/>/, ''), 'нет разрешения android.permission.USE_BIOMETRIC'],
     ['cleartext traffic', (xml) => xml.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), 'открытый трафик (http) не запрещён'],
     ['no word on cleartext', (xml) => xml.replace('android:usesCleartextTraffic="false"', ''), 'открытый трафик (http) не запрещён'],
@@ -38,7 +37,7 @@ describe('the iOS Info.plist', () => {
     expect(checkInfoPlist(PLIST)).toEqual([])
   })
 
-  it.each([
+  it.each<[string, (plist: string) => string, string]>([
     ['an English Face ID text', (plist) => plist.replace(/(<key>NSFaceIDUsageDescription<\/key>\s*<string>)[^<]*/, '$1Sign in with Face ID'), 'нет русского текста NSFaceIDUsageDescription'],
     ['no tracking text', (plist) => plist.replace(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''), 'нет русского текста NSUserTrackingUsageDescription'],
     ['arbitrary loads', (plist) => plist.replace('<dict>', '<dict><key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>'), 'открытый трафик разрешён (NSAllowsArbitraryLoads)'],
@@ -60,7 +59,7 @@ describe('plugins and the copied configuration', () => {
     expect(checkIosPlugins(plugins, podfile)).toEqual(['не подключён capacitor-plugin-app-tracking-transparency'])
   })
 
-  it.each([
+  it.each<[object, string[]]>([
     [{ appName: 'ЗАНТ ЛК', plugins: { CapacitorHttp: { enabled: true } } }, []],
     [{ appName: 'ЗАНТ ЛК', server: { url: 'http://192.0.2.1:5173', cleartext: true }, plugins: { CapacitorHttp: { enabled: true } } }, ['оставлен адрес отладочного сервера http://192.0.2.1:5173', 'разрешён открытый трафик (server.cleartext)']],
     [{ appName: 'ЗАНТ ЛК' }, ['запросы идут не через родной HTTP: куки бэкенда не сохранятся']],
@@ -72,7 +71,7 @@ describe('plugins and the copied configuration', () => {
 describe('the copied web build', () => {
   const scratch = mkdtempSync(path.join(tmpdir(), 'zant-native-'))
   afterAll(() => rmSync(scratch, { recursive: true, force: true }))
-  const lay = (dir, files) => {
+  const lay = (dir: string, files: Record<string, string>) => {
     for (const [name, text] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(scratch, dir, name)), { recursive: true })
       writeFileSync(path.join(scratch, dir, name), text)
