@@ -1,6 +1,7 @@
 // The device interface inside the phones' native shell. Loaded only there (see ../index.ts), so
 // neither this nor any plugin is part of the web app's first load.
 
+import { backendLink } from '../../state/settings'
 import { mirrorPersistentStore } from '../../state/store'
 import type { DeviceShell, PlatformId } from '../types'
 import { createCapacitorAttribution } from './attribution'
@@ -46,6 +47,8 @@ export function createCapacitorShell(platform: PlatformId): DeviceShell {
 /** The native shell's device, with the persistent store's copy loaded before the app reads it. */
 export async function createCapacitorDevice(): Promise<DeviceShell> {
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  // The shell's own origin serves only the app: a relative backend address reaches nothing.
+  if (!/^https:\/\//.test(backendLink)) console.warn('Адрес бэкенда не задан абсолютной ссылкой https (VITE_BACKEND_LINK)', backendLink)
   try {
     await loadMirroredKeys()
   } catch (error) {
