@@ -29,6 +29,14 @@ const fakes = vi.hoisted(() => {
       setCredentials: vi.fn(async () => {}),
       getCredentials: vi.fn(async () => ({ username: 'zant-lk', password: '1234' })),
     },
+    Filesystem: {
+      getUri: vi.fn(async ({ directory, path }: { directory: string; path: string }) => ({
+        uri: `${directory === 'EXTERNAL' ? 'file:///storage/emulated/0/Android/data/ru.zant.lk/files' : 'file:///var/mobile/Containers/Data/Application/A1/Documents'}/${path}`,
+      })),
+      stat: vi.fn(async () => ({ type: 'file', size: 0 })),
+      writeFile: vi.fn(async () => ({ uri: '' })),
+    },
+    FileOpener: { open: vi.fn(async () => {}) },
     Preferences: {
       keys: vi.fn(async (): Promise<{ keys: string[] }> => ({ keys: [] })),
       get: vi.fn(async (_: { key: string }): Promise<{ value: string | null }> => ({ value: null })),
@@ -46,8 +54,8 @@ vi.mock('@capacitor/core', () => ({
 vi.mock('@capacitor/app', () => ({ App: fakes.App }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fakes.AppLauncher }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: fakes.Preferences }))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: {}, Directory: { Documents: 'DOCUMENTS', External: 'EXTERNAL' } }))
-vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: {} }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: fakes.Filesystem, Directory: { Documents: 'DOCUMENTS', External: 'EXTERNAL' } }))
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: fakes.FileOpener }))
 vi.mock('@capgo/capacitor-native-biometric', () => ({
   NativeBiometric: fakes.NativeBiometric,
   BiometryType: { NONE: 0, TOUCH_ID: 1, FACE_ID: 2, FINGERPRINT: 3, FACE_AUTHENTICATION: 4, IRIS_AUTHENTICATION: 5, MULTIPLE: 6 },
@@ -57,6 +65,7 @@ vi.mock('capacitor-plugin-app-tracking-transparency', () => ({ AppTrackingTransp
 
 const { createCapacitorDevice, createCapacitorShell } = await import('./index')
 const { backendAddress } = await import('./cookies')
+const { createCapacitorFiles } = await import('./files')
 const { mirrorPersistentStore, persistentStore } = await import('../../state/store')
 const { gateRequest, installRequestGate } = await import('../../transport/gate')
 
@@ -311,6 +320,66 @@ describe('the device interface inside the native shell', () => {
     await vi.waitFor(() => expect(fakes.AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'https://zant-lab.example' }))
     fakes.AppLauncher.openUrl.mockResolvedValueOnce({ completed: false })
     await expect(device.handToSystem('tg://resolve?domain=zant_lab')).rejects.toThrow('tg:')
+  })
+})
+
+describe('report files inside the native shell', () => {
+  const files = (platform: PlatformId = 'android') => createCapacitorFiles(platform)
+  const pdf = new Blob(['%PDF-1.7 отчёт'], { type: 'application/pdf' })
+
+  it.each<[PlatformId, string]>([
+    ['android', 'EXTERNAL'],
+    ['ios', 'DOCUMENTS'],
+  ])('keeps files on %s in the app\'s own %s directory', (platform, directory) => {
+    expect(files(platform).appDirectory()).toBe(directory)
+  })
+
+  it('resolves the directory, creates a missing file, writes the bytes and opens it as a PDF', async () => {
+    const service = files('android')
+    fakes.Filesystem.stat.mockRejectedValueOnce(rejectWith('File does not exist'))
+    const directory = await service.resolveDirectory('EXTERNAL')
+    expect(directory).toEqual({ ok: true, value: expect.objectContaining({ address: 'file:///storage/emulated/0/Android/data/ru.zant.lk/files/' }) })
+    if (!directory.ok) throw new Error('no directory')
+    const file = await service.getFile(directory.value, 'Result-20261224143000123.pdf')
+    expect(fakes.Filesystem.writeFile).toHaveBeenCalledWith({ directory: 'EXTERNAL', path: 'Result-20261224143000123.pdf', data: '', recursive: true })
+    if (!file.ok) throw new Error('no file')
+    const writer = await service.createWriter(file.value)
+    if (!writer.ok) throw new Error('no writer')
+    expect(await writer.value.write(pdf)).toEqual({ ok: true, value: undefined })
+    expect(fakes.Filesystem.writeFile).toHaveBeenLastCalledWith({ directory: 'EXTERNAL', path: 'Result-20261224143000123.pdf', data: Buffer.from('%PDF-1.7 отчёт').toString('base64') })
+    expect(await service.open(file.value, 'application/pdf')).toEqual({ ok: true, value: undefined })
+    expect(fakes.FileOpener.open).toHaveBeenCalledWith({ filePath: file.value.address, contentType: 'application/pdf' })
+  })
+
+  it.each<[string, () => void, (service: ReturnType<typeof createCapacitorFiles>) => Promise<unknown>, unknown]>([
+    ['an unknown directory', () => {}, (service) => service.resolveDirectory(''), { ok: false, error: { message: 'Нет каталога приложения «»' } }],
+    ['a directory the system refuses', () => fakes.Filesystem.getUri.mockRejectedValueOnce(rejectWith('Permission denied', 'OS-PLUG-FILE-0012')), (service) => service.resolveDirectory('EXTERNAL'), { ok: false, error: { code: 'OS-PLUG-FILE-0012', message: 'Permission denied' } }],
+  ])('fails on %s with the platform\'s error as plain data', async (_, arrange, act, expected) => {
+    arrange()
+    expect(await act(files())).toEqual(expected)
+  })
+
+  it('hands a failed write back with the platform\'s code and message', async () => {
+    const service = files('ios')
+    const directory = await service.resolveDirectory('DOCUMENTS')
+    if (!directory.ok) throw new Error('no directory')
+    const file = await service.getFile(directory.value, 'ShoppingCart-20261224143000123.pdf')
+    if (!file.ok) throw new Error('no file')
+    expect(fakes.Filesystem.writeFile).not.toHaveBeenCalled()
+    const writer = await service.createWriter(file.value)
+    if (!writer.ok) throw new Error('no writer')
+    fakes.Filesystem.writeFile.mockRejectedValueOnce(rejectWith('No space left on device', 'OS-PLUG-FILE-0013'))
+    expect(await writer.value.write(pdf)).toEqual({ ok: false, error: { code: 'OS-PLUG-FILE-0013', message: 'No space left on device' } })
+  })
+
+  it.each([
+    ['Activity not found: No Activity found to handle Intent { act=android.intent.action.VIEW }', '8', { status: 9, message: 'Activity not found: No Activity found to handle Intent { act=android.intent.action.VIEW }' }],
+    ['File not found', '9', { status: 9, message: 'File not found' }],
+    ['Failed to open the file preview', '8', { status: 8, message: 'Failed to open the file preview' }],
+  ])('an opener failure "%s" (code %s) comes back as %j', async (message, code, error) => {
+    fakes.FileOpener.open.mockRejectedValueOnce(rejectWith(message, code))
+    const service = files()
+    expect(await service.open({ name: 'Result.pdf', address: 'file:///x/Result.pdf' }, 'application/pdf')).toEqual({ ok: false, error })
   })
 })
 

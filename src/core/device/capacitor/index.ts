@@ -7,6 +7,7 @@ import type { DeviceShell, PlatformId } from '../types'
 import { createCapacitorAttribution } from './attribution'
 import { createCapacitorBiometrics } from './biometrics'
 import { createCapacitorCookies } from './cookies'
+import { createCapacitorFiles } from './files'
 import { App, AppLauncher, Capacitor } from './plugins'
 import { loadMirroredKeys, preferencesMirror } from './preferences'
 import { createCapacitorPush } from './push'
@@ -21,7 +22,7 @@ async function openWithSystem(address: string): Promise<void> {
 }
 
 export function createCapacitorShell(platform: PlatformId): DeviceShell {
-  return {
+  const shell = {
     platform,
     // The plugins answer as soon as the page runs: the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),
@@ -41,7 +42,10 @@ export function createCapacitorShell(platform: PlatformId): DeviceShell {
     cookies: createCapacitorCookies(),
     push: createCapacitorPush(platform),
     attribution: createCapacitorAttribution(),
-  }
+    // Report files: saved in the app's own directory and opened in the phone's viewer.
+    files: createCapacitorFiles(platform),
+  } satisfies DeviceShell & { files: unknown }
+  return shell
 }
 
 /** The native shell's device, with the persistent store's copy loaded before the app reads it. */
