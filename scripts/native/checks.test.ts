@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-import { checkAndroidManifest, checkAndroidPlugins, checkCopiedConfig, checkInfoPlist, checkIosPlugins, checkKeptFiles, checkWebAssets, KEPT_PLUGIN_LISTS, snapshotKeptFiles } from './checks.ts'
+import { checkAndroidManifest, checkAndroidPlugins, checkCopiedConfig, checkInfoPlist, checkIosPlugins, checkKeptFiles, checkPushEntitlement, checkWebAssets, KEPT_PLUGIN_LISTS, snapshotKeptFiles } from './checks.ts'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 // The projects as the repository keeps them: the checks must pass on them as they stand.
@@ -43,6 +43,17 @@ describe('the iOS Info.plist', () => {
     ['arbitrary loads', (plist) => plist.replace('<dict>', '<dict><key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>'), 'открытый трафик разрешён (NSAllowsArbitraryLoads)'],
   ])('fails on %s', (_, change, problem) => {
     expect(checkInfoPlist(change(PLIST))).toContain(problem)
+  })
+})
+
+describe('the iOS push entitlement', () => {
+  const entitlements = readFileSync(path.join(ROOT, 'ios/App/App/App.entitlements'), 'utf8')
+  const project = readFileSync(path.join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8')
+
+  it('passes as the repository keeps it, and fails without the entitlement or the build setting', () => {
+    expect(checkPushEntitlement(entitlements, project)).toEqual([])
+    expect(checkPushEntitlement(entitlements.replace('aps-environment', 'aps'), project)).toEqual(['нет права aps-environment: push-сообщения не придут'])
+    expect(checkPushEntitlement(entitlements, project.replace(/\t*CODE_SIGN_ENTITLEMENTS = [^;]+;\n/g, ''))).toEqual(['проект не подписывает приложение с App/App.entitlements'])
   })
 })
 

@@ -112,6 +112,15 @@ export function checkInfoPlist(plist: string): string[] {
   return problems
 }
 
+/** The push entitlement, and the project's build settings pointing at it. */
+export function checkPushEntitlement(entitlements: string, project: string): string[] {
+  const problems: string[] = []
+  if (!/<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/.test(entitlements)) problems.push('нет права aps-environment: push-сообщения не придут')
+  const settings = [...project.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((match) => match[1])
+  if (settings.length === 0 || settings.some((file) => file !== 'App/App.entitlements')) problems.push('проект не подписывает приложение с App/App.entitlements')
+  return problems
+}
+
 /** The configuration the CLI copied: the production shape, no live-reload server, no http. */
 interface CopiedConfig {
   appName?: string
@@ -161,6 +170,7 @@ export function checkNativeProjects(root: string, keptBeforeSync = snapshotKeptF
     result('iOS: все плагины подключены', checkIosPlugins(plugins, read(path.join(ios, 'Podfile')))),
     result('Android: разрешения, http и резервные копии', checkAndroidManifest(manifest, rulesName ? read(path.join(android, `res/xml/${rulesName}.xml`)) : '')),
     result('iOS: тексты разрешений и http', checkInfoPlist(read(path.join(ios, 'App/Info.plist')))),
+    result('iOS: право на push-сообщения', checkPushEntitlement(read(path.join(ios, 'App/App.entitlements')), read(path.join(ios, 'App.xcodeproj/project.pbxproj')))),
     result('Android: настройки оболочки', checkCopiedConfig(read(path.join(android, 'assets/capacitor.config.json')) || '{}')),
     result('iOS: настройки оболочки', checkCopiedConfig(read(path.join(ios, 'App/capacitor.config.json')) || '{}')),
   ]
