@@ -20,7 +20,7 @@ const appConfigs = defineConfigWithVueTs(
   },
   {
     name: 'zant/ignores',
-    ignores: ['dist/**', 'dist-e2e/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'node_modules/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'ios/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'node_modules/**'],
   },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommendedTypeChecked,

@@ -14,6 +14,7 @@ const steps = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['type check', bin('vue-tsc'), ['--build']],
   ['unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']],
+  ['native projects for Android and iOS', bin('tsx'), ['scripts/native-check.ts']],
   ['build for the browser tests', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']],
   ['browser tests', bin('playwright'), ['test']],
 ]

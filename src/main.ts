@@ -5,6 +5,7 @@ import { createAppRouter } from './core/shell/router'
 import { createKit, installKit } from './core/kit'
 import { startDevice } from './core/device'
 import { phone } from './core/state/formatters'
+import { CSRF_COOKIE_NAME } from './core/state/settings'
 import { NetworkUnreachable } from './core/transport/failure'
 import { installRequestGate } from './core/transport/gate'
 import { installResponseHandling } from './core/transport/responseErrors'
@@ -36,7 +37,10 @@ async function start(): Promise<void> {
   app.mount('#app')
 
   // The check and its reply schema load with the first request: the welcome screen makes none.
-  installRequestGate({ versionStep: async () => (await loadVersionCheck()).checkVersion(device.platform) })
+  installRequestGate({
+    versionStep: async () => (await loadVersionCheck()).checkVersion(device.platform),
+    readCsrfCookie: () => device.cookies.read(CSRF_COOKIE_NAME),
+  })
   // Fetched while the welcome screen idles, so a connection lost before the first request still
   // meets a loaded check (a browser may not fetch a module again after it failed once).
   whenIdle(() => void loadVersionCheck().catch(() => undefined))

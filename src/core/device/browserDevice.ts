@@ -1,3 +1,4 @@
+import { readCookie } from '../transport/cookies'
 import { createBrowserFiles } from './files'
 import type { BiometricService, DeviceShell, TrackingService } from './types'
 
@@ -28,5 +29,9 @@ export function createBrowserDevice(): DeviceShell {
     tracking: noTracking,
     biometrics: noBiometrics,
     files: createBrowserFiles(),
+    // The web app is served from the backend's own origin, so its cookies are the page's.
+    cookies: { read: async (name) => readCookie(name) },
+    push: null,
+    attribution: null,
   }
 }

@@ -7,6 +7,12 @@ export { isSafeExternalAddress } from './addresses'
 
 let current: DeviceShell | undefined
 
+/** The phones' native shell puts its bridge on the page before the app runs. */
+function inNativeShell(): boolean {
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform()
+}
+
 /** The device the app runs on, chosen once at start. */
 export async function startDevice(): Promise<DeviceShell> {
   if (current) return current
@@ -21,6 +27,9 @@ export async function startDevice(): Promise<DeviceShell> {
     const device = createSimulatedDevice(config)
     window.zantDevice = device
     current = device
+  } else if (inNativeShell()) {
+    const { createCapacitorDevice } = await import('./capacitor')
+    current = await createCapacitorDevice()
   } else {
     current = createBrowserDevice()
   }

@@ -2,15 +2,21 @@
 // build. It reports a chosen platform, fires ready, lets a test press the back button, and
 // records exits, outside addresses, tracking questions, biometric prompts and the files the app
 // saves and opens instead of leaving the page. Its prompts and file steps answer as the test has chosen.
+// Its push service issues tokens and delivers the messages a test sends; its attribution service
+// records how it was started.
 
 import { webStore } from '../state/store'
+import { readCookie } from '../transport/cookies'
 import { createSimulatedFiles } from './simulatedFiles'
 import type {
+  AttributionOptions,
   BiometricFailure,
   BiometricOperation,
   BiometricPrompt,
   DeviceShell,
   HandedAddress,
+  PushMessage,
+  PushService,
   ShownBiometricPrompt,
   SimulatedDeviceConfig,
   SimulatedDeviceControls,
@@ -25,6 +31,8 @@ export type SimulatedDevice = DeviceShell & SimulatedDeviceControls
 // The phone's secret store outlives the app, and a browser test's next launch is a reload of the
 // page: the secret is kept in the tab's session storage, under a name of the device's own.
 const BIOMETRIC_SECRET_KEY = 'zantSimulatedDevice:biometricSecret'
+// The push service's token outlives the app as well.
+const PUSH_TOKEN_KEY = 'zantSimulatedDevice:pushToken'
 const secretStore = webStore(() => window.sessionStorage)
 
 const PROMPT_FAILURES: Readonly<Record<Exclude<SimulatedPromptAnswer, 'success'>, string>> = {
@@ -61,6 +69,11 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
     await new Promise((resolve) => setTimeout(resolve, answerAfter))
     return answer === 'success' ? null : { ok: false, message: PROMPT_FAILURES[answer] }
   }
+
+  const push = simulatedPush(platform, config.pushPermission ?? 'granted')
+  const attributionStarts: AttributionOptions[] = []
+  // Like a real device shell, only a phone has push messaging and install attribution.
+  const onPhone = platform === 'android' || platform === 'ios'
 
   const fireReady = () => {
     if (ready) return
@@ -125,6 +138,28 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
     savedFiles: files.savedFiles,
     openedFiles: files.openedFiles,
     downloadedFiles: files.downloadedFiles,
+    cookies: { read: async (name) => readCookie(name) },
+    push: onPhone ? push.service : null,
+    get pushToken() {
+      return push.token()
+    },
+    get pushPermissionRequests() {
+      return push.counts.permissionRequests
+    },
+    get pushTokenDeletions() {
+      return push.counts.deletions
+    },
+    refreshPushToken: push.refresh,
+    sendPush: push.send,
+    attribution: onPhone
+      ? {
+          async start(options) {
+            attributionStarts.push({ ...options })
+            return { ok: true, status: 'Установка учтена' }
+          },
+        }
+      : null,
+    attributionStarts,
     get biometry() {
       return biometry
     },
@@ -145,5 +180,55 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
       for (const callback of [...backCallbacks]) callback()
     },
     fireReady,
+  }
+}
+
+function simulatedPush(platform: SimulatedDevice['platform'], permission: 'granted' | 'denied') {
+  const refreshCallbacks: Array<() => void> = []
+  const foregroundCallbacks: Array<(message: PushMessage) => void> = []
+  const backgroundCallbacks: Array<(message: PushMessage) => void> = []
+  const counts = { permissionRequests: 0, deletions: 0 }
+
+  const token = () => (permission === 'granted' ? secretStore.read(PUSH_TOKEN_KEY) : null)
+  const issue = (): string | null => {
+    if (permission !== 'granted') return null
+    const fresh = `sim-push-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+    secretStore.write(PUSH_TOKEN_KEY, fresh)
+    return fresh
+  }
+  const inForm = (title: string, form: 'android' | 'ios'): PushMessage =>
+    form === 'ios' ? { aps: { alert: { title, body: '' } } } : { gcm: { title, body: '' } }
+
+  const service: PushService = {
+    async requestPermission() {
+      counts.permissionRequests++
+      return permission === 'granted'
+    },
+    async getToken() {
+      return token() ?? issue()
+    },
+    async deleteToken() {
+      counts.deletions++
+      secretStore.remove(PUSH_TOKEN_KEY)
+    },
+    onTokenRefresh: (callback) => void refreshCallbacks.push(callback),
+    onForegroundMessage: (callback) => void foregroundCallbacks.push(callback),
+    onBackgroundMessage: (callback) => void backgroundCallbacks.push(callback),
+  }
+
+  return {
+    service,
+    counts,
+    token,
+    refresh: (): string | null => {
+      const fresh = issue()
+      if (fresh !== null) for (const callback of refreshCallbacks) callback()
+      return fresh
+    },
+    send: (message: string | PushMessage, options: { background?: boolean; form?: 'android' | 'ios' } = {}): void => {
+      const form = options.form ?? (platform === 'ios' ? 'ios' : 'android')
+      const delivered = typeof message === 'string' ? inForm(message, form) : message
+      for (const callback of options.background ? backgroundCallbacks : foregroundCallbacks) callback(delivered)
+    },
   }
 }

@@ -209,3 +209,85 @@ export interface SimulatedDeviceControls {
   /** What the app handed to the browser's download (a simulated platform "browser" or none). */
   readonly downloadedFiles: readonly DownloadedFile[]
 }
+
+// ---- Push messaging, install attribution and the backend's cookies ----
+// Declared apart from the shell above and merged into it, so that each service keeps its own block.
+
+export interface DeviceShell {
+  /** Push messaging; null where the device has none (a plain browser). */
+  readonly push: PushService | null
+  /** Install attribution; null where the device has none. */
+  readonly attribution: AttributionService | null
+  /** The cookies the backend has set, as the requests to it carry them. */
+  readonly cookies: CookieReader
+}
+
+/** A push message as the push service hands it over, in the Android or the iOS form. */
+export interface PushMessage {
+  gcm?: { title?: unknown; [field: string]: unknown }
+  aps?: { alert?: { title?: unknown; [field: string]: unknown } | string; [field: string]: unknown }
+  [part: string]: unknown
+}
+
+export interface PushService {
+  /** Asks the user for permission to show notifications; true when it is granted. */
+  requestPermission(): Promise<boolean>
+  /** This device's registration token, or null while the service has none. */
+  getToken(): Promise<string | null>
+  /** Drops this device's token: the backend can no longer reach it. */
+  deleteToken(): Promise<void>
+  /** Called whenever the service has issued a new token. */
+  onTokenRefresh(callback: () => void): void
+  /** Messages that arrive while the app is on screen. */
+  onForegroundMessage(callback: (message: PushMessage) => void): void
+  /** Messages that arrived while the app was in the background. */
+  onBackgroundMessage(callback: (message: PushMessage) => void): void
+}
+
+export interface AttributionOptions {
+  /** The developer key: 22 letters and digits. */
+  devKey: string
+  /** The App Store application id (digits); iOS only. */
+  appStoreAppId: string
+  isDebug: boolean
+  /** How long the service waits for the user's answer to the tracking question. */
+  waitForTrackingSeconds: number
+}
+
+export type AttributionReport = { ok: true; status: string } | { ok: false; message: string }
+
+export interface AttributionService {
+  /** Starts the service; resolves with its success or failure report. */
+  start(options: AttributionOptions): Promise<AttributionReport>
+}
+
+export interface CookieReader {
+  /** The value of the backend's cookie of this name, or null when there is none. */
+  read(name: string): Promise<string | null>
+}
+
+export type SimulatedPushPermission = 'granted' | 'denied'
+
+export interface SimulatedDeviceConfig {
+  /** How the user answers the notification question; "granted" unless set. */
+  pushPermission?: SimulatedPushPermission
+}
+
+/** What a test or a developer can do with the simulated device's push and attribution. */
+export interface SimulatedDeviceControls {
+  /** The token the push service holds now, or null (no permission, or deleted). */
+  readonly pushToken: string | null
+  /** How many times the app asked for the notification permission. */
+  readonly pushPermissionRequests: number
+  /** How many times the app dropped its token. */
+  readonly pushTokenDeletions: number
+  /** The service issues a new token and tells the app; with the permission refused there is none. */
+  refreshPushToken(): string | null
+  /**
+   * Delivers a message: a title alone comes in this platform's form (iOS: "aps", otherwise "gcm"),
+   * an object as it is. A background message is one the app finds when it comes back.
+   */
+  sendPush(message: string | PushMessage, options?: { background?: boolean; form?: 'android' | 'ios' }): void
+  /** Every start of install attribution, with its options. */
+  readonly attributionStarts: readonly AttributionOptions[]
+}

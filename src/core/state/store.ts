@@ -66,8 +66,32 @@ export function webStore(open: () => Storage): KeyValueStore {
   }
 }
 
+/** Where a copy of every write and removal of the persistent store goes, besides the page's storage. */
+export interface StoreMirror {
+  write(key: string, text: string): void
+  remove(key: string): void
+}
+
+const localPersistent = webStore(() => window.localStorage)
+let persistentMirror: StoreMirror | null = null
+
+/** Inside the native shell the system may evict the page's storage, so the phone keeps a copy. */
+export function mirrorPersistentStore(mirror: StoreMirror | null): void {
+  persistentMirror = mirror
+}
+
 /** Survives restarts of the app. */
-export const persistentStore: KeyValueStore = webStore(() => window.localStorage)
+export const persistentStore: KeyValueStore = {
+  read: (key) => localPersistent.read(key),
+  write(key, value) {
+    localPersistent.write(key, value)
+    persistentMirror?.write(key, toStoredText(value))
+  },
+  remove(key) {
+    localPersistent.remove(key)
+    persistentMirror?.remove(key)
+  },
+}
 /** Lives as long as the app process; holds the session token only. */
 export const sessionStore: KeyValueStore = webStore(() => window.sessionStorage)
 

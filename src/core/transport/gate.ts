@@ -11,7 +11,8 @@ export type VersionStep = () => Promise<boolean | undefined | void>
 export interface RequestGateOptions {
   sessionKey?: string
   versionStep?: VersionStep
-  readCsrfCookie?: () => string | null
+  /** The device reads it: a phone's native shell keeps the backend's cookies apart from the page. */
+  readCsrfCookie?: () => string | null | Promise<string | null>
 }
 
 export const VERSION_OUTDATED_REASON = 'version.outdated'
@@ -43,7 +44,7 @@ export async function gateRequest(request: Request): Promise<void> {
   }
   const method = request.method.toUpperCase()
   if (WITH_CSRF.has(method)) {
-    const csrf = gate.readCsrfCookie()
+    const csrf = await gate.readCsrfCookie()
     if (csrf !== null) request.headers.set(CSRF_HEADER_NAME, csrf)
   }
   if (WITH_AUTHORIZATION.has(method)) {

@@ -46,7 +46,8 @@ export async function mountShell(options: { platform?: SimulatedPlatform; answer
   currentAnswer = options.answer ?? (() => ({ status: 200, data: '' }))
   const requests = scriptTransport((request) => currentAnswer(request))
 
-  const device = createSimulatedDevice({ platform: options.platform ?? 'android', readyAfterMs: -1 })
+  // The phone's push service stays silent: a test that needs a push token puts it in the store itself.
+  const device = createSimulatedDevice({ platform: options.platform ?? 'android', readyAfterMs: -1, pushPermission: 'denied' })
   setDevice(device)
   const router = createAppRouter(createMemoryHistory())
   installResponseHandling({ currentPath: () => router.currentRoute.value.path, navigate: (path) => void router.push(path) })

@@ -1,0 +1,5 @@
+package ru.zant.lk;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
