@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { confirmSmsCode, devCode, openWelcome, requestSignInCode, signIn, tapCode } from './support/signin'
+import { MENU_BUTTON, confirmSmsCode, devCode, openWelcome, requestSignInCode, signIn, tapCode } from './support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -56,7 +56,7 @@ test.describe('focus', () => {
   test('the drawer takes the focus, keeps Tab inside, closes on Escape and gives the focus back to "Меню"', async ({ page }) => {
     await signIn(page, ONE_CLIENT)
     await expect(page).toHaveURL(/\/$/)
-    const menu = page.getByRole('button', { name: 'Меню', exact: true })
+    const menu = page.getByRole('button', { name: MENU_BUTTON })
     await menu.click()
     const drawer = page.getByRole('navigation', { name: 'Меню' })
     await expect(drawer.getByRole('button', { name: 'Закрыть меню' })).toBeFocused()
@@ -75,7 +75,7 @@ test.describe('focus', () => {
   test('the logout question gives the focus back to "Выйти" when it is answered "Вернуться"', async ({ page }) => {
     await signIn(page, ONE_CLIENT)
     await expect(page).toHaveURL(/\/$/)
-    await page.getByRole('button', { name: 'Меню', exact: true }).click()
+    await page.getByRole('button', { name: MENU_BUTTON }).click()
     const leave = page.getByRole('navigation', { name: 'Меню' }).getByRole('button', { name: 'Выйти' })
     await leave.click()
     const question = page.getByRole('dialog', { name: 'Вы уверены, что хотите выйти?' })

@@ -1,6 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { signIn, stored } from './support/signin'
+import { MENU_BUTTON, signIn, stored } from './support/signin'
 
 // Every test gets a backend of its own: the groups change as the tests play them.
 test.use({ backendOptions: { discloseSmsCode: true } })
@@ -25,7 +25,7 @@ async function signInAs(page: Page, phone: string, client?: string): Promise<voi
 }
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click()
+  await page.getByRole('button', { name: MENU_BUTTON }).click()
   await page.locator('.v-navigation-drawer').getByText(entry, { exact: true }).click()
 }
 

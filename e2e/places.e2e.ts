@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { HandedAddress, SimulatedPlatform } from '../src/core/device/types'
 import { expect, test } from './support/fixtures'
-import { signIn, stored } from './support/signin'
+import { MENU_BUTTON, signIn, stored } from './support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -19,7 +19,7 @@ async function onPlatform(page: Page, platform: SimulatedPlatform): Promise<void
 async function openCollectPlaces(page: Page, heading = 'Адреса пунктов забора'): Promise<void> {
   await signIn(page, DOCTOR)
   await expect(page).toHaveURL(/\/$/)
-  await page.getByRole('button', { name: 'Меню', exact: true }).click()
+  await page.getByRole('button', { name: MENU_BUTTON }).click()
   await drawer(page).getByText('Адреса пунктов забора').click()
   await expect(page).toHaveURL(/\/collect-places$/)
   await expect(page.getByRole('heading', { name: heading })).toBeVisible()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { PushMessage, SimulatedDeviceConfig } from '../src/core/device/types'
 import { expect, test } from './support/fixtures'
-import { openWelcome, signIn, stored } from './support/signin'
+import { MENU_BUTTON, openWelcome, signIn, stored } from './support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -25,7 +25,7 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 async function logoutFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click()
+  await page.getByRole('button', { name: MENU_BUTTON }).click()
   await page.locator('.v-navigation-drawer').getByText('Выйти', { exact: true }).click()
   await page.getByRole('dialog').filter({ hasText: 'Вы уверены' }).getByRole('button', { name: 'Выйти' }).click()
   await expect(page.getByRole('heading', { name: 'Добро пожаловать!' })).toBeVisible()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { signIn, tapCode } from './support/signin'
+import { MENU_BUTTON, signIn, tapCode } from './support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -12,7 +12,7 @@ const resultsSwitch = (page: Page) => page.getByLabel('Push-уведомлени
 const newsSwitch = (page: Page) => page.getByLabel('Push-уведомления о новостях')
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click()
+  await page.getByRole('button', { name: MENU_BUTTON }).click()
   await drawer(page).getByText(entry).click()
 }
 

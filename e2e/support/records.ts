@@ -2,7 +2,7 @@
 
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
-import { signIn } from './signin'
+import { MENU_BUTTON, signIn } from './signin'
 
 export const FAMILY = '9001112233'
 export const DOCTOR = '9002223344'
@@ -38,7 +38,7 @@ export const messageDialog = (page: Page) => page.getByRole('dialog').filter({ h
 
 /** Switches to another client of the account through the users page. */
 export async function switchClient(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click()
+  await page.getByRole('button', { name: MENU_BUTTON }).click()
   await page.locator('.v-navigation-drawer').getByText('Пользователи').click()
   await expect(page).toHaveURL(/\/users$/)
   await page.getByRole('button', { name: new RegExp(name) }).click()

@@ -5,6 +5,9 @@ import { expect } from './fixtures'
 
 export const SESSION_KEY = 'ZANT_LK_MOBILE__SESSION'
 
+/** The header's initials button: its name is the initials shown, then "меню". */
+export const MENU_BUTTON = /^(?:[А-ЯЁA-Z]{1,2}, )?меню$/i
+
 export async function openWelcome(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.getByRole('heading', { name: 'Добро пожаловать!' })).toBeVisible()
