@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { signIn, stored, tapCode } from './support/signin'
+import { MENU_BUTTON, signIn, stored, tapCode } from './support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -9,7 +9,7 @@ const THREE_CLIENTS = '9001112233'
 const CLIENTS_IN_ORDER = ['Соколова Анна Викторовна', 'Соколов Артём Дмитриевич', 'Белова Галина']
 
 const choiceDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Выберите пользователя' })
-const openDrawer = (page: Page) => page.getByRole('button', { name: /, меню$/ }).click()
+const openDrawer = (page: Page) => page.getByRole('button', { name: MENU_BUTTON }).click()
 const drawer = (page: Page) => page.locator('.v-navigation-drawer')
 const footer = (page: Page) => page.getByRole('navigation', { name: 'Разделы' })
 
@@ -63,11 +63,12 @@ test.describe('choosing the client', () => {
     refuse = false
     await message.getByRole('button', { name: 'ОК' }).click()
     await expect(message).toBeHidden()
-    expect(asked).toHaveLength(1)
+    // The home page's own loads may have redrawn the shell meanwhile; each redraw asked again.
+    const before = asked.length
     // Opening the drawer redraws the shell, which asks for the clients again.
     await openDrawer(page)
     await expect(choiceDialog(page)).toBeVisible()
-    expect(asked).toHaveLength(2)
+    expect(asked).toHaveLength(before + 1)
   })
 
   test('the users page switches the client and says so once', async ({ page }) => {
@@ -84,7 +85,7 @@ test.describe('choosing the client', () => {
     await expect(page).toHaveURL(/\/$/)
     const notice = page.getByText('Пользователь успешно изменён на')
     await expect(notice).toBeVisible()
-    await expect(page.getByText('Белова Галина', { exact: true })).toBeVisible()
+    await expect(page.getByRole('dialog').filter({ has: notice }).getByText('Белова Галина', { exact: true })).toBeVisible()
     expect(await stored(page, 'clientId')).toBe('3')
     await expect(notice).toBeHidden({ timeout: 4000 })
 
