@@ -10,8 +10,10 @@ async function openFeedback(page: Page): Promise<void> {
   await openWelcome(page)
   await page.getByRole('button', { name: 'Войти' }).click()
   await page.getByRole('button', { name: 'Помощь' }).click()
-  await expect(page.getByRole('dialog', { name: 'Помощь' })).toBeVisible()
+  await expect(feedbackDialog(page)).toBeVisible()
 }
+
+const feedbackDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Помощь' }) })
 
 test.describe('messages over dialogs', () => {
   test('the server\'s refusal of the feedback stands over the feedback dialog and its "ОК" can be tapped', async ({ page }) => {
@@ -20,12 +22,12 @@ test.describe('messages over dialogs', () => {
     await page.getByRole('textbox', { name: 'Описание проблемы' }).fill('Не приходит СМС')
     const send = page.getByRole('button', { name: 'Отправить' })
     await send.click()
-    const message = page.getByRole('dialog', { name: 'Email указан неверно' })
+    const message = page.getByRole('dialog').filter({ hasText: 'Email указан неверно' })
     await expect(message).toBeVisible()
     // A tap lands on the topmost element only: the message must be above the feedback dialog.
     await message.getByRole('button', { name: 'ОК' }).click()
     await expect(message).toBeHidden()
-    await expect(page.getByRole('dialog', { name: 'Помощь' })).toBeVisible()
+    await expect(feedbackDialog(page)).toBeVisible()
     await expect(send).toBeFocused()
   })
 })
@@ -34,6 +36,7 @@ test.describe('focus', () => {
   test('the feedback dialog keeps Tab inside, closes on Escape and gives the focus back to "Помощь"', async ({ page }) => {
     await openFeedback(page)
     const dialog = page.getByRole('dialog', { name: 'Помощь' })
+    await expect(dialog).toBeVisible()
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Tab')
       expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true)
