@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { precompressPlugin } from './scripts/precompress'
 
 export default defineConfig({
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/core/kit/settings.scss' } })],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/core/kit/settings.scss' } }), precompressPlugin()],
   build: {
     // The bench follows the manifest from the entry to the first route's chunks.
     manifest: true,

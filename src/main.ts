@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './core/shell/App.vue'
-import { whenIdle } from './core/shell/idle'
+import { whenIdle } from './core/events/idle'
 import { createAppRouter } from './core/shell/router'
 import { createKit, installKit } from './core/kit'
 import { startDevice } from './core/device'

@@ -2,10 +2,12 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { precompress } from '../../scripts/precompress'
 import { API, CSRF, startTestBackend, type TestBackend } from './harness'
 
 const INDEX = '<!doctype html><title>ЗАНТ ЛК</title>'
 const SCRIPT = 'console.info("app")'
+const BIG_SCRIPT = `console.info(${JSON.stringify('ЗАНТ ЛК '.repeat(400))})`
 
 describe('the built app', () => {
   let appDir: string
@@ -16,6 +18,10 @@ describe('the built app', () => {
     await mkdir(join(appDir, 'assets'))
     await writeFile(join(appDir, 'index.html'), INDEX)
     await writeFile(join(appDir, 'assets', 'index-1a2b.js'), SCRIPT)
+    await writeFile(join(appDir, 'manifest.webmanifest'), '{"name":"ЗАНТ ЛК"}')
+    await writeFile(join(appDir, 'assets', 'big-9f8e.js'), BIG_SCRIPT)
+    // What the build lays beside the files it compresses.
+    await precompress(appDir)
     built = await startTestBackend({ appDir })
     unbuilt = await startTestBackend()
   })
@@ -35,6 +41,28 @@ describe('the built app', () => {
     const response = await fetch(`${built.url}/assets/index-1a2b.js`)
     expect(response.headers.get('content-type')).toMatch(/javascript/)
     expect(await response.text()).toBe(SCRIPT)
+  })
+
+  it.each([
+    ['br', 'gzip, deflate, br'],
+    ['gzip', 'gzip, deflate'],
+  ])('sends the build\'s %s copy to a browser that accepts it', async (encoding, accepted) => {
+    const response = await fetch(`${built.url}/assets/big-9f8e.js`, { headers: { 'accept-encoding': accepted } })
+    expect(response.headers.get('content-encoding')).toBe(encoding)
+    expect(response.headers.get('content-type')).toMatch(/javascript/)
+    // fetch undoes the encoding: what arrives is the script itself.
+    expect(await response.text()).toBe(BIG_SCRIPT)
+  })
+
+  it.each([
+    ['a file named by its content, for a year', '/assets/index-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['the app page, never without asking', '/', 'no-cache'],
+    ['the app page at a route, never without asking', '/results', 'no-cache'],
+    ['the manifest, never without asking', '/manifest.webmanifest', 'no-cache'],
+  ])('lets the browser keep %s', async (_case, path, cacheControl) => {
+    const response = await fetch(`${built.url}${path}`)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('cache-control')).toBe(cacheControl)
   })
 
   it.each([

@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/dom'
 import { describe, expect, it, vi } from 'vitest'
 import { storeChosenClient } from '../../records/clients/storeChosenClient'
 import { ARTEM } from '../../records/clients/testing'
-import { useShellTestLifecycle } from '../shell/testing/mountShell'
-import { drawerContent, header, settle, signedInAt } from './testing'
+import { useShellTestLifecycle } from '../../testing/mountShell'
+import { drawerContent, header, settle, signedInAt } from '../../testing/signedInShell'
 
 useShellTestLifecycle()
 

@@ -4,8 +4,8 @@ import { saveClientCartItems } from '../../commerce/cart/cartStore'
 import { storeChosenClient } from '../../records/clients/storeChosenClient'
 import { ARTEM, GALINA } from '../../records/clients/testing'
 import { bus } from '../events/bus'
-import { useShellTestLifecycle } from '../shell/testing/mountShell'
-import { footer, footerEntries, settle, signedInAt } from './testing'
+import { useShellTestLifecycle } from '../../testing/mountShell'
+import { footer, footerEntries, settle, signedInAt } from '../../testing/signedInShell'
 
 useShellTestLifecycle()
 

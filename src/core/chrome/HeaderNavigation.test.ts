@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { GALINA } from '../../records/clients/testing'
 import { storeChosenClient } from '../../records/clients/storeChosenClient'
 import { bus } from '../events/bus'
-import { useShellTestLifecycle } from '../shell/testing/mountShell'
+import { useShellTestLifecycle } from '../../testing/mountShell'
 import { labPhoneNumber, siteAddress } from '../state/settings'
-import { header, settle, signedInAt } from './testing'
+import { header, settle, signedInAt } from '../../testing/signedInShell'
 
 useShellTestLifecycle()
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../events/bus'
-import { mountShell, useShellTestLifecycle, type Answer } from '../shell/testing/mountShell'
+import { mountShell, useShellTestLifecycle, type Answer } from '../../testing/mountShell'
 
 type Shell = Awaited<ReturnType<typeof mountShell>>
 

@@ -5,7 +5,7 @@ import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPIN
 import { persistentStore, setSessionToken, getSessionToken } from '../state/store'
 import { sendRequest } from '../transport/client'
 import PendingPage from './PendingPage.vue'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from './testing/mountShell'
+import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../testing/mountShell'
 
 type Shell = Awaited<ReturnType<typeof mountShell>>
 

@@ -6,7 +6,7 @@ import { ref, watch, type Ref, type ShallowRef } from 'vue'
 import type { ConfirmOptions, SuccessOptions } from '../kit/dialogOptions'
 import type { UpdateDialogRequest } from '../events/bus'
 import { publishDialogs } from '../events/dialogs'
-import { whenIdle } from './idle'
+import { whenIdle } from '../events/idle'
 
 export interface LazyDialog<T> {
   /** Whether the dialog is drawn; it stays drawn once it was. */

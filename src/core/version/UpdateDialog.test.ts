@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../events/bus'
-import { mountShell, useShellTestLifecycle } from '../shell/testing/mountShell'
+import { mountShell, useShellTestLifecycle } from '../../testing/mountShell'
 import type { SimulatedPlatform } from '../device/types'
 import { androidStorePage, iosStorePage } from '../state/settings'
 

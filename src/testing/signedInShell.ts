@@ -1,13 +1,13 @@
-// The shell signed in for a chosen client, for the chrome's tests.
+// The shell signed in for a chosen client, for the tests of the chrome and the pages.
 
 import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { storeChosenClient } from '../../records/clients/storeChosenClient'
-import { ANNA } from '../../records/clients/testing'
-import type { ClientRecord } from '../../contract/clients'
-import { fakeSessionToken, mountShell, type Answer } from '../shell/testing/mountShell'
-import { setSessionToken } from '../state/store'
+import { storeChosenClient } from '../records/clients/storeChosenClient'
+import { ANNA } from '../records/clients/testing'
+import type { ClientRecord } from '../contract/clients'
+import { fakeSessionToken, mountShell, type Answer } from './mountShell'
+import { setSessionToken } from '../core/state/store'
 
 export async function signedInAt(path: string, options: { client?: ClientRecord; answer?: Answer; before?: () => void } = {}) {
   const shell = await mountShell({ answer: options.answer })
