@@ -13,6 +13,7 @@ import { measureResults } from './bench/results.ts'
 import { measureNotifications } from './bench/notifications.ts'
 import { buildReport, formatTable } from './bench/report.ts'
 import { measureSizes } from './bench/sizes.ts'
+import { measureLighthouse } from './bench/lighthouse.ts'
 import { measureStartup } from './bench/startup.ts'
 import type { BenchOptions, Measurement } from './bench/types.ts'
 
@@ -29,6 +30,7 @@ const measurements: Array<{ group: string; measure: (options: BenchOptions) => P
   { group: 'startup', measure: measureStartup },
   { group: 'lists', measure: measureResults },
   { group: 'lists', measure: measureNotifications },
+  { group: 'lighthouse', measure: measureLighthouse },
 ]
 const groups = [...new Set(measurements.map((m) => m.group))]
 
@@ -45,7 +47,9 @@ const usage = `usage: npm run bench -- [options]
                          (sizes: gzipped sizes and external refs; startup:
                          start-up timing in Chromium; lists: long lists in
                          Chromium: the results page with 561 researches and
-                         the 300 notifications)
+                         the 300 notifications;
+                         lighthouse: Lighthouse 12.2.3, mobile, against the
+                         demo backend)
   --runs <n>             start-up runs, each in a fresh browser context
                          (default: ${DEFAULT_RUNS})
   --out <file>           where to write the JSON (default: <root>/reports/bench.json)

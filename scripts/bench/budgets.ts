@@ -16,4 +16,9 @@ export const budgets = Object.freeze({
   listDomElements: 1400,
   // Every tap or key press answers within this, as Event Timing (INP) counts it.
   interactionMs: 200,
+  // Lighthouse, mobile defaults: the score is a floor, the rest ceilings.
+  lighthouseScore: 95,
+  lighthouseLcpMs: 2500,
+  lighthouseTbtMs: 200,
+  lighthouseCls: 0.1,
 })

@@ -63,9 +63,9 @@ interface BenchWindow {
 // is missed; `buffered` also picks up any queued before the observer existed.
 // It also watches, frame by frame, for the moment a tap on the sign-in button
 // would reach it: the button is laid out and nothing (the splash) lies over it.
-function observePage(signInText: string): void {
-  const benchWindow = window as unknown as BenchWindow
-  const seen: LongTask[] = (benchWindow.__benchLongTasks = [])
+// Kept as source text: a function compiled for Node may call helpers the page lacks.
+const observePage = (signInText: string) => `(() => {
+  const seen = (window.__benchLongTasks = [])
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) seen.push({ startTime: e.startTime, duration: e.duration })
@@ -73,9 +73,9 @@ function observePage(signInText: string): void {
   } catch {
     // no long-task support: reported as 0 tasks
   }
-  const tappable = (): boolean => {
+  const tappable = () => {
     for (const button of document.querySelectorAll('button')) {
-      if (button.textContent?.trim() !== signInText) continue
+      if (button.textContent.trim() !== ${JSON.stringify(signInText)}) continue
       const box = button.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
@@ -83,12 +83,12 @@ function observePage(signInText: string): void {
     }
     return false
   }
-  const watch = (): void => {
-    if (tappable()) benchWindow.__benchTappableAt = performance.now()
+  const watch = () => {
+    if (tappable()) window.__benchTappableAt = performance.now()
     else requestAnimationFrame(watch)
   }
   requestAnimationFrame(watch)
-}
+})()`
 
 interface Run {
   shellMountedMs: number | null
@@ -112,7 +112,7 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
   const context = await browser.newContext({ userAgent, ...phone })
   const problems: string[] = []
   try {
-    await context.addInitScript(observePage, SIGN_IN_TEXT)
+    await context.addInitScript({ content: observePage(SIGN_IN_TEXT) })
     const page = await context.newPage()
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
     page.on('console', (msg) => {
@@ -163,13 +163,13 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
         )
     }
 
+    // Inline on purpose: no named helpers inside a function that runs in the page.
     const timings = await page.evaluate((names) => {
-      const time = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null
       const benchWindow = window as unknown as BenchWindow
       return {
-        shellMounted: time(names.shellMounted),
-        deviceReady: time(names.deviceReady),
-        welcomeReady: time(names.welcomeReady),
+        shellMounted: performance.getEntriesByName(names.shellMounted, 'mark')[0]?.startTime ?? null,
+        deviceReady: performance.getEntriesByName(names.deviceReady, 'mark')[0]?.startTime ?? null,
+        welcomeReady: performance.getEntriesByName(names.welcomeReady, 'mark')[0]?.startTime ?? null,
         tappableAt: benchWindow.__benchTappableAt ?? null,
         longTasks: benchWindow.__benchLongTasks ?? [],
         observedUntil: performance.now(),
