@@ -7,11 +7,10 @@ import { AxeBuilder } from '@axe-core/playwright'
 import type { Keyboard, Locator, Page } from '@playwright/test'
 
 /**
- * Rules left out of the scan while the look of the sign-in screens is being mended (contrast of
- * the keypad and the field labels, tap targets of 44 px, accessible names that hold the visible
- * text). Take a rule off this list as soon as its fix is in.
+ * Rules left out of the scan while their fixes are being made: the contrast of the pale texts of
+ * the home page's and the results list's rows. Take a rule off this list as soon as its fix is in.
  */
-export const RULES_BEING_FIXED: readonly string[] = ['color-contrast', 'label-content-name-mismatch', 'target-size']
+export const RULES_BEING_FIXED: readonly string[] = ['color-contrast']
 
 // Screens already found clean by this worker; the same screen in another test is not scanned again.
 const cleanScreens = new Set<string>()
