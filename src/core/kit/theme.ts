@@ -8,6 +8,9 @@ export const PALETTE = {
   'pale-yellow': '#FFF3AC',
   'sky-blue': '#84C7EB',
   'pale-blue': '#D1EAF7',
+  /** The lightest blues: the ground of pictures and of read notifications, and of unread ones. */
+  'blue-mist': '#EEF7FC',
+  'blue-light': '#C4E3F4',
   grey: '#484E58',
   'grey-dark': '#2A3948',
   'grey-light': '#F3F6FA',
@@ -40,6 +43,8 @@ export const themeColors = {
   'on-sky-blue': NAVY,
   'on-secondary': NAVY,
   'on-pale-blue': NAVY,
+  'on-blue-mist': NAVY,
+  'on-blue-light': NAVY,
   'on-grey-light': NAVY,
   'on-white': NAVY,
   'on-error': PALETTE.white,
