@@ -6,12 +6,8 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Keyboard, Locator, Page } from '@playwright/test'
 
-/**
- * Rules left out of the scan while the look of the sign-in screens is being mended (contrast of
- * the keypad and the field labels, tap targets of 44 px, accessible names that hold the visible
- * text). Take a rule off this list as soon as its fix is in.
- */
-export const RULES_BEING_FIXED: readonly string[] = ['color-contrast', 'label-content-name-mismatch', 'target-size']
+/** Rules left out of the scan while a fix for them is under way; none is now. */
+export const RULES_BEING_FIXED: readonly string[] = []
 
 // Screens already found clean by this worker; the same screen in another test is not scanned again.
 const cleanScreens = new Set<string>()
