@@ -198,7 +198,7 @@ describe('invitations', () => {
 
   it('declines after a question with the name in straight quotes', async () => {
     const { requests } = await openGroups(31, null, routes())
-    within(document.querySelectorAll('.group-invites__card')[1]).getByRole<HTMLButtonElement>('button', { name: 'Отклонить' }).click()
+    within(document.querySelectorAll<HTMLElement>('.group-invites__card')[1]!).getByRole<HTMLButtonElement>('button', { name: 'Отклонить' }).click()
     await flushPromises()
     expect(dialogText()).toBe('Вы действительно хотите отклонить приглашение на вступление в группу от пользователя "Тихонова Людмила Петровна"? Нет Да')
     await answerDialog('Да')
@@ -209,7 +209,7 @@ describe('invitations', () => {
 
   it('accepts after a question with the name in «», the client id as text, and stores the group before reopening', async () => {
     const { requests } = await openGroups(31, null, routes())
-    within(document.querySelectorAll('.group-invites__card')[1]).getByRole<HTMLButtonElement>('button', { name: 'Вступить в группу' }).click()
+    within(document.querySelectorAll<HTMLElement>('.group-invites__card')[1]!).getByRole<HTMLButtonElement>('button', { name: 'Вступить в группу' }).click()
     await flushPromises()
     expect(dialogText()).toBe('Вы действительно хотите принять приглашение в группу от пользователя «Тихонова Людмила Петровна»? Нет Да')
     await answerDialog('Да')
@@ -223,7 +223,7 @@ describe('invitations', () => {
 
   it('keeps the list and no group after a refused acceptance', async () => {
     await openGroups(31, null, routes({ status: 409, data: 'group.is.full' }))
-    within(document.querySelectorAll('.group-invites__card')[0]).getByRole<HTMLButtonElement>('button', { name: 'Вступить в группу' }).click()
+    within(document.querySelectorAll<HTMLElement>('.group-invites__card')[0]!).getByRole<HTMLButtonElement>('button', { name: 'Вступить в группу' }).click()
     await flushPromises()
     await answerDialog('Да')
     await vi.waitFor(() => expect(dialogText()).toBe('В группе уже находится максимальное количество участников ОК'))
