@@ -153,9 +153,11 @@ test.describe('tap targets', () => {
     await expect(page.getByRole('button', { name: 'Восстановить' })).toBeVisible()
     expect(await smallTargets(page)).toEqual([])
     await page.getByRole('button', { name: 'Закрыть' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
 
     await tapCode(page, '1234')
     await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
     expect(await smallTargets(page)).toEqual([])
     await page.getByRole('button', { name: MENU_BUTTON }).click()
     await expect(page.getByRole('button', { name: 'Закрыть меню' })).toBeVisible()

@@ -15,7 +15,8 @@ export const PALETTE = {
   'yellow-mist': '#FFF8D6',
   grey: '#484E58',
   'grey-dark': '#2A3948',
-  'grey-medium': '#5F6670',
+  /** Secondary text; readable (4.5:1 and more) on every light blue and grey of the palette. */
+  'grey-medium': '#565D66',
   'grey-line': '#D9DDE3',
   'grey-light': '#F3F6FA',
   /** The darkest text, of values and news, where navy would read as a link. */
