@@ -4,7 +4,7 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { confirmSmsCode, openWelcome, requestSignInCode, signIn, stored, tapCode, typePhone } from './support/signin'
+import { MENU_BUTTON, confirmSmsCode, openWelcome, requestSignInCode, signIn, stored, tapCode, typePhone } from './support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -153,11 +153,13 @@ test.describe('tap targets', () => {
     await expect(page.getByRole('button', { name: 'Восстановить' })).toBeVisible()
     expect(await smallTargets(page)).toEqual([])
     await page.getByRole('button', { name: 'Закрыть' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
 
     await tapCode(page, '1234')
     await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
     expect(await smallTargets(page)).toEqual([])
-    await page.getByRole('button', { name: /, меню$/ }).click()
+    await page.getByRole('button', { name: MENU_BUTTON }).click()
     await expect(page.getByRole('button', { name: 'Закрыть меню' })).toBeVisible()
     expect(await smallTargets(page)).toEqual([])
   })
@@ -235,7 +237,7 @@ test.describe('on a desktop', () => {
   test('signed-in pages and the no-internet page stand in a centred column', async ({ page }) => {
     await signIn(page, ONE_CLIENT)
     await expect(page).toHaveURL(/\/$/)
-    await page.getByRole('button', { name: /меню$/i }).click()
+    await page.getByRole('button', { name: MENU_BUTTON }).click()
     await page.locator('.v-navigation-drawer').getByText('Пользователи').click()
     await expect(page).toHaveURL(/\/users$/)
     const column = await boxOf(page.locator('.authenticated-page'))

@@ -6,11 +6,8 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Keyboard, Locator, Page } from '@playwright/test'
 
-/**
- * Rules left out of the scan while their fixes are being made: the contrast of the pale texts of
- * the home page's and the results list's rows. Take a rule off this list as soon as its fix is in.
- */
-export const RULES_BEING_FIXED: readonly string[] = ['color-contrast']
+/** Rules left out of the scan while a fix for them is under way; none is now. */
+export const RULES_BEING_FIXED: readonly string[] = []
 
 // Screens already found clean by this worker; the same screen in another test is not scanned again.
 const cleanScreens = new Set<string>()

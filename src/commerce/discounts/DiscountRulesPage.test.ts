@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { dialogText } from '../../core/kit/testing/dialogs'
+import { textIn } from '../../core/kit/testing/texts'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
 import { openSignedInPage, sentTo } from '../testing'
@@ -21,8 +22,8 @@ const LEVELS = [
 
 const openRules = (info: Scripted, rules: Scripted) => openSignedInPage('/discount-rules', { [INFO]: info, [RULES]: rules }, { clientId: '1' })
 
-const tiles = () => shownText(document.querySelector('.discount-rules__tiles')!)
-const tableRows = () => [...document.querySelectorAll('.discount-rules__table tbody tr')].map(shownText)
+const tiles = () => textIn(document.querySelector('.discount-rules__tiles')!)
+const tableRows = () => [...document.querySelectorAll('.discount-rules__table tbody tr')].map(textIn)
 
 describe('discount rules page', () => {
   it('shows the client\'s figures and the levels in the reply\'s order, with two decimals', async () => {
@@ -37,7 +38,7 @@ describe('discount rules page', () => {
 
   it('asks for the levels after the figures failed, leaving the figures at zero', async () => {
     const { requests } = await openRules({ status: 404, data: 'client.notFound' }, { status: 200, data: LEVELS })
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Клиент не найден ОК'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Клиент не найден ОК'))
     expect(tiles()).toBe('0% ваша скидка 0.00₽ накоплено')
     await vi.waitFor(() => expect(tableRows()).toHaveLength(3))
     expect(sentTo(requests, RULES)).toHaveLength(1)
@@ -45,7 +46,7 @@ describe('discount rules page', () => {
 
   it('keeps an empty table when the levels fail', async () => {
     await openRules({ status: 200, data: { turnover: 150, discountValue: 5 } }, { status: 404, data: 'discountRule.notFound' })
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Правило накопления не найдено ОК'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Правило накопления не найдено ОК'))
     expect(tiles()).toBe('5% ваша скидка 1.50₽ накоплено')
     expect(tableRows()).toEqual([])
   })

@@ -1,7 +1,9 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../../core/events/bus'
-import { getButton, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { dialogText } from '../../core/kit/testing/dialogs'
+import { textIn } from '../../core/kit/testing/texts'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
 import { bodyOf, openSignedInPage, sentTo } from '../testing'
@@ -33,41 +35,41 @@ describe('adding linked users', () => {
   it('tells an account without relatives how to link them, with neither table nor button', async () => {
     await openAddUsers({ status: 200, data: [] })
     expect(document.querySelector('h1')?.textContent?.trim()).toBe('Нет связанных пользователей')
-    expect(shownText(document.querySelector('.add-users__empty')!)).toBe(
+    expect(textIn(document.querySelector('.add-users__empty')!)).toBe(
       'Обратитесь в регистратуру, чтобы зарегистрировать пользователя. Отметьте родственную связь, чтобы связать ваши аккаунты. ' +
         'Обратите внимание, что только близкие родственники имеют право получать информацию об исследованиях пациента. ' +
         'Близкие родственники — это супруги, дети, родители, усыновлённые, усыновители, родные братья и родные сёстры, внуки, дедушки, бабушки.',
     )
     expect(document.querySelector('.add-users__table')).toBeNull()
-    expect(() => getButton('Добавить пользователя')).toThrow()
+    expect(() => screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' })).toThrow()
   })
 
   it('adds one ticked relative without the overlay and goes to the users page', async () => {
     const { requests, router } = await openAddUsers({ status: 200, data: [DAUGHTER, FATHER] })
     expect(document.querySelector('h1')?.textContent?.trim()).toBe('Добавить пользователя')
-    expect([...document.querySelectorAll('.add-users__table tbody tr')].map(shownText)).toEqual([
+    expect([...document.querySelectorAll('.add-users__table tbody tr')].map(textIn)).toEqual([
       'Орлова Вероника Константиновна 25.06.2012',
       'Павлов Сергей 01.12.1956',
     ])
-    expect(getButton('Добавить пользователя').disabled).toBe(true)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).disabled).toBe(true)
 
     await tick(checkboxes()[2]!)
-    expect(getButton('Добавить пользователя').disabled).toBe(false)
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).disabled).toBe(false)
     const emit = vi.spyOn(bus, 'emit')
-    getButton('Добавить пользователя').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/users'))
     expect(bodies(requests)).toEqual([{ clientIds: [33] }])
     // Nothing covers the page while the addition runs; the users page then loads under its own.
     const untilUsers = emit.mock.calls.slice(0, emit.mock.calls.findIndex(([name, path]) => name === 'change-page' && path === '/users'))
     expect(untilUsers).not.toContainEqual(['show-overlay', true])
-    expect(shownDialogText()).toBe('Пользователь добавлен Павлов Сергей')
+    expect(dialogText()).toBe('Пользователь добавлен Павлов Сергей')
   })
 
   it('ticks every row from the header and names the added clients one per line, in list order', async () => {
     const { requests } = await openAddUsers({ status: 200, data: [DAUGHTER, FATHER] })
     await tick(checkboxes()[0]!)
     expect(checkboxes().map((box) => box.checked)).toEqual([true, true, true])
-    getButton('Добавить пользователя').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).click()
     await vi.waitFor(() => expect(document.querySelector('.x-success__extra')?.textContent).toBe('Орлова Вероника Константиновна\nПавлов Сергей'))
     expect(document.querySelector('.x-success__body')?.textContent).toBe('Пользователи добавлены')
     expect(bodies(requests)).toEqual([{ clientIds: [32, 33] }])
@@ -76,8 +78,8 @@ describe('adding linked users', () => {
   it('stays with the same rows ticked after a refused addition', async () => {
     const { router } = await openAddUsers({ status: 200, data: [DAUGHTER, FATHER] }, { status: 404, data: 'client.notFound' })
     await tick(checkboxes()[1]!)
-    getButton('Добавить пользователя').click()
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Клиент не найден ОК'))
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).click()
+    await vi.waitFor(() => expect(dialogText()).toBe('Клиент не найден ОК'))
     expect(router.currentRoute.value.path).toBe('/user-add')
     expect(checkboxes().map((box) => box.checked)).toEqual([false, true, false])
   })

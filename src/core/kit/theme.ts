@@ -8,9 +8,20 @@ export const PALETTE = {
   'pale-yellow': '#FFF3AC',
   'sky-blue': '#84C7EB',
   'pale-blue': '#D1EAF7',
+  /** The lightest blues: the ground of pictures and of read notifications, and of unread ones. */
+  'blue-mist': '#EEF7FC',
+  'blue-light': '#C4E3F4',
+  /** The palest yellow: the ground of the client's card. */
+  'yellow-mist': '#FFF8D6',
   grey: '#484E58',
   'grey-dark': '#2A3948',
+  /** Secondary text; readable (4.5:1 and more) on every light blue and grey of the palette. */
+  'grey-medium': '#565D66',
+  'grey-line': '#D9DDE3',
   'grey-light': '#F3F6FA',
+  /** The darkest text, of values and news, where navy would read as a link. */
+  ink: '#1B1F24',
+  'link-blue': '#0B5CAB',
   white: '#FFFFFF',
   /** Dark enough for text on the brand yellow (4.9:1) as well as on white. */
   error: '#B3261E',
@@ -40,6 +51,10 @@ export const themeColors = {
   'on-sky-blue': NAVY,
   'on-secondary': NAVY,
   'on-pale-blue': NAVY,
+  'on-blue-mist': NAVY,
+  'on-yellow-mist': NAVY,
+  'on-grey-line': NAVY,
+  'on-blue-light': NAVY,
   'on-grey-light': NAVY,
   'on-white': NAVY,
   'on-error': PALETTE.white,

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { NotificationRecord } from '../../contract/notifications'
-import { shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { dialogText } from '../../core/kit/testing/dialogs'
+import { textIn } from '../../core/kit/testing/texts'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { setSessionToken } from '../../core/state/store'
 import { bodiesTo, type Scripted, type SentRequest } from '../../core/transport/testing'
@@ -39,8 +40,8 @@ async function openNotifications(list: Scripted, mark: Scripted = { status: 200,
 }
 
 const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.notification-row__card')]
-const row = (text: string) => rows().find((card) => shownText(card).includes(text))!
-const heading = () => shownText(document.querySelector('.left-arrow-label__title')!)
+const row = (text: string) => rows().find((card) => textIn(card).includes(text))!
+const heading = () => textIn(document.querySelector('.left-arrow-label__title') as HTMLElement)
 const badge = () => {
   const shown = document.querySelector<HTMLElement>('.header-navigation__badge .v-badge__badge')
   return shown && shown.style.display !== 'none' ? shown.textContent?.trim() : null
@@ -59,7 +60,7 @@ describe('notifications page', () => {
     const { requests } = await openNotifications({ status: 200, data: LIST })
     expect(requests.filter((request) => request.url === PATH).map((request) => request.method)).toEqual(['GET'])
     expect(heading()).toBe('Уведомления')
-    expect(rows().map(shownText)).toEqual([
+    expect(rows().map(textIn)).toEqual([
       '21.12.2026 Розыгрыш сертификатов на обследование',
       '10.12.2026 Готовы результаты: Липидограмма',
       '08.12.2026 Вас пригласили в группу №42',
@@ -100,7 +101,7 @@ describe('notifications page', () => {
   it('reports a failed mark and still shows the notification read, the badge lowered', async () => {
     const { router } = await openNotifications({ status: 200, data: LIST }, { status: 404, data: 'notification.notFound' })
     await tap(row('30.11.2026'))
-    expect(shownDialogText()).toBe('Push-уведомление не найдено ОК')
+    expect(dialogText()).toBe('Push-уведомление не найдено ОК')
     expect(isUnread(row('30.11.2026'))).toBe(false)
     expect(badge()).toBe('3')
     expect(router.currentRoute.value.path).toBe('/notifications')
@@ -122,6 +123,6 @@ describe('notifications page', () => {
     expect(heading()).toBe('Нет уведомлений')
     expect(document.querySelector('.no-notifications-picture')).not.toBeNull()
     expect(rows()).toEqual([])
-    expect(shownDialogText()).toBe(message)
+    expect(dialogText()).toBe(message)
   })
 })

@@ -20,8 +20,8 @@ export function prepareNotificationItemTitle(notification: NotificationItem): st
 }
 
 /** Read ones are pale; anything not known to be read (also a missing flag) stands out. */
-export const NOTIFICATION_COLOUR__VIEWED = '#EEF7FC'
-export const NOTIFICATION_COLOUR__UNREAD = '#C4E3F4'
+export const NOTIFICATION_COLOUR__VIEWED = 'rgb(var(--v-theme-blue-mist))'
+export const NOTIFICATION_COLOUR__UNREAD = 'rgb(var(--v-theme-blue-light))'
 
 export function notificationColour(notification: NotificationItem): string {
   return notification.viewed === true ? NOTIFICATION_COLOUR__VIEWED : NOTIFICATION_COLOUR__UNREAD

@@ -1,7 +1,9 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { CollectPlace } from '../../contract/places'
-import { getButton, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { dialogText } from '../../core/kit/testing/dialogs'
+import { textIn } from '../../core/kit/testing/texts'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { setSessionToken } from '../../core/state/store'
 import type { Scripted } from '../../core/transport/testing'
@@ -24,14 +26,14 @@ async function openPlaces(reply: Scripted) {
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.collect-place')]
-const heading = () => shownText(document.querySelector('.left-arrow-label__title')!)
+const heading = () => textIn(document.querySelector('.left-arrow-label__title') as HTMLElement)
 
 describe('collection points page', () => {
   it('shows each point in the order sent, its hours with the line breaks kept', async () => {
     const { requests } = await openPlaces({ status: 200, data: PLACES })
     expect(requests.filter((request) => request.url === '/api/mobile/collect-places')).toHaveLength(1)
     expect(heading()).toBe('Адреса пунктов забора')
-    expect(cards().map((card) => shownText(card.querySelector('.collect-place__where')!))).toEqual([
+    expect(cards().map((card) => textIn(card.querySelector('.collect-place__where')!))).toEqual([
       'г. Новосибирск, Красный проспект, д. 52 Пункт забора «Центральный»',
       'г. Новосибирск, ул. Ильича, д. 6 Пункт забора «Академгородок»',
     ])
@@ -46,12 +48,12 @@ describe('collection points page', () => {
     expect(heading()).toBe('Нет адресов')
     expect(document.querySelector('.empty-results-picture')).not.toBeNull()
     expect(cards()).toEqual([])
-    expect(shownDialogText()).toBe(message)
+    expect(dialogText()).toBe(message)
   })
 
   it('leads back home with the arrow', async () => {
     const { router } = await openPlaces({ status: 200, data: PLACES })
-    getButton('Назад').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Назад' }).click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
   })
 })

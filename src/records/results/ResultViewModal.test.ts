@@ -1,6 +1,7 @@
+import { screen } from '@testing-library/dom'
 import { describe, expect, it } from 'vitest'
 import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
-import { getButton, shownText } from '../../core/kit/testing/queries'
+import { textIn } from '../../core/kit/testing/texts'
 import ResultViewModal, { type ShownResearch } from './ResultViewModal.vue'
 
 const ITEM: ShownResearch = {
@@ -30,7 +31,7 @@ const rows = () => [...document.querySelectorAll('.result-view__table tbody tr')
 describe('the table of values', () => {
   it('shows the title, the date and every item of every block in order, under the five column titles', async () => {
     await open()
-    expect(shownText(document.querySelector('.left-arrow-label')!)).toContain('Клинический анализ крови с лейкоцитарной формулой')
+    expect(textIn(document.querySelector('.left-arrow-label')!)).toContain('Клинический анализ крови с лейкоцитарной формулой')
     expect(document.body.textContent).toContain('Дата: 12.12.2026')
     expect([...document.querySelectorAll('.result-view__table th')].map((cell) => cell.textContent?.trim())).toEqual(['Отметка', 'Показатель', 'Рез.', 'Ед.', 'Реф. инт.'])
     expect(rows().map((cells) => cells.map((cell) => cell.textContent?.trim()))).toEqual([
@@ -50,8 +51,8 @@ describe('the table of values', () => {
 
   it('asks for the report of the shown item, and to be closed by its arrow', async () => {
     const wrapper = await open()
-    getButton('Скачать результат').click()
-    getButton('Назад').click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Скачать результат' }).click()
+    screen.getByRole<HTMLButtonElement>('button', { name: 'Назад' }).click()
     const modal = wrapper.findComponent(ResultViewModal)
     expect(modal.emitted('download-result')).toEqual([[ITEM]])
     expect(modal.emitted('close-dialog')).toHaveLength(1)

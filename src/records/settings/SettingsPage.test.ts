@@ -1,6 +1,7 @@
+import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getField, shownDialogText } from '../../core/kit/testing/queries'
+import { dialogText } from '../../core/kit/testing/dialogs'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { setSessionToken } from '../../core/state/store'
 import { bodiesTo, type Scripted, type SentRequest } from '../../core/transport/testing'
@@ -22,8 +23,8 @@ async function openSettings(read: Scripted, write: Scripted = { status: 200, dat
   return shell
 }
 
-const results = () => getField('Push-уведомления о результатах') as HTMLInputElement
-const news = () => getField('Push-уведомления о новостях') as HTMLInputElement
+const results = () => screen.getByLabelText<HTMLInputElement>('Push-уведомления о результатах')
+const news = () => screen.getByLabelText<HTMLInputElement>('Push-уведомления о новостях')
 
 async function flip(input: HTMLInputElement): Promise<void> {
   input.click()
@@ -52,14 +53,14 @@ describe('settings page', () => {
 
   it('leaves both switches off after a failed read, and says why', async () => {
     await openSettings({ status: 400, data: 'service.error' })
-    expect(shownDialogText()).toBe('Настройки пользователя не найдены ОК')
+    expect(dialogText()).toBe('Настройки пользователя не найдены ОК')
     expect([results().checked, news().checked]).toEqual([false, false])
   })
 
   it('keeps the switch where the user put it after a failed write, and reads nothing again', async () => {
     const { requests } = await openSettings({ status: 200, data: { newResultsPushEnabled: false, newsPushEnabled: false } }, { status: 503, data: '' })
     await flip(news())
-    expect(shownDialogText()).toBe('На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее ОК')
+    expect(dialogText()).toBe('На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее ОК')
     expect(news().checked).toBe(true)
     expect(requests.filter((request) => request.url === READ)).toHaveLength(1)
   })

@@ -1,8 +1,10 @@
+import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { StaffMember } from '../../contract/staff'
 import type { SimulatedPlatform } from '../../core/device/types'
-import { getButton, shownButtons, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { dialogText } from '../../core/kit/testing/dialogs'
+import { textIn } from '../../core/kit/testing/texts'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { setSessionToken } from '../../core/state/store'
 import type { Scripted } from '../../core/transport/testing'
@@ -32,10 +34,10 @@ async function openStaff(reply: Scripted, platform: SimulatedPlatform = 'android
 }
 
 const card = () => document.querySelector<HTMLElement>('.lab-staff-card')!
-const heading = () => shownText(document.querySelector('.left-arrow-label__title')!)
+const heading = () => textIn(document.querySelector('.left-arrow-label__title') as HTMLElement)
 
 async function press(name: string): Promise<void> {
-  getButton(name, card()).click()
+  within(card()).getByRole<HTMLButtonElement>('button', { name: name }).click()
   await flushPromises()
 }
 
@@ -43,7 +45,7 @@ describe('laboratory staff page', () => {
   it('shows the member\'s post, photo, name and information with the two buttons', async () => {
     await openStaff({ status: 200, data: [MEMBER] })
     expect(heading()).toBe('Связь с лабораторией')
-    expect(shownText(card())).toBe('Врач-биохимик Степанов Алексей Игоревич Биохимические и гормональные исследования. Позвонить Написать')
+    expect(textIn(card())).toBe('Врач-биохимик Степанов Алексей Игоревич Биохимические и гормональные исследования. Позвонить Написать')
     const photo = card().querySelector('img')!
     expect(photo.getAttribute('src')).toBe(`data:image/png;base64,${PHOTO}`)
     expect(photo.getAttribute('alt')).toBe('Степанов Алексей Игоревич')
@@ -80,7 +82,7 @@ describe('laboratory staff page', () => {
     await openStaff(reply)
     expect(heading()).toBe('Нет контактов сотрудников')
     expect(document.querySelector('.empty-results-picture')).not.toBeNull()
-    expect(shownButtons().map((button) => button.textContent?.trim())).not.toContain('Позвонить')
-    expect(shownDialogText()).toBe(message)
+    expect(screen.queryAllByRole<HTMLButtonElement>('button').map((button) => button.textContent?.trim())).not.toContain('Позвонить')
+    expect(dialogText()).toBe(message)
   })
 })

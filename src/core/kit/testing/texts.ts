@@ -3,8 +3,8 @@
 
 import { getNodeText, within } from '@testing-library/dom'
 
-export function textIn(element: HTMLElement): string {
-  return within(element)
+export function textIn(element: Element): string {
+  return within(element as HTMLElement)
     .queryAllByText(/\S/)
     .map((piece) => getNodeText(piece).trim())
     .join(' ')
