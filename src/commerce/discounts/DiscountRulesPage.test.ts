@@ -1,5 +1,7 @@
+import { screen, within } from '@testing-library/dom'
 import { describe, expect, it, vi } from 'vitest'
-import { shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { dialogText } from '../../core/kit/testing/dialogs'
+import { textIn } from '../../core/kit/testing/texts'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
 import { openSignedInPage, sentTo } from '../testing'
@@ -21,15 +23,17 @@ const LEVELS = [
 
 const openRules = (info: Scripted, rules: Scripted) => openSignedInPage('/discount-rules', { [INFO]: info, [RULES]: rules }, { clientId: '1' })
 
-const tiles = () => shownText(document.querySelector('.discount-rules__tiles')!)
-const tableRows = () => [...document.querySelectorAll('.discount-rules__table tbody tr')].map(shownText)
+const tiles = () => textIn(document.querySelector<HTMLElement>('.discount-rules__tiles')!)
+const table = () => screen.getByRole('table')
+/** The rows under the column heads. */
+const tableRows = () => within(table()).getAllByRole('row').slice(1).map(textIn)
 
 describe('discount rules page', () => {
   it('shows the client\'s figures and the levels in the reply\'s order, with two decimals', async () => {
     const { requests } = await openRules({ status: 200, data: { turnover: 4_235_070, discountValue: 10 } }, { status: 200, data: LEVELS })
     expect(tiles()).toBe('10% ваша скидка 42350.70₽ накоплено')
     expect(tableRows()).toEqual(['10% От 30000.00 руб.', '5% От 0.00 руб.', '7% От 1.50 руб.'])
-    expect(document.querySelectorAll('.discount-rules__table th').length).toBe(2)
+    expect(within(table()).getAllByRole('columnheader').map(textIn)).toEqual(['Скидка', 'Баланс'])
     expect(sentTo(requests, RULES).map((request) => request.query)).toEqual([{ clientId: '1' }])
     // One after the other.
     expect(requests.map((request) => request.url).filter((url) => url === INFO || url === RULES)).toEqual([INFO, RULES])
@@ -37,7 +41,7 @@ describe('discount rules page', () => {
 
   it('asks for the levels after the figures failed, leaving the figures at zero', async () => {
     const { requests } = await openRules({ status: 404, data: 'client.notFound' }, { status: 200, data: LEVELS })
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Клиент не найден ОК'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Клиент не найден ОК'))
     expect(tiles()).toBe('0% ваша скидка 0.00₽ накоплено')
     await vi.waitFor(() => expect(tableRows()).toHaveLength(3))
     expect(sentTo(requests, RULES)).toHaveLength(1)
@@ -45,7 +49,7 @@ describe('discount rules page', () => {
 
   it('keeps an empty table when the levels fail', async () => {
     await openRules({ status: 200, data: { turnover: 150, discountValue: 5 } }, { status: 404, data: 'discountRule.notFound' })
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Правило накопления не найдено ОК'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Правило накопления не найдено ОК'))
     expect(tiles()).toBe('5% ваша скидка 1.50₽ накоплено')
     expect(tableRows()).toEqual([])
   })

@@ -1,6 +1,8 @@
+import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getButton, shownDialogText, shownText } from '../../core/kit/testing/queries'
+import { dialogText, inDialog } from '../../core/kit/testing/dialogs'
+import { textIn } from '../../core/kit/testing/texts'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
 import { bodyOf, openSignedInPage, sentTo, type Routes } from '../testing'
@@ -37,13 +39,18 @@ function openGroups(clientId: number, groupId: number | null, routes: Routes) {
   )
 }
 
-const page = () => document.querySelector('.groups-page')!
-const title = () => document.querySelector('h1')?.textContent?.trim()
-const rows = () => [...document.querySelectorAll<HTMLElement>('.group-clients__row')]
-const rowButtons = (row: HTMLElement) => [...row.querySelectorAll('button')].map((button) => button.getAttribute('aria-label'))
+const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name })
+const noButton = (name: string) => screen.queryByRole('button', { name })
+const title = () => screen.getByRole('heading', { level: 1 }).textContent?.trim()
+const tiles = () => textIn(document.querySelector<HTMLElement>('.turnover-panel')!)
+const members = () => screen.getByRole('region', { name: 'Состав группы' })
+const rows = () => within(members()).queryAllByRole('listitem')
+const rowButtons = (row: HTMLElement) => within(row).queryAllByRole('button').map((found) => found.getAttribute('aria-label'))
+const cards = () => screen.queryAllByRole('article')
+const cardButton = (index: number, name: string) => within(cards()[index]!).getByRole('button', { name })
 
-async function answerDialog(button: 'Да' | 'Нет' | 'ОК'): Promise<void> {
-  getButton(button).click()
+async function answerDialog(name: 'Да' | 'Нет' | 'ОК'): Promise<void> {
+  inDialog().getByRole('button', { name }).click()
   await flushPromises()
 }
 
@@ -52,12 +59,12 @@ describe('groups page', () => {
     const { requests } = await openGroups(1, 1, { '/api/mobile/group/info': { status: 200, data: info(true) } })
     expect(sentTo(requests, '/api/mobile/group/info').map((request) => request.query)).toEqual([{ groupId: '1', clientId: '1' }])
     expect(title()).toBe('Группа №1')
-    expect(shownText(document.querySelector('.turnover-panel')!)).toBe('10% скидка 35748.5₽ накоплено 14251.5₽ до скидки 12%')
-    expect(shownText(page())).toContain('Состав группы 3/10')
+    expect(tiles()).toBe('10% скидка 35748.5₽ накоплено 14251.5₽ до скидки 12%')
+    expect(textIn(members())).toContain('Состав группы 3/10')
     expect(rows().map(rowButtons)).toEqual([[], ['Удалить из группы: Орлова Татьяна Сергеевна'], ['Удалить из группы: Жукова Марина Александровна']])
-    expect(rows()[0]!.querySelector('[aria-label="Администратор группы"]')).not.toBeNull()
-    expect(getButton('Удалить группу')).toBeTruthy()
-    expect(getButton('Пригласить в группу').disabled).toBe(true)
+    expect(within(rows()[0]!).getByRole('img', { name: 'Администратор группы' })).toBeTruthy()
+    expect(button('Удалить группу')).toBeTruthy()
+    expect(button('Пригласить в группу').disabled).toBe(true)
     // With a group, no invitations are asked for.
     expect(sentTo(requests, '/api/mobile/group/invites/1')).toEqual([])
   })
@@ -65,9 +72,9 @@ describe('groups page', () => {
   it('shows a member no bins, the exit on the own row only, and no third tile without a next level', async () => {
     await openGroups(30, 1, { '/api/mobile/group/info': { status: 200, data: info(false, { nextDiscount: null, nextDiscountAmount: 1000 }) } })
     expect(rows().map(rowButtons)).toEqual([[], ['Покинуть группу'], []])
-    expect(shownText(document.querySelector('.turnover-panel')!)).toBe('10% скидка 35748.5₽ накоплено')
-    expect(() => getButton('Удалить группу')).toThrow()
-    expect(() => getButton('Создать группу')).toThrow()
+    expect(tiles()).toBe('10% скидка 35748.5₽ накоплено')
+    expect(noButton('Удалить группу')).toBeNull()
+    expect(noButton('Создать группу')).toBeNull()
   })
 
   it('forgets a group the backend says the client is not in, without a message, and shows the invitations', async () => {
@@ -78,9 +85,9 @@ describe('groups page', () => {
     await vi.waitFor(() => expect(title()).toBe('Вы не состоите в группе'))
     await flushPromises()
     expect(localStorage.getItem('groupId')).toBeNull()
-    expect(shownDialogText()).toBeNull()
+    expect(dialogText()).toBeNull()
     expect(sentTo(requests, '/api/mobile/group/invites/31')).toHaveLength(1)
-    expect([...document.querySelectorAll('.group-invites__card')].map(shownText)).toEqual([
+    expect(cards().map(textIn)).toEqual([
       'Пользователь Соколова Анна Викторовна пригласил вас в группу № 1 текущая скидка участников группы 10% Отклонить Вступить в группу',
       'Пользователь Тихонова Людмила Петровна пригласил вас в группу № 3 текущая скидка участников группы 5% Отклонить Вступить в группу',
     ])
@@ -88,7 +95,7 @@ describe('groups page', () => {
 
   it('reports any other refusal of the information and keeps the stored group', async () => {
     await openGroups(1, 1, { '/api/mobile/group/info': { status: 404, data: 'group.notFound' } })
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Группа не найдена ОК'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Группа не найдена ОК'))
     expect(localStorage.getItem('groupId')).toBe('1')
   })
 
@@ -98,26 +105,26 @@ describe('groups page', () => {
       '/api/mobile/group/info': { status: 200, data: { ...info(true), count: 1, clients: [{ ...ADMIN, id: 2 }] } },
     })
     expect(title()).toBe('Вы не состоите в группе')
-    getButton('Создать группу').click()
+    button('Создать группу').click()
     await vi.waitFor(() => expect(title()).toBe('Группа №7'))
     expect(bodyOf(sentTo(requests, '/api/mobile/group/create')[0])).toEqual({ clientId: 2 })
     expect(localStorage.getItem('groupId')).toBe('7')
     expect(sentTo(requests, '/api/mobile/group/info').map((request) => request.query)).toEqual([{ groupId: '7', clientId: '2' }])
-    expect(shownDialogText()).toBe('Группа успешно создана № 7')
+    expect(dialogText()).toBe('Группа успешно создана № 7')
   })
 
   it('removes a member after a yes, with the remover\'s id as text, and asks nothing of the backend after a no', async () => {
     const { requests } = await openGroups(1, 1, { '/api/mobile/group/info': { status: 200, data: info(true) } })
-    getButton('Удалить из группы: Жукова Марина Александровна').click()
+    button('Удалить из группы: Жукова Марина Александровна').click()
     await flushPromises()
-    expect(shownDialogText()).toBe('Вы действительно хотите удалить из группы пользователя? Жукова Марина Александровна Нет Да')
+    expect(dialogText()).toBe('Вы действительно хотите удалить из группы пользователя? Жукова Марина Александровна Нет Да')
     await answerDialog('Нет')
     expect(sentTo(requests, '/api/mobile/group/kick')).toEqual([])
 
-    getButton('Удалить из группы: Жукова Марина Александровна').click()
+    button('Удалить из группы: Жукова Марина Александровна').click()
     await flushPromises()
     await answerDialog('Да')
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Пользователь «Жукова Марина Александровна» был удалён из группы'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Пользователь «Жукова Марина Александровна» был удалён из группы'))
     expect(bodyOf(sentTo(requests, '/api/mobile/group/kick')[0])).toEqual({ clientId: '1', kickedId: 46 })
     // Opened anew: the information is asked for again.
     await vi.waitFor(() => expect(sentTo(requests, '/api/mobile/group/info')).toHaveLength(2))
@@ -129,19 +136,19 @@ describe('groups page', () => {
       '/api/mobile/group/info': { status: 200, data: info(false) },
       '/api/mobile/group/leave': () => (refuse ? { status: 409, data: 'not.in.group' } : { status: 200, data: {} }),
     })
-    getButton('Покинуть группу').click()
+    button('Покинуть группу').click()
     await flushPromises()
-    expect(shownDialogText()).toBe('Вы действительно хотите покинуть группу? Это действие невозможно отменить. Нет Да')
+    expect(dialogText()).toBe('Вы действительно хотите покинуть группу? Это действие невозможно отменить. Нет Да')
     await answerDialog('Да')
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Клиент не находится в группе ОК'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Клиент не находится в группе ОК'))
     expect(localStorage.getItem('groupId')).toBe('1')
     await answerDialog('ОК')
 
     refuse = false
-    getButton('Покинуть группу').click()
+    button('Покинуть группу').click()
     await flushPromises()
     await answerDialog('Да')
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Вы вышли из группы № 1'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Вы вышли из группы № 1'))
     expect(bodyOf(sentTo(requests, '/api/mobile/group/leave')[1])).toEqual({ clientId: 30 })
     expect(localStorage.getItem('groupId')).toBeNull()
     await vi.waitFor(() => expect(title()).toBe('Вы не состоите в группе'))
@@ -149,13 +156,13 @@ describe('groups page', () => {
 
   it('deletes the group as its administrator after the longer question', async () => {
     await openGroups(1, 1, { '/api/mobile/group/info': { status: 200, data: info(true) }, '/api/mobile/group/leave': { status: 200, data: {} } })
-    getButton('Удалить группу').click()
+    button('Удалить группу').click()
     await flushPromises()
-    expect(shownDialogText()).toBe(
+    expect(dialogText()).toBe(
       'Вы — администратор группы. Если вы выйдете из группы, её также покинут и все остальные участники. Группа будет удалена. Вы действительно хотите покинуть группу? Это действие невозможно отменить. Нет Да',
     )
     await answerDialog('Да')
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Вы вышли из группы. Группа удалена № 1'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Вы вышли из группы. Группа удалена № 1'))
     expect(localStorage.getItem('groupId')).toBeNull()
   })
 
@@ -165,20 +172,20 @@ describe('groups page', () => {
       '/api/mobile/group/info': { status: 200, data: info(true) },
       '/api/mobile/group/invite': () => refusal ?? { status: 200, data: {} },
     })
-    const field = document.querySelector<HTMLInputElement>('input[placeholder="№ карты пациента"]')!
+    const field = screen.getByPlaceholderText<HTMLInputElement>('№ карты пациента')
     field.value = '0010000201'
     field.dispatchEvent(new Event('input'))
     await flushPromises()
-    expect(getButton('Пригласить в группу').disabled).toBe(false)
+    expect(button('Пригласить в группу').disabled).toBe(false)
 
-    getButton('Пригласить в группу').click()
-    await vi.waitFor(() => expect(shownDialogText()).toBe('В группе уже находится максимальное количество участников ОК'))
+    button('Пригласить в группу').click()
+    await vi.waitFor(() => expect(dialogText()).toBe('В группе уже находится максимальное количество участников ОК'))
     expect(field.value).toBe('0010000201')
     await answerDialog('ОК')
 
     refusal = null
-    getButton('Пригласить в группу').click()
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Вы пригласили в группу пользователя № 0010000201'))
+    button('Пригласить в группу').click()
+    await vi.waitFor(() => expect(dialogText()).toBe('Вы пригласили в группу пользователя № 0010000201'))
     expect(bodyOf(sentTo(requests, '/api/mobile/group/invite')[1])).toEqual({ clientId: 1, inviteTo: 10000201, groupId: 1 })
     expect(field.value).toBe('')
     // The page is not opened anew after an invitation.
@@ -196,36 +203,36 @@ describe('invitations', () => {
 
   it('declines after a question with the name in straight quotes', async () => {
     const { requests } = await openGroups(31, null, routes())
-    getButton('Отклонить', document.querySelectorAll('.group-invites__card')[1]).click()
+    cardButton(1, 'Отклонить').click()
     await flushPromises()
-    expect(shownDialogText()).toBe('Вы действительно хотите отклонить приглашение на вступление в группу от пользователя "Тихонова Людмила Петровна"? Нет Да')
+    expect(dialogText()).toBe('Вы действительно хотите отклонить приглашение на вступление в группу от пользователя "Тихонова Людмила Петровна"? Нет Да')
     await answerDialog('Да')
-    await vi.waitFor(() => expect(shownDialogText()).toBe('Приглашение отклонено'))
+    await vi.waitFor(() => expect(dialogText()).toBe('Приглашение отклонено'))
     expect(bodyOf(sentTo(requests, '/api/mobile/group/decline_invite')[0])).toEqual({ inviteId: 2 })
     await vi.waitFor(() => expect(sentTo(requests, '/api/mobile/group/invites/31')).toHaveLength(2))
   })
 
   it('accepts after a question with the name in «», the client id as text, and stores the group before reopening', async () => {
     const { requests } = await openGroups(31, null, routes())
-    getButton('Вступить в группу', document.querySelectorAll('.group-invites__card')[1]).click()
+    cardButton(1, 'Вступить в группу').click()
     await flushPromises()
-    expect(shownDialogText()).toBe('Вы действительно хотите принять приглашение в группу от пользователя «Тихонова Людмила Петровна»? Нет Да')
+    expect(dialogText()).toBe('Вы действительно хотите принять приглашение в группу от пользователя «Тихонова Людмила Петровна»? Нет Да')
     await answerDialog('Да')
     await vi.waitFor(() => expect(title()).toBe('Группа №3'))
     expect(bodyOf(sentTo(requests, '/api/mobile/group/accept_invite')[0])).toEqual({ clientId: '31', inviteId: 2 })
     expect(localStorage.getItem('groupId')).toBe('3')
     expect(sentTo(requests, '/api/mobile/group/info').map((request) => request.query)).toEqual([{ groupId: '3', clientId: '31' }])
-    expect(document.querySelectorAll('.group-invites__card')).toHaveLength(0)
-    expect(shownDialogText()).toBe('Вы вступили в группу № 3')
+    expect(cards()).toHaveLength(0)
+    expect(dialogText()).toBe('Вы вступили в группу № 3')
   })
 
   it('keeps the list and no group after a refused acceptance', async () => {
     await openGroups(31, null, routes({ status: 409, data: 'group.is.full' }))
-    getButton('Вступить в группу', document.querySelectorAll('.group-invites__card')[0]).click()
+    cardButton(0, 'Вступить в группу').click()
     await flushPromises()
     await answerDialog('Да')
-    await vi.waitFor(() => expect(shownDialogText()).toBe('В группе уже находится максимальное количество участников ОК'))
+    await vi.waitFor(() => expect(dialogText()).toBe('В группе уже находится максимальное количество участников ОК'))
     expect(localStorage.getItem('groupId')).toBeNull()
-    expect(document.querySelectorAll('.group-invites__card')).toHaveLength(2)
+    expect(cards()).toHaveLength(2)
   })
 })
