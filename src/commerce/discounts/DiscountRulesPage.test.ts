@@ -1,3 +1,4 @@
+import { screen, within } from '@testing-library/dom'
 import { describe, expect, it, vi } from 'vitest'
 import { dialogText } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
@@ -22,15 +23,17 @@ const LEVELS = [
 
 const openRules = (info: Scripted, rules: Scripted) => openSignedInPage('/discount-rules', { [INFO]: info, [RULES]: rules }, { clientId: '1' })
 
-const tiles = () => textIn(document.querySelector('.discount-rules__tiles')!)
-const tableRows = () => [...document.querySelectorAll('.discount-rules__table tbody tr')].map(textIn)
+const tiles = () => textIn(document.querySelector<HTMLElement>('.discount-rules__tiles')!)
+const table = () => screen.getByRole('table')
+/** The rows under the column heads. */
+const tableRows = () => within(table()).getAllByRole('row').slice(1).map(textIn)
 
 describe('discount rules page', () => {
   it('shows the client\'s figures and the levels in the reply\'s order, with two decimals', async () => {
     const { requests } = await openRules({ status: 200, data: { turnover: 4_235_070, discountValue: 10 } }, { status: 200, data: LEVELS })
     expect(tiles()).toBe('10% ваша скидка 42350.70₽ накоплено')
     expect(tableRows()).toEqual(['10% От 30000.00 руб.', '5% От 0.00 руб.', '7% От 1.50 руб.'])
-    expect(document.querySelectorAll('.discount-rules__table th').length).toBe(2)
+    expect(within(table()).getAllByRole('columnheader').map(textIn)).toEqual(['Скидка', 'Баланс'])
     expect(sentTo(requests, RULES).map((request) => request.query)).toEqual([{ clientId: '1' }])
     // One after the other.
     expect(requests.map((request) => request.url).filter((url) => url === INFO || url === RULES)).toEqual([INFO, RULES])

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { dialogText } from '../../core/kit/testing/dialogs'
+import { dialogText, inDialog } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
@@ -39,13 +39,18 @@ function openGroups(clientId: number, groupId: number | null, routes: Routes) {
   )
 }
 
-const page = () => document.querySelector('.groups-page')!
-const title = () => document.querySelector('h1')?.textContent?.trim()
-const rows = () => [...document.querySelectorAll<HTMLElement>('.group-clients__row')]
-const rowButtons = (row: HTMLElement) => [...row.querySelectorAll('button')].map((button) => button.getAttribute('aria-label'))
+const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name })
+const noButton = (name: string) => screen.queryByRole('button', { name })
+const title = () => screen.getByRole('heading', { level: 1 }).textContent?.trim()
+const tiles = () => textIn(document.querySelector<HTMLElement>('.turnover-panel')!)
+const members = () => screen.getByRole('region', { name: 'Состав группы' })
+const rows = () => within(members()).queryAllByRole('listitem')
+const rowButtons = (row: HTMLElement) => within(row).queryAllByRole('button').map((found) => found.getAttribute('aria-label'))
+const cards = () => screen.queryAllByRole('article')
+const cardButton = (index: number, name: string) => within(cards()[index]!).getByRole('button', { name })
 
-async function answerDialog(button: 'Да' | 'Нет' | 'ОК'): Promise<void> {
-  screen.getByRole<HTMLButtonElement>('button', { name: button }).click()
+async function answerDialog(name: 'Да' | 'Нет' | 'ОК'): Promise<void> {
+  inDialog().getByRole('button', { name }).click()
   await flushPromises()
 }
 
@@ -54,12 +59,12 @@ describe('groups page', () => {
     const { requests } = await openGroups(1, 1, { '/api/mobile/group/info': { status: 200, data: info(true) } })
     expect(sentTo(requests, '/api/mobile/group/info').map((request) => request.query)).toEqual([{ groupId: '1', clientId: '1' }])
     expect(title()).toBe('Группа №1')
-    expect(textIn(document.querySelector('.turnover-panel')!)).toBe('10% скидка 35748.5₽ накоплено 14251.5₽ до скидки 12%')
-    expect(textIn(page())).toContain('Состав группы 3/10')
+    expect(tiles()).toBe('10% скидка 35748.5₽ накоплено 14251.5₽ до скидки 12%')
+    expect(textIn(members())).toContain('Состав группы 3/10')
     expect(rows().map(rowButtons)).toEqual([[], ['Удалить из группы: Орлова Татьяна Сергеевна'], ['Удалить из группы: Жукова Марина Александровна']])
-    expect(rows()[0]!.querySelector('[aria-label="Администратор группы"]')).not.toBeNull()
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Удалить группу' })).toBeTruthy()
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Пригласить в группу' }).disabled).toBe(true)
+    expect(within(rows()[0]!).getByRole('img', { name: 'Администратор группы' })).toBeTruthy()
+    expect(button('Удалить группу')).toBeTruthy()
+    expect(button('Пригласить в группу').disabled).toBe(true)
     // With a group, no invitations are asked for.
     expect(sentTo(requests, '/api/mobile/group/invites/1')).toEqual([])
   })
@@ -67,9 +72,9 @@ describe('groups page', () => {
   it('shows a member no bins, the exit on the own row only, and no third tile without a next level', async () => {
     await openGroups(30, 1, { '/api/mobile/group/info': { status: 200, data: info(false, { nextDiscount: null, nextDiscountAmount: 1000 }) } })
     expect(rows().map(rowButtons)).toEqual([[], ['Покинуть группу'], []])
-    expect(textIn(document.querySelector('.turnover-panel')!)).toBe('10% скидка 35748.5₽ накоплено')
-    expect(() => screen.getByRole<HTMLButtonElement>('button', { name: 'Удалить группу' })).toThrow()
-    expect(() => screen.getByRole<HTMLButtonElement>('button', { name: 'Создать группу' })).toThrow()
+    expect(tiles()).toBe('10% скидка 35748.5₽ накоплено')
+    expect(noButton('Удалить группу')).toBeNull()
+    expect(noButton('Создать группу')).toBeNull()
   })
 
   it('forgets a group the backend says the client is not in, without a message, and shows the invitations', async () => {
@@ -82,7 +87,7 @@ describe('groups page', () => {
     expect(localStorage.getItem('groupId')).toBeNull()
     expect(dialogText()).toBeNull()
     expect(sentTo(requests, '/api/mobile/group/invites/31')).toHaveLength(1)
-    expect([...document.querySelectorAll('.group-invites__card')].map(textIn)).toEqual([
+    expect(cards().map(textIn)).toEqual([
       'Пользователь Соколова Анна Викторовна пригласил вас в группу № 1 текущая скидка участников группы 10% Отклонить Вступить в группу',
       'Пользователь Тихонова Людмила Петровна пригласил вас в группу № 3 текущая скидка участников группы 5% Отклонить Вступить в группу',
     ])
@@ -100,7 +105,7 @@ describe('groups page', () => {
       '/api/mobile/group/info': { status: 200, data: { ...info(true), count: 1, clients: [{ ...ADMIN, id: 2 }] } },
     })
     expect(title()).toBe('Вы не состоите в группе')
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Создать группу' }).click()
+    button('Создать группу').click()
     await vi.waitFor(() => expect(title()).toBe('Группа №7'))
     expect(bodyOf(sentTo(requests, '/api/mobile/group/create')[0])).toEqual({ clientId: 2 })
     expect(localStorage.getItem('groupId')).toBe('7')
@@ -110,13 +115,13 @@ describe('groups page', () => {
 
   it('removes a member after a yes, with the remover\'s id as text, and asks nothing of the backend after a no', async () => {
     const { requests } = await openGroups(1, 1, { '/api/mobile/group/info': { status: 200, data: info(true) } })
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Удалить из группы: Жукова Марина Александровна' }).click()
+    button('Удалить из группы: Жукова Марина Александровна').click()
     await flushPromises()
     expect(dialogText()).toBe('Вы действительно хотите удалить из группы пользователя? Жукова Марина Александровна Нет Да')
     await answerDialog('Нет')
     expect(sentTo(requests, '/api/mobile/group/kick')).toEqual([])
 
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Удалить из группы: Жукова Марина Александровна' }).click()
+    button('Удалить из группы: Жукова Марина Александровна').click()
     await flushPromises()
     await answerDialog('Да')
     await vi.waitFor(() => expect(dialogText()).toBe('Пользователь «Жукова Марина Александровна» был удалён из группы'))
@@ -131,7 +136,7 @@ describe('groups page', () => {
       '/api/mobile/group/info': { status: 200, data: info(false) },
       '/api/mobile/group/leave': () => (refuse ? { status: 409, data: 'not.in.group' } : { status: 200, data: {} }),
     })
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Покинуть группу' }).click()
+    button('Покинуть группу').click()
     await flushPromises()
     expect(dialogText()).toBe('Вы действительно хотите покинуть группу? Это действие невозможно отменить. Нет Да')
     await answerDialog('Да')
@@ -140,7 +145,7 @@ describe('groups page', () => {
     await answerDialog('ОК')
 
     refuse = false
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Покинуть группу' }).click()
+    button('Покинуть группу').click()
     await flushPromises()
     await answerDialog('Да')
     await vi.waitFor(() => expect(dialogText()).toBe('Вы вышли из группы № 1'))
@@ -151,7 +156,7 @@ describe('groups page', () => {
 
   it('deletes the group as its administrator after the longer question', async () => {
     await openGroups(1, 1, { '/api/mobile/group/info': { status: 200, data: info(true) }, '/api/mobile/group/leave': { status: 200, data: {} } })
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Удалить группу' }).click()
+    button('Удалить группу').click()
     await flushPromises()
     expect(dialogText()).toBe(
       'Вы — администратор группы. Если вы выйдете из группы, её также покинут и все остальные участники. Группа будет удалена. Вы действительно хотите покинуть группу? Это действие невозможно отменить. Нет Да',
@@ -167,19 +172,19 @@ describe('groups page', () => {
       '/api/mobile/group/info': { status: 200, data: info(true) },
       '/api/mobile/group/invite': () => refusal ?? { status: 200, data: {} },
     })
-    const field = document.querySelector<HTMLInputElement>('input[placeholder="№ карты пациента"]')!
+    const field = screen.getByPlaceholderText<HTMLInputElement>('№ карты пациента')
     field.value = '0010000201'
     field.dispatchEvent(new Event('input'))
     await flushPromises()
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Пригласить в группу' }).disabled).toBe(false)
+    expect(button('Пригласить в группу').disabled).toBe(false)
 
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Пригласить в группу' }).click()
+    button('Пригласить в группу').click()
     await vi.waitFor(() => expect(dialogText()).toBe('В группе уже находится максимальное количество участников ОК'))
     expect(field.value).toBe('0010000201')
     await answerDialog('ОК')
 
     refusal = null
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Пригласить в группу' }).click()
+    button('Пригласить в группу').click()
     await vi.waitFor(() => expect(dialogText()).toBe('Вы пригласили в группу пользователя № 0010000201'))
     expect(bodyOf(sentTo(requests, '/api/mobile/group/invite')[1])).toEqual({ clientId: 1, inviteTo: 10000201, groupId: 1 })
     expect(field.value).toBe('')
@@ -198,7 +203,7 @@ describe('invitations', () => {
 
   it('declines after a question with the name in straight quotes', async () => {
     const { requests } = await openGroups(31, null, routes())
-    within(document.querySelectorAll<HTMLElement>('.group-invites__card')[1]!).getByRole<HTMLButtonElement>('button', { name: 'Отклонить' }).click()
+    cardButton(1, 'Отклонить').click()
     await flushPromises()
     expect(dialogText()).toBe('Вы действительно хотите отклонить приглашение на вступление в группу от пользователя "Тихонова Людмила Петровна"? Нет Да')
     await answerDialog('Да')
@@ -209,7 +214,7 @@ describe('invitations', () => {
 
   it('accepts after a question with the name in «», the client id as text, and stores the group before reopening', async () => {
     const { requests } = await openGroups(31, null, routes())
-    within(document.querySelectorAll<HTMLElement>('.group-invites__card')[1]!).getByRole<HTMLButtonElement>('button', { name: 'Вступить в группу' }).click()
+    cardButton(1, 'Вступить в группу').click()
     await flushPromises()
     expect(dialogText()).toBe('Вы действительно хотите принять приглашение в группу от пользователя «Тихонова Людмила Петровна»? Нет Да')
     await answerDialog('Да')
@@ -217,17 +222,17 @@ describe('invitations', () => {
     expect(bodyOf(sentTo(requests, '/api/mobile/group/accept_invite')[0])).toEqual({ clientId: '31', inviteId: 2 })
     expect(localStorage.getItem('groupId')).toBe('3')
     expect(sentTo(requests, '/api/mobile/group/info').map((request) => request.query)).toEqual([{ groupId: '3', clientId: '31' }])
-    expect(document.querySelectorAll('.group-invites__card')).toHaveLength(0)
+    expect(cards()).toHaveLength(0)
     expect(dialogText()).toBe('Вы вступили в группу № 3')
   })
 
   it('keeps the list and no group after a refused acceptance', async () => {
     await openGroups(31, null, routes({ status: 409, data: 'group.is.full' }))
-    within(document.querySelectorAll<HTMLElement>('.group-invites__card')[0]!).getByRole<HTMLButtonElement>('button', { name: 'Вступить в группу' }).click()
+    cardButton(0, 'Вступить в группу').click()
     await flushPromises()
     await answerDialog('Да')
     await vi.waitFor(() => expect(dialogText()).toBe('В группе уже находится максимальное количество участников ОК'))
     expect(localStorage.getItem('groupId')).toBeNull()
-    expect(document.querySelectorAll('.group-invites__card')).toHaveLength(2)
+    expect(cards()).toHaveLength(2)
   })
 })

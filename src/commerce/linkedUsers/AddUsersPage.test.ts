@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/dom'
+import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../../core/events/bus'
@@ -23,7 +23,9 @@ const FATHER = { id: 33, surname: 'Павлов', forename: 'Сергей', patr
 const openAddUsers = (list: Scripted, add: Scripted = { status: 200, data: '' }) =>
   openSignedInPage('/user-add', { [LIST]: list, [ADD]: add }, { clientId: '30' }, () => ({ status: 200, data: [] }))
 
-const checkboxes = () => [...document.querySelectorAll<HTMLInputElement>('.add-users__table input[type="checkbox"]')]
+const checkboxes = () => screen.queryAllByRole<HTMLInputElement>('checkbox')
+const addButton = () => screen.queryByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' })
+const title = () => screen.getByRole('heading', { level: 1 }).textContent?.trim()
 const bodies = (requests: Parameters<typeof sentTo>[0]) => sentTo(requests, ADD).map(bodyOf)
 
 async function tick(box: HTMLInputElement): Promise<void> {
@@ -34,29 +36,29 @@ async function tick(box: HTMLInputElement): Promise<void> {
 describe('adding linked users', () => {
   it('tells an account without relatives how to link them, with neither table nor button', async () => {
     await openAddUsers({ status: 200, data: [] })
-    expect(document.querySelector('h1')?.textContent?.trim()).toBe('Нет связанных пользователей')
-    expect(textIn(document.querySelector('.add-users__empty')!)).toBe(
+    expect(title()).toBe('Нет связанных пользователей')
+    expect(textIn(document.querySelector<HTMLElement>('.add-users__empty')!)).toBe(
       'Обратитесь в регистратуру, чтобы зарегистрировать пользователя. Отметьте родственную связь, чтобы связать ваши аккаунты. ' +
         'Обратите внимание, что только близкие родственники имеют право получать информацию об исследованиях пациента. ' +
         'Близкие родственники — это супруги, дети, родители, усыновлённые, усыновители, родные братья и родные сёстры, внуки, дедушки, бабушки.',
     )
-    expect(document.querySelector('.add-users__table')).toBeNull()
-    expect(() => screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' })).toThrow()
+    expect(screen.queryByRole('table')).toBeNull()
+    expect(addButton()).toBeNull()
   })
 
   it('adds one ticked relative without the overlay and goes to the users page', async () => {
     const { requests, router } = await openAddUsers({ status: 200, data: [DAUGHTER, FATHER] })
-    expect(document.querySelector('h1')?.textContent?.trim()).toBe('Добавить пользователя')
-    expect([...document.querySelectorAll('.add-users__table tbody tr')].map(textIn)).toEqual([
+    expect(title()).toBe('Добавить пользователя')
+    expect(within(screen.getByRole('table')).getAllByRole('row').slice(1).map(textIn)).toEqual([
       'Орлова Вероника Константиновна 25.06.2012',
       'Павлов Сергей 01.12.1956',
     ])
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).disabled).toBe(true)
+    expect(addButton()!.disabled).toBe(true)
 
     await tick(checkboxes()[2]!)
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).disabled).toBe(false)
+    expect(addButton()!.disabled).toBe(false)
     const emit = vi.spyOn(bus, 'emit')
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).click()
+    addButton()!.click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/users'))
     expect(bodies(requests)).toEqual([{ clientIds: [33] }])
     // Nothing covers the page while the addition runs; the users page then loads under its own.
@@ -69,7 +71,7 @@ describe('adding linked users', () => {
     const { requests } = await openAddUsers({ status: 200, data: [DAUGHTER, FATHER] })
     await tick(checkboxes()[0]!)
     expect(checkboxes().map((box) => box.checked)).toEqual([true, true, true])
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).click()
+    addButton()!.click()
     await vi.waitFor(() => expect(document.querySelector('.x-success__extra')?.textContent).toBe('Орлова Вероника Константиновна\nПавлов Сергей'))
     expect(document.querySelector('.x-success__body')?.textContent).toBe('Пользователи добавлены')
     expect(bodies(requests)).toEqual([{ clientIds: [32, 33] }])
@@ -78,7 +80,7 @@ describe('adding linked users', () => {
   it('stays with the same rows ticked after a refused addition', async () => {
     const { router } = await openAddUsers({ status: 200, data: [DAUGHTER, FATHER] }, { status: 404, data: 'client.notFound' })
     await tick(checkboxes()[1]!)
-    screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' }).click()
+    addButton()!.click()
     await vi.waitFor(() => expect(dialogText()).toBe('Клиент не найден ОК'))
     expect(router.currentRoute.value.path).toBe('/user-add')
     expect(checkboxes().map((box) => box.checked)).toEqual([false, true, false])
