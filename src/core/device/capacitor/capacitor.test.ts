@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import type { DeviceShell, PlatformId } from '../types'
+import type { DeviceShell, FileService, PlatformId } from '../types'
 
 // Every plugin is faked at its package: the tests see exactly the calls the phone would get.
 const fakes = vi.hoisted(() => {
@@ -66,6 +66,7 @@ vi.mock('capacitor-plugin-app-tracking-transparency', () => ({ AppTrackingTransp
 const { createCapacitorDevice, createCapacitorShell } = await import('./index')
 const { backendAddress } = await import('./cookies')
 const { createCapacitorFiles } = await import('./files')
+const { isNoViewerError } = await import('../files')
 const { mirrorPersistentStore, persistentStore } = await import('../../state/store')
 const { gateRequest, installRequestGate } = await import('../../transport/gate')
 
@@ -351,7 +352,7 @@ describe('report files inside the native shell', () => {
     expect(fakes.FileOpener.open).toHaveBeenCalledWith({ filePath: file.value.address, contentType: 'application/pdf' })
   })
 
-  it.each<[string, () => void, (service: ReturnType<typeof createCapacitorFiles>) => Promise<unknown>, unknown]>([
+  it.each<[string, () => void, (service: FileService) => Promise<unknown>, unknown]>([
     ['an unknown directory', () => {}, (service) => service.resolveDirectory(''), { ok: false, error: { message: 'Нет каталога приложения «»' } }],
     ['a directory the system refuses', () => fakes.Filesystem.getUri.mockRejectedValueOnce(rejectWith('Permission denied', 'OS-PLUG-FILE-0012')), (service) => service.resolveDirectory('EXTERNAL'), { ok: false, error: { code: 'OS-PLUG-FILE-0012', message: 'Permission denied' } }],
   ])('fails on %s with the platform\'s error as plain data', async (_, arrange, act, expected) => {
@@ -378,8 +379,10 @@ describe('report files inside the native shell', () => {
     ['Failed to open the file preview', '8', { status: 8, message: 'Failed to open the file preview' }],
   ])('an opener failure "%s" (code %s) comes back as %j', async (message, code, error) => {
     fakes.FileOpener.open.mockRejectedValueOnce(rejectWith(message, code))
-    const service = files()
-    expect(await service.open({ name: 'Result.pdf', address: 'file:///x/Result.pdf' }, 'application/pdf')).toEqual({ ok: false, error })
+    const opened = await files().open({ name: 'Result.pdf', address: 'file:///x/Result.pdf' }, 'application/pdf')
+    expect(opened).toEqual({ ok: false, error })
+    // Only the missing viewer gets the message that names it.
+    expect(!opened.ok && isNoViewerError(opened.error)).toBe(message.startsWith('Activity not found: '))
   })
 })
 

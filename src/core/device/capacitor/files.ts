@@ -1,27 +1,9 @@
 // Report files on the phone: written to the app's own directory with the file system plugin and
 // opened with the file opener, each step's failure handed back as the platform reported it.
 
-import type { PlatformId } from '../types'
+import { browserDownload, NO_VIEWER_MESSAGE_PREFIX, NO_VIEWER_STATUS } from '../files'
+import type { DeviceDirectory, DeviceFile, FileOpenerError, FileResult, FileService, PlatformId } from '../types'
 import { Directory, FileOpener, Filesystem } from './plugins'
-
-// The shapes of the device interface's file service, step by step: a failure is a value that
-// carries the platform's own error as plain data, so that messages can write it out as JSON.
-export type FileResult<T> = { ok: true; value: T } | { ok: false; error: unknown }
-export interface DeviceDirectory {
-  readonly address: string
-}
-export interface DeviceFile {
-  readonly name: string
-  readonly address: string
-}
-export interface FileOpenerError {
-  status?: number
-  message?: string
-}
-
-/** How Android's file opener says that no application on the phone shows this kind of file. */
-export const NO_VIEWER_STATUS = 9
-export const NO_VIEWER_MESSAGE_PREFIX = 'Activity not found: '
 
 interface PhoneDirectory extends DeviceDirectory {
   readonly directory: Directory
@@ -71,7 +53,7 @@ function base64(bytes: Blob): Promise<string> {
   })
 }
 
-export function createCapacitorFiles(platform: PlatformId) {
+export function createCapacitorFiles(platform: PlatformId): FileService {
   return {
     appDirectory: (): string => (platform === 'android' ? Directory.External : platform === 'ios' ? Directory.Documents : ''),
     resolveDirectory: (address: string) =>
@@ -107,9 +89,7 @@ export function createCapacitorFiles(platform: PlatformId) {
         return { ok: false, error: openerError(error) }
       }
     },
-    // Inside the shell a document always goes to the app's directory; a download has nowhere to go.
-    download: async (name: string) => {
-      throw new Error(`В оболочке телефона файл ${name} сохраняется в каталог приложения`)
-    },
+    // Not used inside the shell, where a document always goes to the app's directory.
+    download: browserDownload,
   }
 }

@@ -22,7 +22,7 @@ async function openWithSystem(address: string): Promise<void> {
 }
 
 export function createCapacitorShell(platform: PlatformId): DeviceShell {
-  const shell = {
+  return {
     platform,
     // The plugins answer as soon as the page runs: the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),
@@ -44,8 +44,7 @@ export function createCapacitorShell(platform: PlatformId): DeviceShell {
     attribution: createCapacitorAttribution(),
     // Report files: saved in the app's own directory and opened in the phone's viewer.
     files: createCapacitorFiles(platform),
-  } satisfies DeviceShell & { files: unknown }
-  return shell
+  }
 }
 
 /** The native shell's device, with the persistent store's copy loaded before the app reads it. */
