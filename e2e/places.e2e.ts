@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { HandedAddress, SimulatedPlatform } from '../src/core/device/types'
 import { expect, test } from './support/fixtures'
-import { MENU_BUTTON, signIn, stored } from './support/signin'
+import { MENU_BUTTON, signIn } from './support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -28,13 +28,8 @@ async function openCollectPlaces(page: Page, heading = 'Адреса пункт�
 async function openLabStaff(page: Page, heading = 'Связь с лабораторией'): Promise<void> {
   await signIn(page, DOCTOR)
   await expect(page).toHaveURL(/\/$/)
-  await expect.poll(() => stored(page, 'clientId')).toBe('4')
-  await page.waitForLoadState('networkidle')
-  // The doctor's way in is the home page's bar; the router takes the same path.
-  await page.evaluate(() => {
-    history.pushState({}, '', '/lab-staff')
-    window.dispatchEvent(new PopStateEvent('popstate'))
-  })
+  // The doctor's way in: the home page's bar.
+  await page.getByRole('button', { name: 'Связь с лабораторией' }).click()
   await expect(page).toHaveURL(/\/lab-staff$/)
   await expect(page.getByRole('heading', { name: heading })).toBeVisible()
 }
