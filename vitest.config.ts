@@ -21,6 +21,8 @@ export default mergeConfig(
             name: 'demo-backend',
             include: ['demo-backend/**/*.test.ts'],
             environment: 'node',
+            // Each test starts servers, hashes access codes and draws PDFs: seconds on a busy machine.
+            testTimeout: 20_000,
           },
         },
         {
