@@ -17,6 +17,15 @@ const boxOf = async (locator: Locator) => (await locator.boundingBox())!
 
 /** Every control a finger can tap on screen now, with its size; the smaller than 44 px by name. */
 async function smallTargets(page: Page): Promise<string[]> {
+  // A dialog still scaling in is measured smaller than it stands.
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  )
   return page.evaluate(() => {
     const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input[type="checkbox"], .v-field__clearable .v-icon')
     const small: string[] = []
