@@ -73,8 +73,6 @@ const appConfigs = defineConfigWithVueTs(
     rules: {
       // The transport rejects with failure values, not Errors: failures are values across the app.
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
-      // Left for the move of the request client to ky, which rewrites these files.
-      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
   },
   {

@@ -54,8 +54,11 @@ test.describe('choosing the client', () => {
     let refuse = true
     await page.route('**/api/mobile/user_clients/*', async (route) => {
       asked.push(route.request().url())
-      if (refuse) await route.fulfill({ status: 500, contentType: 'text/plain', body: 'unknown' })
-      else await route.continue()
+      if (!refuse) return route.continue()
+      // Refused a second later, when the home page's own loads are over: each of them redraws the
+      // shell and would ask again by itself, before the drawer's redraw that this test is about.
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'unknown' })
     })
     await signIn(page, THREE_CLIENTS)
     const message = page.getByRole('dialog').filter({ hasText: /ошибк/i })
@@ -63,7 +66,6 @@ test.describe('choosing the client', () => {
     refuse = false
     await message.getByRole('button', { name: 'ОК' }).click()
     await expect(message).toBeHidden()
-    // The home page's own loads may have redrawn the shell meanwhile; each redraw asked again.
     const before = asked.length
     // Opening the drawer redraws the shell, which asks for the clients again.
     await openDrawer(page)
