@@ -13,9 +13,17 @@ export const STORED_DATE_FORMAT = 'YYYY-MM-DD'
 
 const STORED_DATE = /^\d{4}-\d{2}-\d{2}$/
 
-/** A date of the backend ("YYYY-MM-DD" or a timestamp) as "DD.MM.YYYY"; null when there is none to show. */
+const BACKEND_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/
+
+/**
+ * A date of the backend ("YYYY-MM-DD", or a day and a time) as "DD.MM.YYYY": the day as the
+ * backend wrote it, read without the date library, since long lists show hundreds of these.
+ * Any other form goes through dayjs; null when there is none to show.
+ */
 export function formatDate(value: string | null | undefined): string | null {
   if (!value) return null
+  const day = BACKEND_DAY.exec(value)
+  if (day) return `${day[3]}.${day[2]}.${day[1]}`
   const date = dayjs(value)
   return date.isValid() ? date.format(SHOWN_DATE_FORMAT) : null
 }
