@@ -1,32 +1,24 @@
-// The app loads most controls and steps on first use. In tests that first load is a module
-// transform, slow when many test files run at once; loading them before the tests keeps the
-// tests' own waits about the app, not about the test runner.
+// The app loads most controls, steps and dialogs on first use. In tests that first load is a
+// module transform, slow when many test files run at once; loading them before the tests keeps
+// the tests' own waits about the app, not about the test runner. The components to load are
+// found in the sources: every .vue file that some module imports lazily.
 
-await Promise.all([
-  import('../core/kit/buttons/XSubmitBtn.vue'),
-  import('../core/kit/fields/XTextField.vue'),
-  import('../core/kit/fields/XTextarea.vue'),
-  import('../core/kit/fields/XForm.vue'),
-  import('../core/kit/dialogs/XDialog.vue'),
-  import('../core/kit/dialogs/XConfirmDialog.vue'),
-  import('../core/kit/dialogs/SuccessDialog.vue'),
-  import('../core/shell/ShellOverlays.vue'),
-  import('../core/kit/layout/AuthenticatedPage.vue'),
-  import('../core/kit/layout/LeftArrowLabel.vue'),
-  import('../core/kit/code/XOtpInput.vue'),
-  import('../core/kit/code/XCountDownLabel.vue'),
-  import('../core/kit/table/XDataTable.vue'),
-  import('../core/feedback/FeedbackModal.vue'),
-  import('../core/version/UpdateDialog.vue'),
-  import('../signin/steps/EnterPhoneStep.vue'),
-  import('../signin/steps/ExistUserNotFoundStep.vue'),
-  import('../signin/steps/OneTimeCodeStep.vue'),
-  import('../signin/steps/AccessCodeStep.vue'),
-  import('../signin/steps/RegistrationStep.vue'),
-  import('../signin/steps/NewUserNotFoundStep.vue'),
-  import('../signin/biometric/EnableBiometricModal.vue'),
-  import('../records/notifications/NotificationsPage.vue'),
-  import('../records/settings/SettingsPage.vue'),
-  import('../records/places/CollectPlacesPage.vue'),
-  import('../records/staff/LabStaffPage.vue'),
-])
+const sources = import.meta.glob<string>(['../**/*.ts', '../**/*.vue', '!../**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+const components = import.meta.glob('../**/*.vue')
+
+const HERE = 'file:///src/testing/'
+const LAZY_IMPORT = /import\(\s*['"]([^'"]+\.vue)['"]\s*\)/g
+
+const loaders = new Map(Object.entries(components).map(([file, load]) => [new URL(file, HERE).pathname, load]))
+const lazy = new Set<string>()
+for (const [file, text] of Object.entries(sources)) {
+  for (const [, target] of text.matchAll(LAZY_IMPORT)) lazy.add(new URL(target ?? '', new URL(file, HERE)).pathname)
+}
+
+await Promise.all(
+  [...lazy].map((path) => {
+    const load = loaders.get(path)
+    if (!load) throw new Error(`A lazily imported component is missing: ${path}`)
+    return load()
+  }),
+)

@@ -6,9 +6,9 @@ import {
   STORAGE_KEY__CLIENT_PERSONAL_NUMBER,
   STORAGE_KEY__CLIENT_SNILS,
   STORAGE_KEY__CLIENT_SURNAME,
-  STORAGE_KEY__USER_PHONE,
 } from '../state/keys'
 import { persistentStore } from '../state/store'
+import { readStoredPhone } from '../state/userPhone'
 import { getUserFioFromStorage, getUserInitials, isNotEmpty } from '../state/text'
 
 export function readUserInitials(): string {
@@ -30,7 +30,7 @@ export function readClientCard(): ClientCard {
     initials: readUserInitials(),
     fio: getUserFioFromStorage(),
     snils: isNotEmpty(snils) ? `СНИЛС: ${snilsFilter(snils)}` : null,
-    phone: phone(persistentStore.read(STORAGE_KEY__USER_PHONE)),
+    phone: phone(readStoredPhone()),
     card: `№ карты: ${persistentStore.read(STORAGE_KEY__CLIENT_PERSONAL_NUMBER) ?? ''}`,
   }
 }

@@ -89,7 +89,10 @@ export interface Handling<C extends CallDeclaration> {
   texts?: RefusalTexts<C>
   /** The caller's text for a reply outside the contract, where it names one; else the fallback of the error table. */
   malformedText?: string
-  /** The caller's own handling of a refusal or transport failure; return true when nothing more is to be shown. */
+  /**
+   * The caller's own handling of a refusal or transport failure; return true when nothing more is to be
+   * shown. A reply outside the contract never comes here: it always gets the standard report.
+   */
   onFailure?: (failure: Failure) => boolean | void | Promise<boolean | void>
   /** false for the few calls that run without the loader overlay. */
   overlay?: boolean

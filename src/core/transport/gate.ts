@@ -16,7 +16,8 @@ export interface RequestGateOptions {
 }
 
 export const VERSION_OUTDATED_REASON = 'version.outdated'
-const VERSION_CHECK_PATH = '/api/compare-versions'
+// The path of compareVersionsCall, as text: the gate runs on the first screen, which needs no schema.
+export const VERSION_CHECK_PATH = '/api/compare-versions'
 const WITH_CSRF = new Set(['POST', 'PUT', 'DELETE'])
 const WITH_AUTHORIZATION = new Set(['POST', 'PUT', 'DELETE', 'GET'])
 

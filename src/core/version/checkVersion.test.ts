@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, type UpdateDialogRequest } from '../events/bus'
 import { versionMemo } from '../state/appValues'
 import { sendRequest, type HttpMethod } from '../transport/client'
-import { installRequestGate } from '../transport/gate'
+import { installRequestGate, VERSION_CHECK_PATH } from '../transport/gate'
+import { compareVersionsCall } from '../../contract/version'
 import { installResponseHandling } from '../transport/responseErrors'
 import { scriptTransport, type Scripted } from '../transport/testing'
 import type { PlatformId } from '../device/types'
@@ -70,6 +71,10 @@ describe('version check', () => {
     expect(versionMemo.versionOutdated).toBeUndefined()
     await request('GET', '/api/mobile/news')
     expect(urls()).toEqual(['/api/compare-versions', '/api/mobile/news', '/api/compare-versions', '/api/mobile/news'])
+  })
+
+  it('is the call the gate lets through without waiting for itself', () => {
+    expect(compareVersionsCall.path).toBe(VERSION_CHECK_PATH)
   })
 
   it.each<[PlatformId | null, string]>([

@@ -1,7 +1,7 @@
 // The rules of the notifications list: the line each kind shows, its colour, the local read mark
 // and where a tap leads. No screen here, so all of it is tested on its own.
 
-import dayjs from 'dayjs'
+import { formatDate } from '../../core/state/dates'
 import type { NotificationRecord } from '../../contract/notifications'
 
 /** A notification as the backend lists it; `entityId` goes back exactly as it came. */
@@ -28,9 +28,7 @@ export function notificationColour(notification: NotificationItem): string {
 }
 
 export function formatDateSent(value: string | null | undefined): string {
-  if (!value) return ''
-  const date = dayjs(value)
-  return date.isValid() ? date.format('DD.MM.YYYY') : ''
+  return formatDate(value) ?? ''
 }
 
 export function countUnread(notifications: readonly NotificationItem[]): number {

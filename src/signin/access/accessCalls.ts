@@ -4,48 +4,36 @@
 
 import { smsDataFrom } from '../smsData'
 import { showMessage } from '../../core/events/dialogs'
-import { STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA, STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
+import { STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA } from '../../core/state/keys'
 import { persistentStore, readJson, writeJson } from '../../core/state/store'
-import { reportFailure, standardCall } from '../../core/transport/call'
+import { readStoredPhone } from '../../core/state/userPhone'
+import { reportFailure, standardCall, type RefusalTexts } from '../../core/transport/call'
 import { isTransportReported, type Failure } from '../../core/transport/failure'
-import {
-  LOGIN_STEP__NEW__REGISTRATION,
-  LOGIN_STEP__NEW__SET_ONE_TIME_CODE,
-  ONE_TIME_CODE__MODE_RECOVERY,
-  smsOverText,
-  type AccessCodeStepChange,
-} from '../stepMachine'
+import { codeRequestTexts, PIN_ATTEMPTS_OVER_TEXTS, USER_NOT_FOUND_TEXTS } from '../refusalTexts'
+import { LOGIN_STEP__NEW__REGISTRATION, LOGIN_STEP__NEW__SET_ONE_TIME_CODE, ONE_TIME_CODE__MODE_RECOVERY, type AccessCodeStepChange } from '../stepMachine'
+import type { RefusalOf } from '../../contract/core'
 import { loginCall, pinCall, recoveryCall, type ConfirmationReply } from '../../contract/signin'
 import type { KeypadState } from './keypad'
 import { handleSuccessLogin } from './signInCompletion'
 
-const TEXT__USER_NOT_FOUND = 'Не удалось найти пользователя с таким телефоном'
-export const TEXT__PIN_ATTEMPTS_OVER = 'У вас закончились попытки ввода кода доступа. Пожалуйста, восстановите код'
 export const TEXT__TOKEN_FAILURE =
   'Возникла ошибка. Попробуйте пройти регистрацию повторно или обратитесь в техническую поддержку.'
 
-export const LOGIN_TEXTS: Readonly<Record<string, string>> = {
-  'user.notFound': TEXT__USER_NOT_FOUND,
-  'mainClient.notFound': TEXT__USER_NOT_FOUND,
-  'pin.attempts.over': TEXT__PIN_ATTEMPTS_OVER,
-}
+export const LOGIN_TEXTS: RefusalTexts<typeof loginCall> = { ...USER_NOT_FOUND_TEXTS, ...PIN_ATTEMPTS_OVER_TEXTS }
 
 /** Refusals of "/api/mobile/pin" after which only a new registration helps. */
-const TOKEN_FAILURES = ['tokenConfirmation.notFound', 'token.invalid', 'token.expired']
+const TOKEN_FAILURES: readonly string[] = ['tokenConfirmation.notFound', 'token.invalid', 'token.expired'] satisfies RefusalOf<typeof pinCall>[]
 
-export const PIN_TEXTS: Readonly<Record<string, string>> = {
-  ...Object.fromEntries(TOKEN_FAILURES.map((code) => [code, TEXT__TOKEN_FAILURE])),
+export const PIN_TEXTS: RefusalTexts<typeof pinCall> = {
+  'tokenConfirmation.notFound': TEXT__TOKEN_FAILURE,
+  'token.invalid': TEXT__TOKEN_FAILURE,
+  'token.expired': TEXT__TOKEN_FAILURE,
   'pin.invalid': 'Указан неверный код доступа',
   'bad.credentials': 'Указан неверный код доступа',
-  'pin.attempts.over': TEXT__PIN_ATTEMPTS_OVER,
+  ...PIN_ATTEMPTS_OVER_TEXTS,
 }
 
-export const RECOVERY_TEXTS: Readonly<Record<string, string>> = {
-  'exists.nonexpired.smscodes': 'Новый код из СМС можно запросить не ранее, чем через 3 минуты',
-  'sms.over': smsOverText(ONE_TIME_CODE__MODE_RECOVERY),
-  'user.notFound': TEXT__USER_NOT_FOUND,
-  'mainClient.notFound': TEXT__USER_NOT_FOUND,
-}
+export const RECOVERY_TEXTS: RefusalTexts<typeof recoveryCall> = { ...codeRequestTexts(ONE_TIME_CODE__MODE_RECOVERY), ...USER_NOT_FOUND_TEXTS }
 
 export type ChangeStep = (change: AccessCodeStepChange) => void
 
@@ -60,7 +48,7 @@ function refusalCode(failure: Failure): unknown {
 export async function loginUser(state: KeypadState): Promise<boolean> {
   const code = state.accessCode
   const body = {
-    login: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '',
+    login: readStoredPhone(),
     password: code,
     deviceToken: persistentStore.read(STORAGE_KEY__DEVICE_TOKEN),
   }
@@ -125,7 +113,7 @@ export async function setUserAccessCode(state: KeypadState, changeStep: ChangeSt
 /** Asks for an SMS code that allows a new access code, and opens its step in recovery mode. */
 export async function restorePin(changeStep: ChangeStep): Promise<void> {
   await standardCall(recoveryCall, {
-    body: { phone: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '' },
+    body: { phone: readStoredPhone() },
     onSuccess: (reply) => {
       writeJson(persistentStore, STORAGE_KEY__REG_SMS_DATA, smsDataFrom(reply, Date.now()))
       changeStep({ step: LOGIN_STEP__NEW__SET_ONE_TIME_CODE, mode: ONE_TIME_CODE__MODE_RECOVERY })

@@ -11,9 +11,9 @@ import {
   STORAGE_KEY__REG_TOKEN_DATA,
   STORAGE_KEY__USER_AUTHENTICATED,
   STORAGE_KEY__USER_ID,
-  STORAGE_KEY__USER_PHONE,
 } from '../../core/state/keys'
 import { persistentStore, removeKeys, setSessionToken } from '../../core/state/store'
+import { writeStoredPhone } from '../../core/state/userPhone'
 import { MOBILE_TOKEN_TYPE, SESSION_HEADER } from '../../contract/session'
 import { offerBiometricSignIn } from './biometricHooks'
 
@@ -70,7 +70,7 @@ export function handleSuccessLogin(status: string, response: Response, code: str
     return false
   }
   persistentStore.write(STORAGE_KEY__USER_ID, verdict.userId)
-  persistentStore.write(STORAGE_KEY__USER_PHONE, verdict.phone)
+  writeStoredPhone(verdict.phone)
   persistentStore.write(STORAGE_KEY__USER_AUTHENTICATED, 'true')
   setSessionToken(verdict.token)
   bus.emit('update-user-initials')

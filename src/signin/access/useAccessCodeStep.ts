@@ -2,8 +2,7 @@
 
 import { computed, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
 import { bus } from '../../core/events/bus'
-import { STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
-import { persistentStore } from '../../core/state/store'
+import { readStoredPhone } from '../../core/state/userPhone'
 import { LOGIN_STEP__EXIST__ENTER_ACCESS_CODE } from '../stepMachine'
 import { loginUser, restorePin, setUserAccessCode, type ChangeStep } from './accessCalls'
 import { BIOMETRIC_DECISION__ENTRY } from '../biometric/decision'
@@ -34,7 +33,7 @@ export function useAccessCodeStep(step: number, changeStep: ChangeStep) {
     }
   }
   // Read once: the recovery dialog names the number the keypad was opened for.
-  const userPhone = persistentStore.read(STORAGE_KEY__USER_PHONE)
+  const userPhone = readStoredPhone()
 
   const title = computed(() => accessCodeTitle(step, state.hasError, state.currentStage))
   const filledDots = computed(() => shownCode(state).length)

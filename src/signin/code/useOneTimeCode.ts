@@ -2,8 +2,8 @@
 // the request of a new code once the old one has run out.
 
 import { computed, ref } from 'vue'
-import { STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
 import { persistentStore, readJson, writeJson } from '../../core/state/store'
+import { readStoredPhone } from '../../core/state/userPhone'
 import { standardCall } from '../../core/transport/call'
 import { internalStepMode as modeOf, maxAttemptsCount as attemptsOf, type LoginStep } from '../stepMachine'
 import { sendSmsCall, type SmsId } from '../../contract/signin'
@@ -46,7 +46,7 @@ export function useOneTimeCode(step: number, stepMode: string | null | undefined
 
   async function onResendOneTimeCode(): Promise<void> {
     await standardCall(sendSmsCall, {
-      body: { phone: persistentStore.read(STORAGE_KEY__USER_PHONE) ?? '', smsType: internalStepMode },
+      body: { phone: readStoredPhone(), smsType: internalStepMode },
       // Only the screen takes the new code; the stored record keeps the first one.
       onSuccess: (reply) => {
         smsItem.value = freshSmsItem(reply, Date.now(), maxAttemptsCount)

@@ -3,29 +3,27 @@
 
 import { STORAGE_KEY__LOGIN_SMS_DATA } from '../../core/state/keys'
 import { persistentStore, writeJson } from '../../core/state/store'
-import { standardCall } from '../../core/transport/call'
+import { standardCall, type RefusalTexts } from '../../core/transport/call'
 import { isTransportReported, type Failure } from '../../core/transport/failure'
-import { ONE_TIME_CODE__MODE_AUTHORIZATION, smsOverText } from '../stepMachine'
-import { checkPhoneCall } from '../../contract/signin'
+import { codeRequestTexts, USER_NOT_FOUND_TEXTS } from '../refusalTexts'
+import { ONE_TIME_CODE__MODE_AUTHORIZATION } from '../stepMachine'
+import { checkPhoneCall, type SignInRefusal } from '../../contract/signin'
 import { isCompletePhone, phoneDigits } from './phoneDigits'
 import { smsDataFrom } from '../smsData'
-import { writeStoredPhone } from './storedPhone'
+import { writeStoredPhone } from '../../core/state/userPhone'
 
 /** The phone steps' own texts for the refusals they name; any other goes to the standard report. */
-export const SEND_ONE_TIME_CODE_TEXTS: Readonly<Record<string, string>> = {
-  'exists.nonexpired.smscodes': 'Новый код из СМС можно запросить не ранее, чем через 3 минуты',
-  'sms.over': smsOverText(ONE_TIME_CODE__MODE_AUTHORIZATION),
-}
+export const SEND_ONE_TIME_CODE_TEXTS: RefusalTexts<typeof checkPhoneCall> = codeRequestTexts(ONE_TIME_CODE__MODE_AUTHORIZATION)
 
 /** Refusals that send the user to the "not found" step instead of a message. */
-export const USER_NOT_FOUND_CODES: readonly string[] = ['user.notFound', 'mainClient.notFound']
+export const USER_NOT_FOUND_CODES: readonly SignInRefusal[] = Object.keys(USER_NOT_FOUND_TEXTS) as (keyof typeof USER_NOT_FOUND_TEXTS)[]
 
 export function isUserNotFound(failure: Failure): boolean {
   return (
     !isTransportReported(failure) &&
     failure.kind === 'reply' &&
     typeof failure.body === 'string' &&
-    USER_NOT_FOUND_CODES.includes(failure.body)
+    (USER_NOT_FOUND_CODES as readonly string[]).includes(failure.body)
   )
 }
 

@@ -1,10 +1,11 @@
 // The registration form: what it opens with, when it may be sent, and what it sends.
 
-import { STORAGE_KEY__USER_BIRTHDATE, STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
+import { STORAGE_KEY__USER_BIRTHDATE } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { phoneDigits } from '../phone/phoneDigits'
 import type { RegistrationRequest } from '../../contract/signin'
-import { readIsoDate } from './birthDate'
+import { readStoredDate } from '../../core/state/dates'
+import { readStoredPhone } from '../../core/state/userPhone'
 
 export interface RegItem {
   /** The phone field's text, masked. */
@@ -17,14 +18,14 @@ export interface RegItem {
 /** The form as it opens: the phone and birth date last typed on this device, the tick box clear. */
 export function openRegItem(): RegItem {
   return {
-    phone: phoneDigits(persistentStore.read(STORAGE_KEY__USER_PHONE)),
+    phone: readStoredPhone(),
     birthdate: readStoredBirthdate(),
     isDoctor: false,
   }
 }
 
 export function readStoredBirthdate(): string | null {
-  return readIsoDate(persistentStore.read(STORAGE_KEY__USER_BIRTHDATE))
+  return readStoredDate(persistentStore.read(STORAGE_KEY__USER_BIRTHDATE))
 }
 
 const digitCount = (text: string | null): number => (text ?? '').replace(/\D/g, '').length

@@ -1,8 +1,9 @@
 // "/api/mobile/registration": the phone and birth date are stored before the request, so the
 // form and the not-found screen show them whatever the reply.
 
-import { STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__USER_BIRTHDATE, STORAGE_KEY__USER_PHONE } from '../../core/state/keys'
+import { STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__USER_BIRTHDATE } from '../../core/state/keys'
 import { persistentStore, writeJson } from '../../core/state/store'
+import { writeStoredPhone } from '../../core/state/userPhone'
 import { standardCall } from '../../core/transport/call'
 import {
   LOGIN_STEP__NEW__SET_ONE_TIME_CODE,
@@ -17,7 +18,7 @@ import { smsDataFrom } from '../smsData'
 export async function register(item: RegItem, changeStep: (step: LoginStep) => void, now: () => number = Date.now): Promise<void> {
   if (isRegBtnDisabled(item)) return
   const request = registrationRequest(item)
-  persistentStore.write(STORAGE_KEY__USER_PHONE, request.phone)
+  writeStoredPhone(request.phone)
   persistentStore.write(STORAGE_KEY__USER_BIRTHDATE, request.birthday)
   await standardCall(registrationCall, {
     body: request,

@@ -1,14 +1,16 @@
 // What the registration screens say. The refusals named here keep the form on screen with a
 // message; any other refusal means the laboratory did not find the patient.
 
+import type { registrationCall } from '../../contract/signin'
+import type { RefusalTexts } from '../../core/transport/call'
 import { isTransportReported, type Failure } from '../../core/transport/failure'
-import { ONE_TIME_CODE__MODE_VERIFICATION, smsOverText } from '../stepMachine'
+import { codeRequestTexts } from '../refusalTexts'
+import { ONE_TIME_CODE__MODE_VERIFICATION } from '../stepMachine'
 
-export const REGISTRATION_TEXTS: Readonly<Record<string, string>> = {
+export const REGISTRATION_TEXTS: RefusalTexts<typeof registrationCall> = {
   'phone.invalid': 'Неправильно введен номер телефона',
   'phone.employed': 'Пользователь с таким телефоном уже существует',
-  'exists.nonexpired.smscodes': 'Новый код из СМС можно запросить не ранее, чем через 3 минуты',
-  'sms.over': smsOverText(ONE_TIME_CODE__MODE_VERIFICATION),
+  ...codeRequestTexts(ONE_TIME_CODE__MODE_VERIFICATION),
 }
 
 export type RegistrationFailureOutcome = 'reported' | 'message' | 'not-found'
