@@ -13,6 +13,8 @@ export default mergeConfig(
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/testing/warmLazyModules.ts'],
+            // Mounting the shell with the kit and waiting on timers takes seconds on a busy machine.
+            testTimeout: 15_000,
             server: { deps: { inline: ['vuetify', 'vue-router'] } },
           },
         },
