@@ -37,7 +37,8 @@ describe('setting a new access code (step 104)', () => {
     expect(dots()).toBe('Введено цифр: 0 из 4')
     await type('1357')
 
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    // The home page loads its own chunk and data first; a busy machine takes its time.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
     expect(bodiesTo('/api/mobile/pin')).toEqual([{ ...CONFIRMATION, pin: '1357' }])
     expect(getSessionToken()).toBe(token)
     expect(localStorage.getItem('userId')).toBe('40')

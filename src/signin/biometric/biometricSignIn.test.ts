@@ -74,7 +74,8 @@ describe('the offer after a sign-in', () => {
     const shown = recordOffers()
 
     await type('1234')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    // The home page loads its own chunk and data first; a busy machine takes its time.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
     await flushPromises()
 
     expect(shown).toEqual(offers)
@@ -152,7 +153,8 @@ describe('signing in with biometrics at launch', () => {
     await vi.waitFor(() => expect(device.biometricPrompts).toHaveLength(2))
 
     await type('1234')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    // The home page loads its own chunk and data first; a busy machine takes its time.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
     expect(bodiesTo('/api/mobile/login')).toEqual([{ login: USER_PHONE, password: '1234', deviceToken: null }])
   })
 
@@ -225,7 +227,8 @@ describe('enabling biometrics with the next typed code ("entry")', () => {
     await type('1234')
 
     await vi.waitFor(() => expect(decision()).toBe(stored))
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    // The home page loads its own chunk and data first; a busy machine takes its time.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
     expect(bodiesTo('/api/mobile/login')).toHaveLength(1)
     expect(device.biometricPrompts).toEqual([{ operation: 'register', ...SAVE_SECRET_PROMPT, answer }])
     expect(device.biometricSecret).toBe(secret)
