@@ -143,16 +143,18 @@ describe('the report of a research', () => {
 
 describe('money information and news', () => {
   it.each([
-    [1, { discountValue: 7, discountType: 'ACCUMULATED', groupId: 1, snils: '11223344595', doctor: false }],
-    [2, { discountValue: 3, discountType: 'ACCUMULATED', groupId: null, snils: null, doctor: false }],
-    [4, { discountValue: 15, discountType: 'FIXED', groupId: null, doctor: true }],
-  ])('gives patient %i its discount from its card', (patientId, expected) => {
-    expect(moneyInfoOf(patient(patientId))).toMatchObject({ ...expected, personalnumber: patient(patientId).personalnumber })
+    ['the group\'s discount to a group member', 1, { discountValue: 10, discountType: 'ACCUMULATED', groupId: 1, snils: '11223344595', doctor: false }],
+    ['the first level to a small turnover of one\'s own', 2, { discountValue: 5, discountType: 'ACCUMULATED', groupId: null, snils: null, doctor: false }],
+    ['the level of a larger turnover of one\'s own', 3, { discountValue: 7, discountType: 'ACCUMULATED', groupId: null }],
+    ['a fixed discount to the laboratory\'s doctor', 4, { discountValue: 15, discountType: 'FIXED', groupId: null, doctor: true }],
+    ['a fixed discount to a pensioner', 12, { discountValue: 10, discountType: 'FIXED', doctor: false }],
+  ])('gives %s (patient %i)', (_case, patientId, expected) => {
+    expect(moneyInfoOf(seed, patient(patientId))).toMatchObject({ ...expected, personalnumber: patient(patientId).personalnumber })
   })
 
-  it('follows a change of group on the card', () => {
-    const card = { ...patient(2), groupId: 5 }
-    expect(moneyInfoOf(card).groupId).toBe(5)
+  it('follows a change of group at once', () => {
+    const joined = { ...patient(2), groupId: 1 }
+    expect(moneyInfoOf(seed, joined)).toMatchObject({ groupId: 1, discountValue: 10, discountType: 'ACCUMULATED' })
   })
 
   it('lists news 1 to 7, newest first, with formatting and links, and keeps the hostile item 7', () => {

@@ -89,7 +89,7 @@ describe('the results of a client', () => {
     const last = await json<Array<{ collectDate: string; servicesNames: string }>>(get('/api/mobile/last-results/1'))
     expect(last.length).toBe(3)
     expect(await json(get('/api/mobile/clients/1/money_info'))).toEqual({
-      discountValue: 7,
+      discountValue: 10,
       discountType: 'ACCUMULATED',
       groupId: 1,
       personalnumber: '10000101',

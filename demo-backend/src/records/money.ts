@@ -1,7 +1,8 @@
-// The discount each patient has with the laboratory: accumulated by what the patient (or the
-// patient's group) has spent, or fixed by the laboratory (pensioners, the laboratory's doctors).
+// The discount each patient has with the laboratory: fixed by the laboratory (its doctors, some
+// pensioners), or accumulated by what the patient spent, or the patient's group together.
 
-import type { Patient } from '../seed'
+import { discountLevel } from '../groups/discounts'
+import type { Patient, Seed } from '../seed'
 
 export type DiscountType = 'ACCUMULATED' | 'FIXED'
 
@@ -14,19 +15,30 @@ export interface MoneyInfoRecord {
   snils: string | null
 }
 
-const DISCOUNTS: ReadonlyMap<number, { discountValue: number; discountType: DiscountType }> = new Map([
-  [1, { discountValue: 7, discountType: 'ACCUMULATED' }],
-  [2, { discountValue: 3, discountType: 'ACCUMULATED' }],
-  [3, { discountValue: 5, discountType: 'FIXED' }],
-  [4, { discountValue: 15, discountType: 'FIXED' }],
-  [12, { discountValue: 10, discountType: 'FIXED' }],
+/** Discounts the laboratory set by hand, by patient id. */
+const FIXED_DISCOUNTS: ReadonlyMap<number, number> = new Map([
+  [4, 15],
+  [11, 15],
+  [12, 10],
 ])
 
-/** New patients start with the first step of the accumulated discount. */
-const FIRST_STEP = { discountValue: 3, discountType: 'ACCUMULATED' } as const
+/** A group's discount comes from its members' turnover together; a patient's own from the patient's. */
+function accumulatedDiscount(seed: Seed, patient: Patient): number {
+  const { groups, discountRules, turnovers } = seed.groups
+  const group = patient.groupId === null ? undefined : groups.find((candidate) => candidate.id === patient.groupId)
+  const turnover = group ? group.members.reduce((sum, member) => sum + member.turnover, 0) : (turnovers[patient.id] ?? 0)
+  return discountLevel(discountRules, turnover).current
+}
 
-/** Read from the patient's card at the time of asking, so a change of group shows at once. */
-export function moneyInfoOf(patient: Patient): MoneyInfoRecord {
-  const discount = DISCOUNTS.get(patient.id) ?? FIRST_STEP
-  return { ...discount, groupId: patient.groupId, personalnumber: patient.personalnumber, doctor: patient.doctor, snils: patient.snils }
+/** Read from the card and the groups at the time of asking, so a change of group shows at once. */
+export function moneyInfoOf(seed: Seed, patient: Patient): MoneyInfoRecord {
+  const fixed = FIXED_DISCOUNTS.get(patient.id)
+  return {
+    discountValue: fixed ?? accumulatedDiscount(seed, patient),
+    discountType: fixed === undefined ? 'ACCUMULATED' : 'FIXED',
+    groupId: patient.groupId,
+    personalnumber: patient.personalnumber,
+    doctor: patient.doctor,
+    snils: patient.snils,
+  }
 }

@@ -34,7 +34,7 @@ function ownPatientIds(context: DemoContext, request: FastifyRequest): number[] 
 export function registerRecordsRoutes(app: FastifyInstance, context: DemoContext): void {
   const results = new ResultsStore()
 
-  contractRoute(app, moneyInfoCall, (request) => moneyInfoOf(ownedPatient(context, request, request.params.clientId)))
+  contractRoute(app, moneyInfoCall, (request) => moneyInfoOf(context.seed, ownedPatient(context, request, request.params.clientId)))
 
   contractRoute(app, lastResultsCall, (request) => results.of(ownedPatient(context, request, request.params.clientId).id).lastResults())
 
