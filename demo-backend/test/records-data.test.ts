@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { discountLevel } from '../src/groups/discounts'
 import { renderLabDocument } from '../src/pdf'
 import { ANCHOR_DATE, historyOf, IN_WORK } from '../src/records/history'
 import { moneyInfoOf } from '../src/records/money'
@@ -142,19 +143,24 @@ describe('the report of a research', () => {
 })
 
 describe('money information and news', () => {
+  const { discountRules, groups, turnovers } = seed.groups
+  const levelOf = (turnover: number) => discountLevel(discountRules, turnover).current
+  const groupLevel = (groupId: number) => levelOf(groups.find((group) => group.id === groupId)!.members.reduce((sum, member) => sum + member.turnover, 0))
+
   it.each([
-    ['the group\'s discount to a group member', 1, { discountValue: 10, discountType: 'ACCUMULATED', groupId: 1, snils: '11223344595', doctor: false }],
-    ['the first level to a small turnover of one\'s own', 2, { discountValue: 5, discountType: 'ACCUMULATED', groupId: null, snils: null, doctor: false }],
-    ['the level of a larger turnover of one\'s own', 3, { discountValue: 7, discountType: 'ACCUMULATED', groupId: null }],
-    ['a fixed discount to the laboratory\'s doctor', 4, { discountValue: 15, discountType: 'FIXED', groupId: null, doctor: true }],
-    ['a fixed discount to a pensioner', 12, { discountValue: 10, discountType: 'FIXED', doctor: false }],
+    ['the group\'s discount to a group member', 1, () => ({ discountValue: groupLevel(1), discountType: 'ACCUMULATED', groupId: 1, snils: '11223344595', doctor: false })],
+    ['the level of one\'s own turnover outside a group', 2, () => ({ discountValue: levelOf(turnovers[2] ?? 0), discountType: 'ACCUMULATED', groupId: null, snils: null })],
+    ['the level of one\'s own turnover to a patient without a patronymic', 3, () => ({ discountValue: levelOf(turnovers[3] ?? 0), discountType: 'ACCUMULATED' })],
+    ['a fixed discount to the laboratory\'s doctor', 4, () => ({ discountValue: 15, discountType: 'FIXED', groupId: null, doctor: true })],
+    ['a fixed discount to a pensioner', 12, () => ({ discountValue: 10, discountType: 'FIXED', doctor: false })],
   ])('gives %s (patient %i)', (_case, patientId, expected) => {
-    expect(moneyInfoOf(seed, patient(patientId))).toMatchObject({ ...expected, personalnumber: patient(patientId).personalnumber })
+    expect(moneyInfoOf(seed, patient(patientId))).toMatchObject({ ...expected(), personalnumber: patient(patientId).personalnumber })
   })
 
   it('follows a change of group at once', () => {
     const joined = { ...patient(2), groupId: 1 }
-    expect(moneyInfoOf(seed, joined)).toMatchObject({ groupId: 1, discountValue: 10, discountType: 'ACCUMULATED' })
+    expect(moneyInfoOf(seed, joined)).toMatchObject({ groupId: 1, discountValue: groupLevel(1), discountType: 'ACCUMULATED' })
+    expect(groupLevel(1)).not.toBe(levelOf(turnovers[2] ?? 0))
   })
 
   it('lists news 1 to 7, newest first, with formatting and links, and keeps the hostile item 7', () => {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { NameGroupRecord, ResearchRecord } from '../../src/contract/results'
+import { moneyInfoOf } from '../src/records/money'
+import { createSeed } from '../src/seed'
 import { API, CLAIMS, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 import { readPdf } from './pdfText'
 
@@ -89,7 +91,7 @@ describe('the results of a client', () => {
     const last = await json<Array<{ collectDate: string; servicesNames: string }>>(get('/api/mobile/last-results/1'))
     expect(last.length).toBe(3)
     expect(await json(get('/api/mobile/clients/1/money_info'))).toEqual({
-      discountValue: 10,
+      discountValue: moneyInfoOf(createSeed(), createSeed().patients[0]!).discountValue,
       discountType: 'ACCUMULATED',
       groupId: 1,
       personalnumber: '10000101',

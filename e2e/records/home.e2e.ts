@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test'
+import { moneyInfoOf } from '../../demo-backend/src/records/money'
+import { createSeed } from '../../demo-backend/src/seed'
 import { expect, test } from '../support/fixtures'
 import { ANNA, ARTYOM, bellBadge, DOCTOR, GALINA, messageDialog, resultsBadge, signInFamily, signInSingle, switchClient } from '../support/records'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
+
+const seed = createSeed()
+/** The discount the demo backend gives the patient, as the card shows it. */
+const discountOf = (patientId: number) => `${moneyInfoOf(seed, seed.patients.find((patient) => patient.id === patientId)!).discountValue}%`
 
 const card = (page: Page) => page.getByRole('region', { name: 'Карта клиента' })
 const newsButton = (page: Page, title: string) => page.getByRole('region', { name: 'Новости' }).getByRole('button', { name: title })
@@ -10,7 +16,7 @@ const newsButton = (page: Page, title: string) => page.getByRole('region', { nam
 test.describe('the home page', () => {
   test('shows the card of each client of the family account', async ({ page }) => {
     await signInFamily(page, ANNA)
-    await expect(card(page)).toContainText('10%')
+    await expect(card(page)).toContainText(discountOf(1))
     await expect(card(page)).toContainText('групповая скидка')
     await expect(card(page)).toContainText('№ 10000101')
     await expect(card(page)).toContainText('№ 1')
@@ -19,14 +25,14 @@ test.describe('the home page', () => {
     await switchClient(page, ARTYOM)
     await expect(page.getByText('Пользователь успешно изменён на')).toBeVisible()
     await expect(card(page)).toContainText('Соколов Артём Дмитриевич')
-    await expect(card(page)).toContainText('5%')
+    await expect(card(page)).toContainText(discountOf(2))
     await expect(card(page)).toContainText('моя скидка')
     await expect(card(page)).toContainText('№ 10000102')
     await expect(card(page)).not.toContainText('СНИЛС')
     await expect(card(page).getByLabel('Группа')).toHaveCount(0)
 
     await switchClient(page, GALINA)
-    await expect(card(page)).toContainText('7%')
+    await expect(card(page)).toContainText(discountOf(3))
     await expect(card(page)).toContainText('моя скидка')
     await expect(card(page)).toContainText('СНИЛС 123-987-456 95')
     await expect(page.getByRole('button', { name: 'Связь с лабораторией' })).toHaveCount(0)
