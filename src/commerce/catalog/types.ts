@@ -1,0 +1,49 @@
+// The catalogue and the priced cart, as the backend sends them.
+
+/** One test with one biomaterial; the pair (`id`, `biomaterialId`) names it everywhere. */
+export interface ServiceOffer {
+  id: number
+  biomaterialId: number
+  name: string
+  biomaterial: string
+  /** Kopecks. */
+  samplingPrice: number
+  /** Kopecks. */
+  price: number
+  /** Kopecks, after the client's discount. */
+  priceWithDiscount: number
+  hasNote: boolean
+  /** When the result will be ready, worded by the backend; may be empty. */
+  readyTime?: string | null
+}
+
+/** One section of the catalogue; `serviceGroupId` null holds the offers outside any group. */
+export interface ServiceGroupEntry {
+  serviceGroupId: number | null
+  serviceName: string
+  services: ServiceOffer[]
+}
+
+export interface ServiceBiomaterialPair {
+  serviceId: number
+  biomaterialId: number
+}
+
+export interface BasketRequest {
+  clientId: number
+  serviceBiomaterialMap: ServiceBiomaterialPair[]
+}
+
+export interface BiomaterialFee {
+  biomaterial: string
+  /** Kopecks. */
+  samplingPrice: number
+}
+
+/** The cart priced by the backend; `sumWithDisount` is spelled as the backend spells it. */
+export interface BasketReply {
+  services: ServiceOffer[]
+  biomaterials: BiomaterialFee[]
+  sum: number
+  sumWithDisount: number
+}
