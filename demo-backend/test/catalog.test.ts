@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceGroupEntry } from '../../src/commerce/catalog/types'
 import { priceBasket } from '../src/catalog/basket'
+import { basketDocument } from '../src/catalog/basketPrint'
 import { FULL_CATALOGUE_PATIENT_ID, createCatalogues, discountPercentOf } from '../src/catalog'
 import { fullCatalogue } from '../src/catalog/fullCatalogue'
 import { BIOMATERIAL, laboratoryCatalogue } from '../src/catalog/laboratory'
 import { clientCatalogue, parsePlannedDate, readyTimeOf, surchargePercent, type PlannedVisit } from '../src/catalog/pricing'
+import { renderLabDocument } from '../src/pdf'
 import { ApiError } from '../src/replies'
+import { readPdf } from './pdfText'
 
 const lab = laboratoryCatalogue()
 const offers = (entries: ServiceGroupEntry[]) => entries.flatMap((entry) => entry.services)
@@ -189,5 +192,25 @@ describe('the client\'s list and discount', () => {
     expect(catalogues.noteOf(BLOOD_COUNT)).toEqual({ note: '' })
     expect(catalogues.noteOf(100001)).toEqual({ note: '' })
     expect(catalogues.noteOf(424242)).toBeUndefined()
+  })
+})
+
+describe('the cart on paper', () => {
+  it('reads back with the tests, the fees and both totals', async () => {
+    const basket = priceBasket(lab, [{ serviceId: CHLAMYDIA, biomaterialId: BIOMATERIAL.urogenital }, { serviceId: BLOOD_COUNT, biomaterialId: BIOMATERIAL.venous }], { visit: null, discountPercent: 5 })
+    const patient = { fullName: 'Соколова Анна Викторовна', personalnumber: '10000101', birthday: '1986-04-12' }
+    const pdf = await readPdf(await renderLabDocument(basketDocument(basket, patient, 5, new Date(2026, 11, 24, 14, 0))))
+    const text = pdf.text.replace(/\s+/g, ' ')
+    expect(pdf.title).toBe('Корзина исследований')
+    for (const expected of [
+      'Соколова Анна Викторовна',
+      'Chlamydia trachomatis, ДНК',
+      'Общий анализ крови с лейкоцитарной формулой',
+      'Соскоб урогенитальный',
+      '550₽',
+      '522.5₽',
+      `Сумма без скидки ${400 + 550 + 350 + 250}₽`,
+      `Итого со скидкой ${380 + 522.5 + 350 + 250}₽`,
+    ]) expect(text).toContain(expected)
   })
 })
