@@ -19,7 +19,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/results', component: () => import('../../records/results/ResultsPage.vue') },
   { path: '/collect-places', component: () => import('../../records/places/CollectPlacesPage.vue') },
   { path: '/lab-staff', component: () => import('../../records/staff/LabStaffPage.vue') },
-  { path: '/service-catalog', component: PendingPage },
+  { path: '/service-catalog', component: () => import('../../commerce/catalog/ServiceCatalogPage.vue') },
   { path: '/no-internet', component: NoInternetPage },
   { path: '/users', component: UsersPage },
   { path: '/notifications', component: () => import('../../records/notifications/NotificationsPage.vue') },
