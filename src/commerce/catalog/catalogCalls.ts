@@ -1,15 +1,7 @@
 // The catalogue's backend calls, each by the standard call pattern.
 
 import { standardCall, type CallResult } from '../../core/transport/call'
-import type { BasketReply, BasketRequest, ServiceGroupEntry } from './types'
-
-export const SERVICES_PATH = '/api/mobile/services'
-export const BASKET_PATH = '/api/mobile/basket'
-export const BASKET_PRINT_PATH = '/api/mobile/basket/print'
-
-export function serviceNotePath(serviceId: number): string {
-  return `${SERVICES_PATH}/${encodeURIComponent(String(serviceId))}/note`
-}
+import { BASKET_PATH, SERVICES_PATH, serviceNotePath, type BasketReply, type BasketRequest, type ServiceGroupEntry } from './types'
 
 /** `plannedDate` is left out of the query when there is none. */
 export function getServices(clientId: number, plannedDate: string | null): Promise<CallResult<ServiceGroupEntry[]>> {

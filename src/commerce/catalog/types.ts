@@ -1,4 +1,12 @@
-// The catalogue and the priced cart, as the backend sends them.
+// The catalogue and the priced cart, as the backend sends them; shared by the app and the demo backend.
+
+export const SERVICES_PATH = '/api/mobile/services'
+export const BASKET_PATH = '/api/mobile/basket'
+export const BASKET_PRINT_PATH = '/api/mobile/basket/print'
+
+export function serviceNotePath(serviceId: number): string {
+  return `${SERVICES_PATH}/${encodeURIComponent(String(serviceId))}/note`
+}
 
 /** One test with one biomaterial; the pair (`id`, `biomaterialId`) names it everywhere. */
 export interface ServiceOffer {
