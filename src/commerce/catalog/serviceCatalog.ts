@@ -3,21 +3,13 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import { bus } from '../../core/events/bus'
-import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
-import { persistentStore } from '../../core/state/store'
 import { loadClientCartItems, saveClientCartItems } from '../cart/cartStore'
+import { storedClientId } from '../chosenClient'
 import { getServiceNote, getServices } from './catalogCalls'
 import { cartKeysOf, catalogRows, changeCartItems, filterCatalogue, pairKey, prepareCatalogue, type CartChange, type PreparedCatalogue } from './catalogFilter'
 import { useDebounced } from './debounced'
 import { latestReply } from './latestReply'
 import type { ServiceOffer } from './types'
-
-/** The stored "clientId" read as an integer, or null when none is stored. */
-export function storedClientId(): number | null {
-  const text = persistentStore.read(STORAGE_KEY__CLIENT_ID)
-  const id = text === null ? Number.NaN : Number.parseInt(text, 10)
-  return Number.isSafeInteger(id) ? id : null
-}
 
 /** The list never grows below 200 pixels, however low the window. */
 export function listHeight(windowHeight: number, listTop: number): number {

@@ -23,6 +23,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/no-internet', component: NoInternetPage },
   { path: '/users', component: UsersPage },
   { path: '/notifications', component: () => import('../../records/notifications/NotificationsPage.vue') },
-  { path: '/shopping-cart', component: PendingPage },
+  { path: '/shopping-cart', component: () => import('../../commerce/cart/ShoppingCartPage.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/login' },
 ]
