@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BasketReply, ServiceGroupEntry } from '../../src/commerce/catalog/types'
+import type { BasketReply } from '../../src/contract/basket'
+import type { ServiceGroupEntry } from '../../src/contract/catalog'
 import { API, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 import { readPdf } from './pdfText'
 

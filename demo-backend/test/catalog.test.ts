@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ServiceGroupEntry } from '../../src/commerce/catalog/types'
+import type { ServiceGroupEntry } from '../../src/contract/catalog'
 import { priceBasket } from '../src/catalog/basket'
 import { basketDocument } from '../src/catalog/basketPrint'
 import { FULL_CATALOGUE_PATIENT_ID, createCatalogues, discountPercentOf } from '../src/catalog'

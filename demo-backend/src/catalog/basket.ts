@@ -1,7 +1,8 @@
 // The cart priced for a client: each test at the client's price, each material's collection fee
 // once however many tests share it, and the two totals.
 
-import type { BasketReply, BiomaterialFee, ServiceBiomaterialPair, ServiceOffer } from '../../../src/commerce/catalog/types'
+import type { BasketReply, BiomaterialFee, ServiceBiomaterialPair } from '../../../src/contract/basket'
+import type { ServiceOffer } from '../../../src/contract/catalog'
 import { ApiError } from '../replies'
 import type { LabCatalogue } from './model'
 import { offersOf, type Pricing } from './pricing'

@@ -1,7 +1,7 @@
 // The priced cart on paper, to bring to a collection point.
 
 import { formatRoubles } from '../../../src/commerce/catalog/roubles'
-import type { BasketReply } from '../../../src/commerce/catalog/types'
+import type { BasketReply } from '../../../src/contract/basket'
 import type { LabDocument, PdfPatient } from '../pdf'
 
 export const BASKET_PRINT_TITLE = 'Корзина исследований'

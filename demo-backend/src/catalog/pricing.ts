@@ -2,7 +2,7 @@
 // hours of the collection points; some tests are not taken on some days; the client's discount
 // lowers every price but the fixed ones. Without a planned date the plain weekday prices hold.
 
-import type { ServiceGroupEntry, ServiceOffer } from '../../../src/commerce/catalog/types'
+import type { ServiceGroupEntry, ServiceOffer } from '../../../src/contract/catalog'
 import type { LabCatalogue, LabTest } from './model'
 
 export interface PlannedVisit {

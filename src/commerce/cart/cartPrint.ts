@@ -2,12 +2,13 @@
 // wired here, the PDF is fetched and offered to the browser as a download.
 
 import dayjs from 'dayjs'
-import { successDialog } from '../../core/events/dialogs'
+import { basketPrintCall } from '../../contract/basket'
 import { bus } from '../../core/events/bus'
+import { successDialog } from '../../core/events/dialogs'
 import { standardCall } from '../../core/transport/call'
 import { resolveErrorMessage } from '../../core/transport/errorMessage'
 import { isTransportReported } from '../../core/transport/failure'
-import { BASKET_PRINT_PATH } from '../catalog/types'
+import { basketBody } from '../catalog/catalogCalls'
 import { storedClientId } from '../chosenClient'
 import { loadClientCartItems } from './cartStore'
 
@@ -15,11 +16,11 @@ export async function onDownloadShoppingCart(): Promise<void> {
   const clientId = storedClientId()
   if (clientId === null) return
   const name = `ShoppingCart-${dayjs().format('YYYYMMDDHHmmssSSS')}.pdf`
-  const result = await standardCall<ArrayBuffer>({
-    send: (client) => client.post(BASKET_PRINT_PATH, { clientId, serviceBiomaterialMap: loadClientCartItems() }, { responseType: 'arraybuffer' }),
+  const result = await standardCall(basketPrintCall, {
+    body: basketBody(clientId, loadClientCartItems()),
     onFailure: (failure) => {
       if (!isTransportReported(failure) && failure.kind === 'reply') {
-        bus.emit('show-error', `[DL-1] Не удалось скачать файл с корзиной: ${resolveErrorMessage(failure)}`)
+        bus.emit('show-error', `[DL-1] Не удалось скачать файл с корзиной: ${resolveErrorMessage({ status: failure.status })}`)
       }
       return true
     },

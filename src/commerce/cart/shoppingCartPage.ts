@@ -6,7 +6,8 @@ import { bus } from '../../core/events/bus'
 import { getBasket } from '../catalog/catalogCalls'
 import { changeCartItems } from '../catalog/catalogFilter'
 import { latestReply } from '../catalog/latestReply'
-import type { BasketReply, ServiceOffer } from '../catalog/types'
+import type { BasketReply } from '../../contract/basket'
+import type { ServiceOffer } from '../../contract/catalog'
 import { storedClientId } from '../chosenClient'
 import { loadClientCartItems, saveClientCartItems } from './cartStore'
 
@@ -27,7 +28,7 @@ export function useShoppingCart() {
       shoppingCart.value = emptyShoppingCart()
       return
     }
-    const result = await getBasket({ clientId, serviceBiomaterialMap: items })
+    const result = await getBasket(clientId, items)
     if (result.ok && latest.isLatest(ticket)) shoppingCart.value = result.data
   }
 

@@ -1,19 +1,25 @@
-// The catalogue's backend calls, each by the standard call pattern.
+// The catalogue's and the cart's backend calls, each by the standard call pattern.
 
+import { basketCall } from '../../contract/basket'
+import { serviceNoteCall, servicesCall, type ServiceGroupEntry } from '../../contract/catalog'
 import { standardCall, type CallResult } from '../../core/transport/call'
-import { BASKET_PATH, SERVICES_PATH, serviceNotePath, type BasketReply, type BasketRequest, type ServiceGroupEntry } from './types'
+import type { CartItem } from '../cart/types'
 
 /** `plannedDate` is left out of the query when there is none. */
 export function getServices(clientId: number, plannedDate: string | null): Promise<CallResult<ServiceGroupEntry[]>> {
-  const params: Record<string, string | number> = { clientId }
-  if (plannedDate !== null) params.plannedDate = plannedDate
-  return standardCall<ServiceGroupEntry[]>({ send: (client) => client.get(SERVICES_PATH, { params }) })
+  const query = plannedDate === null ? { clientId: String(clientId) } : { clientId: String(clientId), plannedDate }
+  return standardCall(servicesCall, { query })
 }
 
 export function getServiceNote(serviceId: number): Promise<CallResult<string>> {
-  return standardCall<string>({ send: (client) => client.get(serviceNotePath(serviceId), { responseType: 'text' }) })
+  return standardCall(serviceNoteCall, { params: { serviceId: String(serviceId) } })
 }
 
-export function getBasket(body: BasketRequest): Promise<CallResult<BasketReply>> {
-  return standardCall<BasketReply>({ send: (client) => client.post(BASKET_PATH, body) })
+/** The body of the cart calls: the client as a number and the stored pairs in their order. */
+export function basketBody(clientId: number, items: readonly CartItem[]) {
+  return { clientId, serviceBiomaterialMap: items.map(({ serviceId, biomaterialId }) => ({ serviceId, biomaterialId })) }
+}
+
+export function getBasket(clientId: number, items: readonly CartItem[]) {
+  return standardCall(basketCall, { body: basketBody(clientId, items) })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { catalogRows, changeCartItems, filterCatalogue, prepareCatalogue, type ShownCatalogue } from './catalogFilter'
-import type { ServiceGroupEntry, ServiceOffer } from './types'
+import type { ServiceGroupEntry, ServiceOffer } from '../../contract/catalog'
 
 function offer(id: number, name: string, biomaterialId = 1): ServiceOffer {
   return { id, biomaterialId, name, biomaterial: 'венозная кровь', samplingPrice: 25000, price: 50000, priceWithDiscount: 47500, hasNote: false, readyTime: null }

@@ -2,7 +2,7 @@
 // arrives, so that filtering thousands of offers stays a plain substring test per offer.
 
 import type { CartItem } from '../cart/types'
-import type { ServiceGroupEntry, ServiceOffer } from './types'
+import type { ServiceGroupEntry, ServiceOffer } from '../../contract/catalog'
 
 export interface CatalogOffer extends ServiceOffer {
   /** The name lower-cased, for matching. */

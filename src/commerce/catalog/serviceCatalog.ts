@@ -9,7 +9,7 @@ import { getServiceNote, getServices } from './catalogCalls'
 import { cartKeysOf, catalogRows, changeCartItems, filterCatalogue, pairKey, prepareCatalogue, type CartChange, type PreparedCatalogue } from './catalogFilter'
 import { useDebounced } from './debounced'
 import { latestReply } from './latestReply'
-import type { ServiceOffer } from './types'
+import type { ServiceOffer } from '../../contract/catalog'
 
 /** The list never grows below 200 pixels, however low the window. */
 export function listHeight(windowHeight: number, listTop: number): number {
