@@ -50,6 +50,9 @@ describe('filtering the catalogue', () => {
       '—: ',
     ]],
     ['a filter that matches nothing shows nothing', 'витамин', ['—: ']],
+    ['the end of one name and the start of the next match neither', 'заала', ['—: ']],
+    ['a filter holding a line break matches no single-line name', 'глюкоза\nала', ['—: ']],
+    ['the last name of the list matches to its end', 'беременность', ['—: Экспресс-тест на беременность+']],
     ['the Latin and Cyrillic letters inside names match as typed', 'ттг', ['Гормоны: Тиреотропный гормон (ТТГ)+, Пролактин-', '—: ']],
   ])('%s', (_case, filter, expected) => {
     expect(picture(filterCatalogue(catalogue, filter))).toEqual(expected)

@@ -9,6 +9,8 @@ export interface CatalogOffer extends ServiceOffer {
   searchName: string
   /** The pair (`id`, `biomaterialId`) as one text. */
   pairKey: string
+  /** The offer's two rows, unmatched and matched. */
+  shown: { plain: ShownOffer; matched: ShownOffer }
 }
 
 export interface CatalogGroup {
@@ -21,6 +23,10 @@ export interface PreparedCatalogue {
   groups: CatalogGroup[]
   /** The offers of the first entry outside any group. */
   ungrouped: CatalogOffer[]
+  /** Every name lower-cased, groups' offers first, one per line: one search runs over all of them. */
+  haystack: string
+  /** Where each offer's name starts in the haystack, in the same order. */
+  starts: Int32Array
 }
 
 export interface ShownOffer {
@@ -45,7 +51,14 @@ export function pairKey(serviceId: number, biomaterialId: number): string {
 }
 
 function prepareOffer(offer: ServiceOffer): CatalogOffer {
-  return { ...offer, searchName: offer.name.toLowerCase(), pairKey: pairKey(offer.id, offer.biomaterialId) }
+  const prepared = { ...offer, searchName: offer.name.toLowerCase(), pairKey: pairKey(offer.id, offer.biomaterialId) } as CatalogOffer
+  // Made once, so filtering allocates nothing per offer.
+  prepared.shown = { plain: { offer: prepared, matched: false }, matched: { offer: prepared, matched: true } }
+  return prepared
+}
+
+function shownOf(offer: CatalogOffer, matched: boolean): ShownOffer {
+  return matched ? offer.shown.matched : offer.shown.plain
 }
 
 export function prepareCatalogue(entries: readonly ServiceGroupEntry[]): PreparedCatalogue {
@@ -55,10 +68,42 @@ export function prepareCatalogue(entries: readonly ServiceGroupEntry[]): Prepare
     if (entry.serviceGroupId !== null) groups.push({ id: entry.serviceGroupId, title: entry.serviceName, offers: entry.services.map(prepareOffer) })
     else ungrouped ??= entry.services.map(prepareOffer)
   }
-  return { groups, ungrouped: ungrouped ?? [] }
+  const all = [...groups.flatMap((group) => group.offers), ...(ungrouped ?? [])]
+  const starts = new Int32Array(all.length)
+  let at = 0
+  all.forEach((offer, index) => {
+    starts[index] = at
+    at += offer.searchName.length + 1
+  })
+  return { groups, ungrouped: ungrouped ?? [], haystack: all.map((offer) => offer.searchName).join('\n'), starts }
 }
 
-const unmatched = (offer: CatalogOffer): ShownOffer => ({ offer, matched: false })
+/**
+ * Which offers' names hold the text, in the order of the haystack. One pass over all names; after
+ * a hit the search goes on at the next name, so each name is counted once.
+ */
+function matchesOf(catalogue: PreparedCatalogue, needle: string, count: number): Uint8Array | null {
+  const { haystack, starts } = catalogue
+  // A name never holds a line break of its own here, so a text with one takes the plain way.
+  if (starts.length !== count || needle.includes('\n')) return null
+  const matched = new Uint8Array(count)
+  let offer = 0
+  for (let at = haystack.indexOf(needle); at !== -1; ) {
+    // The last name that starts at or before the hit, found by halving from the previous one.
+    let high = count - 1
+    while (offer < high) {
+      const middle = (offer + high + 1) >> 1
+      if (starts[middle]! <= at) offer = middle
+      else high = middle - 1
+    }
+    matched[offer] = 1
+    if (offer + 1 >= count) break
+    at = haystack.indexOf(needle, starts[offer + 1])
+  }
+  return matched
+}
+
+const unmatched = (offer: CatalogOffer): ShownOffer => shownOf(offer, false)
 
 /**
  * Groups with at least one match, their matches first and then the rest, each part in reply order;
@@ -72,18 +117,34 @@ export function filterCatalogue(catalogue: PreparedCatalogue, filterText: string
     }
   }
   const needle = filterText.toLowerCase()
+  const count = catalogue.groups.reduce((sum, group) => sum + group.offers.length, 0) + catalogue.ungrouped.length
+  const found = matchesOf(catalogue, needle, count)
+  const isMatch = found ? (_offer: CatalogOffer, index: number) => found[index] === 1 : (offer: CatalogOffer) => offer.searchName.includes(needle)
+  // The first match of a range, -1 for none; over the marks most groups are passed over natively.
+  const firstMatch = (offers: readonly CatalogOffer[], start: number) => {
+    if (found) return found.subarray(start, start + offers.length).indexOf(1)
+    return offers.findIndex((offer) => offer.searchName.includes(needle))
+  }
   const groups: ShownGroup[] = []
+  let base = 0
   for (const group of catalogue.groups) {
+    const { offers } = group
+    const start = base
+    base += offers.length
+    const first = firstMatch(offers, start)
+    if (first === -1) continue
     const matching: ShownOffer[] = []
     const others: ShownOffer[] = []
-    for (const offer of group.offers) {
-      if (offer.searchName.includes(needle)) matching.push({ offer, matched: true })
-      else others.push({ offer, matched: false })
-    }
-    if (matching.length > 0) groups.push({ id: group.id, title: group.title, offers: matching.concat(others) })
+    offers.forEach((offer, index) => {
+      if (index >= first && isMatch(offer, start + index)) matching.push(shownOf(offer, true))
+      else others.push(shownOf(offer, false))
+    })
+    groups.push({ id: group.id, title: group.title, offers: matching.concat(others) })
   }
   const ungrouped: ShownOffer[] = []
-  for (const offer of catalogue.ungrouped) if (offer.searchName.includes(needle)) ungrouped.push({ offer, matched: true })
+  catalogue.ungrouped.forEach((offer, index) => {
+    if (isMatch(offer, base + index)) ungrouped.push(shownOf(offer, true))
+  })
   return { groups, ungrouped }
 }
 

@@ -16,6 +16,10 @@ export function listHeight(windowHeight: number, listTop: number): number {
   return Math.max(200, windowHeight - listTop - 96)
 }
 
+/** User Timing measures of every recomputation of the filtered list and of its rows. */
+export const CATALOG_FILTER_MEASURE = 'zant-catalog-filter'
+export const CATALOG_ROWS_MEASURE = 'zant-catalog-rows'
+
 export function useServiceNote() {
   const dialogServiceNote = ref(false)
   const selectedServiceNote = ref<string | null>(null)
@@ -37,7 +41,7 @@ export function useServiceNote() {
 
 export function useServiceCatalog() {
   // Plain, unobserved data: thousands of offers are replaced whole, never changed in place.
-  const services = shallowRef<PreparedCatalogue>({ groups: [], ungrouped: [] })
+  const services = shallowRef<PreparedCatalogue>(prepareCatalogue([]))
   const cartKeys = shallowRef<ReadonlySet<string>>(new Set())
   const serviceFilter = ref<string | null>('')
   const filterText = computed(() => serviceFilter.value ?? '')
@@ -45,8 +49,19 @@ export function useServiceCatalog() {
   const expandedServiceGroups = shallowRef<ReadonlySet<number>>(new Set())
   const latest = latestReply()
 
-  const shown = computed(() => filterCatalogue(services.value, debouncedServiceFilter.value))
-  const rows = computed(() => catalogRows(shown.value, expandedServiceGroups.value))
+  // How long the filter and the flattening take; the bench reads both.
+  const shown = computed(() => {
+    const start = performance.now()
+    const result = filterCatalogue(services.value, debouncedServiceFilter.value)
+    performance.measure(CATALOG_FILTER_MEASURE, { start })
+    return result
+  })
+  const rows = computed(() => {
+    const start = performance.now()
+    const flat = catalogRows(shown.value, expandedServiceGroups.value)
+    performance.measure(CATALOG_ROWS_MEASURE, { start })
+    return flat
+  })
 
   async function loadServices(formattedPlannedDate: string | null): Promise<void> {
     const clientId = storedClientId()
