@@ -34,17 +34,17 @@ describe('the catalogue and the cart over HTTP', () => {
   it('lists the client\'s prices, dearer on a Sunday, without the coagulogram then', async () => {
     const weekday = await services('clientId=1&plannedDate=2026-12-21%2010:00')
     const sunday = await services(`clientId=1&plannedDate=${encodeURIComponent('2026-12-27 10:00')}`)
-    expect(offer(weekday, BLOOD_COUNT)).toMatchObject({ price: 55000, priceWithDiscount: 52250, biomaterial: 'венозная кровь', hasNote: false })
-    expect(offer(sunday, BLOOD_COUNT)).toMatchObject({ price: 66000, priceWithDiscount: 62700 })
+    expect(offer(weekday, BLOOD_COUNT)).toMatchObject({ price: 55000, priceWithDiscount: 51150, biomaterial: 'венозная кровь', hasNote: false })
+    expect(offer(sunday, BLOOD_COUNT)).toMatchObject({ price: 66000, priceWithDiscount: 61380 })
     expect(offer(weekday, COAGULOGRAM)).toBeDefined()
     expect(offer(sunday, COAGULOGRAM)).toBeUndefined()
   })
 
   it('gives the whole price list to the account that has it, and discounts per client', async () => {
-    const full = await services('clientId=40', await sessionToken(FULL_ACCOUNT))
+    const full = await services('clientId=60', await sessionToken(FULL_ACCOUNT))
     expect(full.flatMap((entry) => entry.services).length).toBeGreaterThanOrEqual(2000)
-    expect(offer(await services('clientId=2'), BLOOD_COUNT)).toMatchObject({ price: 55000, priceWithDiscount: 55000 })
-    expect(offer(await services('clientId=3'), BLOOD_COUNT)).toMatchObject({ priceWithDiscount: 49500 })
+    expect(offer(await services('clientId=2'), BLOOD_COUNT)).toMatchObject({ price: 55000, priceWithDiscount: 53350 })
+    expect(offer(await services('clientId=3'), BLOOD_COUNT)).toMatchObject({ priceWithDiscount: 52250 })
   })
 
   it.each([
@@ -77,7 +77,7 @@ describe('the catalogue and the cart over HTTP', () => {
     expect(response.status).toBe(200)
     const basket = (await response.json()) as BasketReply
     expect(basket.biomaterials).toEqual([{ biomaterial: 'венозная кровь', samplingPrice: 25000 }])
-    expect([basket.sum, basket.sumWithDisount]).toEqual([55000 + 25000 + 25000, 52250 + 23750 + 25000])
+    expect([basket.sum, basket.sumWithDisount]).toEqual([55000 + 25000 + 25000, 51150 + 23250 + 25000])
   })
 
   it.each([
@@ -99,7 +99,7 @@ describe('the catalogue and the cart over HTTP', () => {
     const text = pdf.text.replace(/\s+/g, ' ')
     expect(text).toContain('Общий анализ крови с лейкоцитарной формулой')
     expect(text).toContain('Капиллярная кровь')
-    expect(text).toContain(`Итого со скидкой ${522.5 + 200}₽`)
+    expect(text).toContain(`Итого со скидкой ${511.5 + 200}₽`)
   })
 
   it('answers nothing without a session', async () => {
@@ -108,7 +108,7 @@ describe('the catalogue and the cart over HTTP', () => {
   })
 
   it('refuses the patient of the whole list to another account', async () => {
-    const response = await get('/api/mobile/services?clientId=40')
+    const response = await get('/api/mobile/services?clientId=60')
     expect(await response.text()).toBe('client.notFound')
   })
 })

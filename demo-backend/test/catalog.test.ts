@@ -184,7 +184,7 @@ describe('the client\'s list and discount', () => {
   it('gives the patient of the demo account 40 the whole list and everyone else the usual one', () => {
     expect(catalogues.of(FULL_CATALOGUE_PATIENT_ID)).toBe(catalogues.full)
     expect(catalogues.of(1)).toBe(catalogues.laboratory)
-    expect([discountPercentOf(1), discountPercentOf(2), discountPercentOf(FULL_CATALOGUE_PATIENT_ID)]).toEqual([5, 0, 7])
+    expect([discountPercentOf(1), discountPercentOf(2), discountPercentOf(FULL_CATALOGUE_PATIENT_ID), discountPercentOf(4)]).toEqual([7, 3, 3, 15])
   })
 
   it('finds notes in either list, an empty text for a test without one', () => {

@@ -8,17 +8,15 @@ import type { LabCatalogue } from './model'
 /** The patient of the demo account with the whole price list. */
 export const FULL_CATALOGUE_PATIENT_ID = 60
 
-/** The client's discount, percent; patients not listed have none. */
-const DISCOUNT_PERCENT: Readonly<Record<number, number>> = {
-  1: 5,
-  3: 10,
-  4: 15,
-  6: 3,
-  [FULL_CATALOGUE_PATIENT_ID]: 7,
-}
+/**
+ * The client's discount, percent, as the client's money information states it (the home page
+ * shows it in the badge): accumulated or fixed by the laboratory; new patients start at 3.
+ */
+const DISCOUNT_PERCENT: Readonly<Record<number, number>> = { 1: 7, 2: 3, 3: 5, 4: 15, 12: 10 }
+const FIRST_STEP_PERCENT = 3
 
 export function discountPercentOf(patientId: number): number {
-  return DISCOUNT_PERCENT[patientId] ?? 0
+  return DISCOUNT_PERCENT[patientId] ?? FIRST_STEP_PERCENT
 }
 
 export interface Catalogues {
