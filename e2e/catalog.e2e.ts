@@ -286,3 +286,28 @@ test.describe('the catalogue', () => {
     await expect(cartBadge(page)).toContainText('1')
   })
 })
+
+test('on Android the dialog moves to the top while its time field has the focus, and back after', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.zantSimulatedDeviceConfig = { platform: 'android' }
+  })
+  await openCatalog(page)
+  await page.getByRole('button', { name: 'Выбрать дату и время' }).click()
+  const dialog = page.getByRole('dialog', { name: 'Дата и время визита' })
+  const content = page.locator('.v-overlay__content').filter({ has: page.locator('.planned-dialog') })
+  const placement = () => content.evaluate((element) => ({ top: Math.round(element.getBoundingClientRect().top), height: element.getBoundingClientRect().height }))
+  const centred = await placement()
+  await dialog.getByRole('textbox', { name: 'Время' }).focus()
+  await expect.poll(async () => (await placement()).top).toBeLessThan(centred.top)
+  const viewport = page.viewportSize()?.height ?? 0
+  expect((await placement()).height).toBeLessThanOrEqual(viewport * 0.4 + 1)
+  await dialog.getByRole('textbox', { name: 'Время' }).pressSequentially('1030')
+  // A complete time takes the focus away: the dialog returns to the middle.
+  await expect
+    .poll(async () => {
+      const { top, height } = await placement()
+      return Math.abs(top - (viewport - height) / 2) <= 2
+    })
+    .toBe(true)
+  await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeDisabled()
+})
