@@ -16,8 +16,8 @@ const dateField = (page: Page) => page.getByRole('textbox', { name: 'Плани�
 const filterField = (page: Page) => page.getByRole('textbox', { name: 'Название' })
 const tile = (page: Page, name: string, biomaterial: string): Locator =>
   page.locator('article').filter({ has: page.getByRole('button', { name: new RegExp(`^(В корзину|Убрать из корзины): ${escape(name)}, ${biomaterial}$`) }) })
-const tileNames = (page: Page) => page.locator('article h3').allInnerTexts()
-const outlined = (page: Page) => page.locator('article.service-tile--matched h3').allInnerTexts()
+const tileNames = (page: Page) => page.locator('.service-tile__name').allInnerTexts()
+const outlined = (page: Page) => page.locator('.service-tile--matched .service-tile__name').allInnerTexts()
 const groupTitles = (page: Page) => page.locator('.service-catalog__group h2').allInnerTexts()
 
 function escape(text: string): string {
@@ -310,4 +310,34 @@ test('on Android the dialog moves to the top while its time field has the focus,
     })
     .toBe(true)
   await expect(dialog.getByRole('button', { name: 'Подтвердить' })).toBeDisabled()
+})
+
+test('a broken or refused reply keeps the list shown and says so; a failed note still opens its dialog, empty', async ({ page }) => {
+  await openCatalog(page)
+  await expand(page, CLINICAL)
+  await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toBeVisible()
+  await page.route(/\/api\/mobile\/services\?/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[{"serviceGroupId":"x"}]' }))
+  await typePlannedDate(page, '211220261000')
+  const message = page.getByRole('dialog').filter({ hasText: 'Произошла ошибка при выполнении запроса' })
+  await expect(message).toBeVisible()
+  await message.getByRole('button', { name: 'ОК' }).click()
+  await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toBeVisible()
+
+  await page.route(/\/api\/mobile\/services\?/, (route) => route.fulfill({ status: 400, contentType: 'text/plain', body: 'client.notFound' }))
+  await typePlannedDate(page, '221220261000')
+  const refused = page.getByRole('dialog').filter({ hasText: 'Клиент не найден' })
+  await expect(refused).toBeVisible()
+  await refused.getByRole('button', { name: 'ОК' }).click()
+  await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toBeVisible()
+
+  await page.route(/\/note$/, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'service.notFound' }))
+  await filterBy(page, 'Глюкоза')
+  await page.getByRole('button', { name: 'Развернуть: Биохимия крови' }).click()
+  await page.getByRole('button', { name: 'Пояснение: Глюкоза' }).first().click()
+  const notFound = page.getByRole('dialog').filter({ hasText: 'Услуга не найдена' })
+  await expect(notFound).toBeVisible()
+  await notFound.getByRole('button', { name: 'ОК' }).click()
+  const note = page.getByRole('dialog', { name: 'Пояснение к исследованию' })
+  await expect(note).toBeVisible()
+  await expect(note.locator('.service-note__text')).toHaveText('')
 })

@@ -2,7 +2,9 @@
 
 import { basketCall } from '../../contract/basket'
 import { serviceNoteCall, servicesCall, type ServiceGroupEntry } from '../../contract/catalog'
-import { standardCall, type CallResult } from '../../core/transport/call'
+import { bus } from '../../core/events/bus'
+import { showMessage } from '../../core/events/dialogs'
+import { send, standardCall, standardErrorText, type CallResult } from '../../core/transport/call'
 import type { CartItem } from '../cart/types'
 
 /** `plannedDate` is left out of the query when there is none. */
@@ -11,8 +13,17 @@ export function getServices(clientId: number, plannedDate: string | null): Promi
   return standardCall(servicesCall, { query })
 }
 
-export function getServiceNote(serviceId: number): Promise<CallResult<string>> {
-  return standardCall(serviceNoteCall, { params: { serviceId: String(serviceId) } })
+/**
+ * The standard call pattern, except that the note dialog waits for the error message to be
+ * answered: opened at once, it would cover the message.
+ */
+export async function getServiceNote(serviceId: number): Promise<string | null> {
+  bus.emit('show-overlay', true)
+  const result = await send(serviceNoteCall, { params: { serviceId: String(serviceId) } }).finally(() => bus.emit('show-overlay', false))
+  if (result.ok) return result.data
+  const text = standardErrorText(result.failure)
+  if (text !== null) await showMessage(text)
+  return null
 }
 
 /** The body of the cart calls: the client as a number and the stored pairs in their order. */

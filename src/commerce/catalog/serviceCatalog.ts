@@ -26,8 +26,7 @@ export function useServiceNote() {
 
   /** The dialog opens after the call whatever its outcome, without text after a failure. */
   async function onOpenNote(serviceId: number): Promise<void> {
-    const result = await getServiceNote(serviceId)
-    if (result.ok) selectedServiceNote.value = typeof result.data === 'string' ? result.data : ''
+    selectedServiceNote.value = await getServiceNote(serviceId)
     dialogServiceNote.value = true
   }
 
