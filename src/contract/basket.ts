@@ -4,6 +4,7 @@ import * as v from 'valibot'
 import { ServiceOffer, kopecks } from './catalog'
 import { declareCall } from './core'
 import { integer } from './fields'
+import { PDF_MEDIA_TYPE, PdfBytes } from './reports'
 
 export const ServiceBiomaterialPair = v.strictObject({ serviceId: integer, biomaterialId: integer })
 export type ServiceBiomaterialPair = v.InferOutput<typeof ServiceBiomaterialPair>
@@ -40,8 +41,6 @@ export const basketCall = declareCall({
   refusals: BASKET_REFUSALS,
 })
 
-const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d] // "%PDF-"
-
 export const basketPrintCall = declareCall({
   method: 'POST',
   path: '/api/mobile/basket/print',
@@ -49,10 +48,7 @@ export const basketPrintCall = declareCall({
   session: true,
   body: BasketRequest,
   replyForm: 'bytes',
-  reply: v.pipe(
-    v.instance(Uint8Array),
-    v.check((bytes) => PDF_SIGNATURE.every((byte, index) => bytes[index] === byte), 'PDF-файл'),
-  ),
-  mediaType: 'application/pdf',
+  reply: PdfBytes,
+  mediaType: PDF_MEDIA_TYPE,
   refusals: BASKET_REFUSALS,
 })
