@@ -3,8 +3,6 @@ import LoginPage from '../../signin/LoginPage.vue'
 // Part of the first load: with the connection gone, no page could be fetched any more.
 import NoInternetPage from './NoInternetPage.vue'
 
-// Pages that are still to come show an empty signed-in page.
-const PendingPage = () => import('./PendingPage.vue')
 const HomePage = () => import('../../records/home/HomePage.vue')
 const UsersPage = () => import('../../records/clients/UsersPage.vue')
 
