@@ -152,3 +152,24 @@ test('the printout downloads in the browser as a PDF with the tests and the tota
   expect(text).toContain('Chlamydia trachomatis, ДНК')
   expect(text).toContain(`Итого со скидкой ${roubles(reply.sumWithDisount)}`)
 })
+
+test('on an Android phone the printout is saved in the app\'s storage and opened in the viewer', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.zantSimulatedDeviceConfig = { platform: 'android' }
+  })
+  await withStoredCart(page, ITEMS)
+  await openCart(page)
+  await page.getByRole('button', { name: 'Скачать корзину' }).click()
+  await expect(page.getByText('Файл успешно загружен')).toBeVisible()
+  const { saved, opened } = await page.evaluate(() => ({
+    saved: window.zantDevice!.savedFiles.map(({ name, type, address, bytes }) => ({ name, type, address, bytes: [...bytes] })),
+    opened: window.zantDevice!.openedFiles,
+  }))
+  expect(saved).toHaveLength(1)
+  expect(saved[0]!.name).toMatch(/^ShoppingCart-\d{17}\.pdf$/)
+  expect(saved[0]!.type).toBe('application/pdf')
+  expect(saved[0]!.address.startsWith('file:///storage/emulated/0/Android/data/')).toBe(true)
+  expect(opened).toEqual([{ name: saved[0]!.name, address: saved[0]!.address, mimeType: 'application/pdf' }])
+  const pdf = await readPdf(new Uint8Array(saved[0]!.bytes))
+  expect(pdf.text.replace(/\s+/g, ' ')).toContain('Chlamydia trachomatis, ДНК')
+})

@@ -266,7 +266,7 @@ test.describe('the catalogue', () => {
     await tile(page, BLOOD_COUNT, 'венозная кровь').getByRole('button', { name: /^В корзину/ }).click()
     await expect(cartBadge(page)).toContainText('1')
 
-    await page.getByRole('button', { name: 'Меню', exact: true }).click()
+    await page.getByRole('button', { name: /, меню$/ }).click()
     await page.locator('.v-navigation-drawer').getByText('Пользователи').click()
     await page.getByRole('button', { name: /Белова Галина/ }).click()
     await expect(page).toHaveURL(/\/$/)
@@ -277,7 +277,7 @@ test.describe('the catalogue', () => {
     await footer(page).getByRole('button', { name: /Корзина/ }).click()
     await expect(page.getByText('В вашей корзине пусто')).toBeVisible()
 
-    await page.getByRole('button', { name: 'Меню', exact: true }).click()
+    await page.getByRole('button', { name: /, меню$/ }).click()
     await page.locator('.v-navigation-drawer').getByText('Выйти', { exact: true }).click()
     await page.getByRole('dialog').filter({ hasText: 'Вы уверены' }).getByRole('button', { name: 'Выйти' }).click()
     await expect(page).toHaveURL(/\/login$/)
