@@ -105,6 +105,8 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
   const context = await browser.newContext({ userAgent, ...phone })
   const problems: string[] = []
   try {
+    // tsx names the functions it compiles through a helper the page does not have.
+    await context.addInitScript('globalThis.__name = (target) => target')
     await context.addInitScript(instrument)
     const page = await context.newPage()
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
@@ -136,21 +138,18 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
     // The filter applies once typing has settled; its measure starts right then, the rows' follows.
     const before = await page.evaluate((name) => performance.getEntriesByName(name).length, FILTER_MEASURE)
     await page.getByRole('textbox', { name: 'Название' }).pressSequentially(FILTER_TEXT)
-    const filter = await page.evaluate(
-      ([filterName, rowsName, count]) =>
-        new Promise<{ computeMs: number; renderedMs: number }>((resolve) => {
-          const check = () => {
-            const filtered = performance.getEntriesByName(filterName)[count]
-            const rows = filtered && performance.getEntriesByName(rowsName).find((entry) => entry.startTime >= filtered.startTime)
-            if (!filtered || !rows) return void setTimeout(check, 20)
-            requestAnimationFrame(() =>
-              setTimeout(() => resolve({ computeMs: filtered.duration + rows.duration, renderedMs: performance.now() - filtered.startTime })),
-            )
-          }
-          check()
-        }),
-      [FILTER_MEASURE, ROWS_MEASURE, before] as const,
-    )
+    const filter = await page.evaluate(async ([filterName, rowsName, count]) => {
+      // A plain loop: functions named inside would need the bundler's helpers in the page.
+      for (;;) {
+        const filtered = performance.getEntriesByName(filterName)[count]
+        const rows = filtered && performance.getEntriesByName(rowsName).find((entry) => entry.startTime >= filtered.startTime)
+        if (filtered && rows) {
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+          return { computeMs: filtered.duration + rows.duration, renderedMs: performance.now() - filtered.startTime }
+        }
+        await new Promise((resolve) => setTimeout(resolve, 20))
+      }
+    }, [FILTER_MEASURE, ROWS_MEASURE, before] as const)
     const shownTiles = await page.locator('.service-tile').count()
 
     await cdp.send('HeapProfiler.collectGarbage')

@@ -65,8 +65,8 @@ interface Section {
 }
 
 // A small fixed-sequence generator, so prices vary but never between starts.
-function prices(seed: number): () => number {
-  let state = seed >>> 0
+function prices(start: number): () => number {
+  let state = start >>> 0
   return () => {
     state = (state + 0x6d2b79f5) >>> 0
     let t = state
