@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { runBuild } from './bench/build.ts'
 import { BenchError, EXIT_OVER_BUDGET, EXIT_SETUP } from './bench/errors.ts'
+import { measureCatalog } from './bench/catalog.ts'
 import { measureExternalRefs } from './bench/external-refs.ts'
 import { measureResults } from './bench/results.ts'
 import { measureNotifications } from './bench/notifications.ts'
@@ -30,6 +31,7 @@ const measurements: Array<{ group: string; measure: (options: BenchOptions) => P
   { group: 'startup', measure: measureStartup },
   { group: 'lists', measure: measureResults },
   { group: 'lists', measure: measureNotifications },
+  { group: 'lists', measure: measureCatalog },
   { group: 'lighthouse', measure: measureLighthouse },
 ]
 const groups = [...new Set(measurements.map((m) => m.group))]
@@ -46,8 +48,9 @@ const usage = `usage: npm run bench -- [options]
   --only <group>         run one group of measurements: ${groups.join(' or ')}
                          (sizes: gzipped sizes and external refs; startup:
                          start-up timing in Chromium; lists: long lists in
-                         Chromium: the results page with 561 researches and
-                         the 300 notifications;
+                         Chromium: the results page with 561 researches,
+                         the 300 notifications and the catalogue with 2,000
+                         and 10,000 offers;
                          lighthouse: Lighthouse 12.2.3, mobile, against the
                          demo backend)
   --runs <n>             start-up runs, each in a fresh browser context

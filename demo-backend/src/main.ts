@@ -60,6 +60,7 @@ async function main(): Promise<void> {
     jwtSecret: process.env.DEMO_JWT_SECRET || undefined,
     versionDiff: process.env.DEMO_VERSION_DIFF || undefined,
     versionMessage: process.env.DEMO_VERSION_MESSAGE,
+    fullCatalogueOffers: process.env.DEMO_FULL_CATALOGUE_OFFERS ? Number(process.env.DEMO_FULL_CATALOGUE_OFFERS) : undefined,
   })
   console.info(`Демо-бэкенд ЗАНТ ЛК запущен: ${backend.url}`)
   if (host === '0.0.0.0') {

@@ -7,6 +7,7 @@ import { demoInviteNotices } from './groups/notices'
 import { demoNotifications } from './notifications/demoData'
 import { NotificationStore } from './notifications/store'
 import { PreferencesStore, demoPreferences } from './preferences'
+import { FULL_CATALOGUE_OFFERS } from './catalog/fullCatalogue'
 import { createSeed, type Seed } from './seed'
 import { createSignInStore, type SignInStore } from './signin/store'
 
@@ -43,6 +44,8 @@ export interface DemoBackendOptions {
   addressRateLimit?: AddressRateLimit
   /** How long a request may take to arrive whole before it is answered 408; 15 s when unset. */
   requestTimeoutMs?: number
+  /** Offers in the whole price list of the account that sees it; 2400 when unset. */
+  fullCatalogueOffers?: number
 }
 
 export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts'>> & {
@@ -102,6 +105,7 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     smsAttempts: limits('smsAttempts', DEFAULT_SMS_ATTEMPTS, options.smsAttempts),
     confirmationLifetimeSeconds: positive('confirmationLifetimeSeconds', options.confirmationLifetimeSeconds ?? 600),
     pinAttempts: positiveInteger('pinAttempts', options.pinAttempts ?? 5),
+    fullCatalogueOffers: positiveInteger('fullCatalogueOffers', options.fullCatalogueOffers ?? FULL_CATALOGUE_OFFERS),
     requestTimeoutMs: positiveInteger('requestTimeoutMs', options.requestTimeoutMs ?? 15_000),
     addressRateLimit: {
       max: positiveInteger('addressRateLimit.max', options.addressRateLimit?.max ?? DEFAULT_ADDRESS_RATE_LIMIT.max),

@@ -61,6 +61,8 @@ const PATIENTS: readonly Patient[] = [
   ...GROUP_PATIENTS,
   // A patient whose glucose the laboratory has followed every week for ten years: a long history.
   { id: 12, surname: 'Ершов', forename: 'Виктор', patronymic: 'Степанович', birthday: '1957-03-19', personalnumber: '10000901', snils: '10584736262', doctor: false, groupId: null },
+  // The patient who orders from the laboratory's whole price list.
+  { id: 60, surname: 'Андреева', forename: 'Светлана', patronymic: 'Игоревна', birthday: '1983-10-09', personalnumber: '10004001', snils: '14065923756', doctor: false, groupId: null },
 ]
 
 const ACCOUNTS: readonly Account[] = [
@@ -80,6 +82,8 @@ const ACCOUNTS: readonly Account[] = [
   ...GROUP_ACCOUNTS,
   // More than five hundred researches over ten years.
   { id: 6, phone: '9008889900', status: 'ACTIVE', tokenType: 'MOBILE', patientIds: [12] },
+  // One patient who sees the whole price list of the laboratory, thousands of offers.
+  { id: 40, phone: '9004004040', status: 'ACTIVE', tokenType: 'MOBILE', patientIds: [60] },
 ]
 
 // The card phones of the account holders as well, so registering one of them meets "phone.employed".
@@ -94,6 +98,7 @@ const PATIENT_PHONES: readonly PatientPhone[] = [
   { phone: '9007778899', patientId: 11 },
   LONG_HISTORY_PHONE,
   ...GROUP_PATIENT_PHONES,
+  { phone: '9004004040', patientId: 60 },
 ]
 
 /** One code for every demo account, easy to remember. */

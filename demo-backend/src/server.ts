@@ -9,6 +9,7 @@ import { registerApiHeaders } from './headers'
 import { registerAddressRateLimit } from './limits'
 import { registerOpenApiRoute } from './openapi'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
+import { registerCatalogRoutes } from './routes/catalog'
 import { registerClientRoutes } from './routes/clients'
 import { registerRecordsRoutes } from './routes/records'
 import { registerFeedbackRoutes } from './routes/feedback'
@@ -70,6 +71,7 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerGroupRoutes(app, context)
   registerRecordsRoutes(app, context)
   registerOpenApiRoute(app)
+  registerCatalogRoutes(app, context)
   await registerAppFiles(app, context)
   return app
 }

@@ -21,4 +21,7 @@ export const budgets = Object.freeze({
   lighthouseLcpMs: 2500,
   lighthouseTbtMs: 200,
   lighthouseCls: 0.1,
+  // Filtering the catalogue: the computation alone, and until the list is drawn anew.
+  catalogFilterComputeMs: 10,
+  catalogFilterRenderMs: 150,
 })

@@ -1,6 +1,8 @@
 // Every call of the contract, for the OpenAPI document and the checks that the demo backend
 // answers each of them. A new domain module gets one line here.
 
+import * as basket from './basket'
+import * as catalog from './catalog'
 import * as clients from './clients'
 import { isCallDeclaration, type CallDeclaration } from './core'
 import * as discounts from './discounts'
@@ -34,6 +36,8 @@ const MODULES: readonly Readonly<Record<string, unknown>>[] = [
   results,
   reports,
   news,
+  catalog,
+  basket,
 ]
 
 export interface CatalogEntry {

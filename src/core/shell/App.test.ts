@@ -4,7 +4,7 @@ import { bus } from '../events/bus'
 import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART, CLEAR_LIST, STORAGE_KEY__USER_ID } from '../state/keys'
 import { persistentStore, setSessionToken, getSessionToken } from '../state/store'
 import { sendRequest } from '../transport/client'
-import PendingPage from './PendingPage.vue'
+import NoInternetPage from './NoInternetPage.vue'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../testing/mountShell'
 
 type Shell = Awaited<ReturnType<typeof mountShell>>
@@ -85,11 +85,12 @@ describe('back button on a simulated android device', () => {
 
 describe('pages and navigation', () => {
   it('re-creates the page when "change-page" names the current path', async () => {
-    const { wrapper } = await signedInAt('/service-catalog')
-    const before = wrapper.findComponent(PendingPage).vm
-    bus.emit('change-page', '/service-catalog')
+    // The no-internet page loads nothing, so nothing but the re-creation happens.
+    const { wrapper } = await signedInAt('/no-internet')
+    const before = wrapper.findComponent(NoInternetPage).vm
+    bus.emit('change-page', '/no-internet')
     await flushPromises()
-    const after = wrapper.findComponent(PendingPage).vm
+    const after = wrapper.findComponent(NoInternetPage).vm
     expect(after).toBeTruthy()
     expect(after).not.toBe(before)
   })

@@ -3,8 +3,6 @@ import LoginPage from '../../signin/LoginPage.vue'
 // Part of the first load: with the connection gone, no page could be fetched any more.
 import NoInternetPage from './NoInternetPage.vue'
 
-// Pages that are still to come show an empty signed-in page.
-const PendingPage = () => import('./PendingPage.vue')
 const HomePage = () => import('../../records/home/HomePage.vue')
 const UsersPage = () => import('../../records/clients/UsersPage.vue')
 
@@ -19,10 +17,10 @@ export const routes: RouteRecordRaw[] = [
   { path: '/results', component: () => import('../../records/results/ResultsPage.vue') },
   { path: '/collect-places', component: () => import('../../records/places/CollectPlacesPage.vue') },
   { path: '/lab-staff', component: () => import('../../records/staff/LabStaffPage.vue') },
-  { path: '/service-catalog', component: PendingPage },
+  { path: '/service-catalog', component: () => import('../../commerce/catalog/ServiceCatalogPage.vue') },
   { path: '/no-internet', component: NoInternetPage },
   { path: '/users', component: UsersPage },
   { path: '/notifications', component: () => import('../../records/notifications/NotificationsPage.vue') },
-  { path: '/shopping-cart', component: PendingPage },
+  { path: '/shopping-cart', component: () => import('../../commerce/cart/ShoppingCartPage.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/login' },
 ]

@@ -1,7 +1,8 @@
 // The cart's printout: the priced cart as a PDF, from the backend to the patient's viewer.
 
-import { basketPrintCall } from './basketPrintCall'
 import { loadClientCartItems } from '../../commerce/cart/cartStore'
+import { basketBody } from '../../commerce/catalog/catalogCalls'
+import { basketPrintCall } from '../../contract/basket'
 import type { DeviceShell } from '../../core/device'
 import { bus } from '../../core/events/bus'
 import { showMessage } from '../../core/events/dialogs'
@@ -18,7 +19,7 @@ export async function downloadCartPrint(device?: DeviceShell): Promise<void> {
   bus.emit('show-overlay', true)
   const fileName = downloadFileName(CART_FILE_PREFIX)
   const clientId = Number.parseInt(persistentStore.read(STORAGE_KEY__CLIENT_ID) ?? '', 10)
-  const result = await send(basketPrintCall, { body: { clientId, serviceBiomaterialMap: loadClientCartItems() } })
+  const result = await send(basketPrintCall, { body: basketBody(clientId, loadClientCartItems()) })
   bus.emit('show-overlay', false)
   if (!result.ok) {
     const text = standardErrorText(result.failure)

@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { basketCall, basketPrintCall, type BasketRequest } from '../../../src/contract/basket'
+import { serviceNoteCall, servicesCall } from '../../../src/contract/catalog'
+import { accountOf } from '../auth'
+import { priceBasket } from '../catalog/basket'
+import { basketDocument } from '../catalog/basketPrint'
+import { createCatalogues, discountPercentOf } from '../catalog'
+import { clientCatalogue, parsePlannedDate } from '../catalog/pricing'
+import { contractRoute } from '../contract-route'
+import type { DemoContext } from '../options'
+import { renderLabDocument } from '../pdf'
+import { ApiError } from '../replies'
+import { findAccount, type Patient } from '../seed'
+
+const ID = /^[1-9][0-9]{0,8}$/
+
+function fullName(patient: Patient): string {
+  return [patient.surname, patient.forename, patient.patronymic].filter(Boolean).join(' ')
+}
+
+export function registerCatalogRoutes(app: FastifyInstance, { seed, settings }: DemoContext): void {
+  const catalogues = createCatalogues(settings.fullCatalogueOffers)
+
+  // Only a patient the signed-in account acts for; any other id reads as an unknown client.
+  function clientOf(request: FastifyRequest, clientId: number | string): Patient {
+    const account = findAccount(seed, accountOf(request).userId)
+    const id = typeof clientId === 'number' ? clientId : ID.test(clientId) ? Number(clientId) : Number.NaN
+    const patient = account?.patientIds.includes(id) ? seed.patients.find((candidate) => candidate.id === id) : undefined
+    if (!patient) throw new ApiError(400, 'client.notFound')
+    return patient
+  }
+
+  contractRoute(app, servicesCall, (request) => {
+    const patient = clientOf(request, request.query.clientId)
+    const { plannedDate } = request.query
+    const visit = plannedDate === undefined ? null : parsePlannedDate(plannedDate)
+    if (plannedDate !== undefined && !visit) throw new ApiError(400, 'plannedDate.invalid')
+    return clientCatalogue(catalogues.of(patient.id), { visit, discountPercent: discountPercentOf(patient.id) })
+  })
+
+  contractRoute(app, serviceNoteCall, (request) => {
+    const { serviceId } = request.params
+    const found = ID.test(serviceId) ? catalogues.noteOf(Number(serviceId)) : undefined
+    if (!found) throw new ApiError(404, 'service.notFound')
+    return found.note
+  })
+
+  function pricedBasket(request: FastifyRequest, body: BasketRequest) {
+    const patient = clientOf(request, body.clientId)
+    const discountPercent = discountPercentOf(patient.id)
+    const basket = priceBasket(catalogues.of(patient.id), body.serviceBiomaterialMap, { visit: null, discountPercent })
+    return { patient, discountPercent, basket }
+  }
+
+  contractRoute(app, basketCall, (request) => pricedBasket(request, request.body).basket)
+
+  contractRoute(app, basketPrintCall, async (request, reply) => {
+    const { patient, discountPercent, basket } = pricedBasket(request, request.body)
+    const pdf = await renderLabDocument(
+      basketDocument(basket, { fullName: fullName(patient), personalnumber: patient.personalnumber, birthday: patient.birthday }, discountPercent),
+    )
+    void reply.header('content-disposition', 'attachment; filename="ShoppingCart.pdf"')
+    return new Uint8Array(pdf)
+  })
+}

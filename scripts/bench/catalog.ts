@@ -1,0 +1,238 @@
+// The catalogue at full size under 4× CPU throttling: the first render after the reply, the
+// elements on screen, the filter's computation and the re-rendered list after the settle time,
+// one tap on a tile's plus button (Event Timing, as INP counts it) and the heap, each run in a
+// fresh context signed in as the demo account with the whole price list.
+import path from 'node:path'
+import type { Browser, Page } from 'playwright-core'
+import { startBackend } from './backend.ts'
+import { budgets } from './budgets.ts'
+import { chromiumArgs, findChromium } from './chromium.ts'
+import { BenchError } from './errors.ts'
+import { summarize } from './stats.ts'
+import type { BenchOptions, Check, Measurement } from './types.ts'
+
+const CPU_THROTTLING = 4
+const SIZES = [2000, 10000] as const
+const PHONE = '9004004040'
+const ACCESS_CODE = '1234'
+const FILTER_TEXT = 'антител'
+const FILTER_MEASURE = 'zant-catalog-filter'
+const ROWS_MEASURE = 'zant-catalog-rows'
+const WAIT_MS = 30_000
+const MB = 1024 * 1024
+
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+}
+
+const round1 = (n: number) => Math.round(n * 10) / 10
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+interface CatalogBench {
+  replyAt: number | null
+  paintedAt: number | null
+  pending: boolean
+  events: Array<{ name: string; duration: number }>
+}
+
+interface BenchWindow {
+  __catalogBench: CatalogBench
+}
+
+interface Run {
+  firstRenderMs: number
+  domElements: number
+  filterComputeMs: number
+  filterRenderedMs: number
+  shownTiles: number
+  tapMs: number
+  heapUsedBytes: number
+  problems: string[]
+}
+
+// Before any script of the page: when the catalogue's reply has been read, when its rows are first
+// drawn (the frame after they enter the document), and every slow event.
+function instrument(): void {
+  const bench: CatalogBench = { replyAt: null, paintedAt: null, pending: false, events: [] }
+  ;(window as unknown as BenchWindow).__catalogBench = bench
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the response as `this`
+  const text = Response.prototype.text
+  Response.prototype.text = function (this: Response) {
+    const reading = text.call(this)
+    if (new URL(this.url).pathname.endsWith('/api/mobile/services')) void reading.then(() => (bench.replyAt = performance.now()))
+    return reading
+  }
+  new MutationObserver(() => {
+    if (bench.replyAt === null || bench.paintedAt !== null || bench.pending) return
+    if (!document.querySelector('.service-catalog__group')) return
+    bench.pending = true
+    requestAnimationFrame(() => setTimeout(() => (bench.paintedAt = performance.now())))
+  }).observe(document, { subtree: true, childList: true })
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { interactionId?: number }>) {
+        if (entry.interactionId) bench.events.push({ name: entry.name, duration: entry.duration })
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
+  } catch {
+    // no Event Timing: the tap reports no slow event
+  }
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`, { waitUntil: 'load' })
+  await page.getByRole('button', { name: 'Войти' }).click({ timeout: WAIT_MS })
+  await page.getByRole('textbox', { name: 'Телефон' }).pressSequentially(PHONE)
+  await page.getByRole('button', { name: 'Выслать код' }).click()
+  const devCode = page.getByText(/^DevCode: \d{6}$/)
+  await devCode.waitFor({ timeout: WAIT_MS })
+  const code = (await devCode.innerText()).replace('DevCode: ', '')
+  await page.getByLabel('Цифра 1 кода из СМС').click()
+  await page.keyboard.type(code)
+  await page.getByRole('button', { name: 'Войти' }).click()
+  await page.getByText('Введите код доступа').waitFor({ timeout: WAIT_MS })
+  for (const digit of ACCESS_CODE) await page.getByRole('button', { name: digit, exact: true }).click()
+  await page.waitForURL((address) => address.pathname === '/', { timeout: WAIT_MS })
+  await page.getByRole('navigation', { name: 'Разделы' }).waitFor({ timeout: WAIT_MS })
+}
+
+async function runOnce(browser: Browser, userAgent: string | undefined, url: string): Promise<Run> {
+  const context = await browser.newContext({ userAgent, ...phone })
+  const problems: string[] = []
+  try {
+    // tsx names the functions it compiles through a helper the page does not have.
+    await context.addInitScript('globalThis.__name = (target) => target')
+    await context.addInitScript(instrument)
+    const page = await context.newPage()
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) problems.push(`console error: ${msg.text()}`)
+    })
+    await signIn(page, url)
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+    await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: /Каталог/ }).click()
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__catalogBench.paintedAt !== null, undefined, { timeout: WAIT_MS })
+    const firstRenderMs = await page.evaluate(() => {
+      const bench = (window as unknown as BenchWindow).__catalogBench
+      return (bench.paintedAt ?? 0) - (bench.replyAt ?? 0)
+    })
+
+    // The first section open: its tiles fill the screen.
+    await page.getByRole('button', { name: /^Развернуть: / }).first().click()
+    await page.locator('.service-tile').first().waitFor()
+    const domElements = await page.evaluate(() => document.getElementsByTagName('*').length)
+
+    await page.evaluate(() => ((window as unknown as BenchWindow).__catalogBench.events = []))
+    await page.getByRole('button', { name: /^В корзину: / }).first().click()
+    await page.getByRole('button', { name: /^Убрать из корзины: / }).first().waitFor()
+    await page.waitForTimeout(300)
+    const slowest = await page.evaluate(() => (window as unknown as BenchWindow).__catalogBench.events.reduce((max, e) => Math.max(max, e.duration), 0))
+
+    // The filter applies once typing has settled; its measure starts right then, the rows' follows.
+    const before = await page.evaluate((name) => performance.getEntriesByName(name).length, FILTER_MEASURE)
+    await page.getByRole('textbox', { name: 'Название' }).pressSequentially(FILTER_TEXT)
+    const filter = await page.evaluate(async ([filterName, rowsName, count]) => {
+      // A plain loop: functions named inside would need the bundler's helpers in the page.
+      for (;;) {
+        const filtered = performance.getEntriesByName(filterName)[count]
+        const rows = filtered && performance.getEntriesByName(rowsName).find((entry) => entry.startTime >= filtered.startTime)
+        if (filtered && rows) {
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+          return { computeMs: filtered.duration + rows.duration, renderedMs: performance.now() - filtered.startTime }
+        }
+        await new Promise((resolve) => setTimeout(resolve, 20))
+      }
+    }, [FILTER_MEASURE, ROWS_MEASURE, before] as const)
+    const shownTiles = await page.locator('.service-tile').count()
+
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = await cdp.send('Runtime.getHeapUsage')
+    return {
+      firstRenderMs: round1(firstRenderMs),
+      domElements,
+      filterComputeMs: round2(filter.computeMs),
+      filterRenderedMs: round1(filter.renderedMs),
+      shownTiles,
+      // Below the 16 ms threshold a tap leaves no entry; it counts as 16 then.
+      tapMs: Math.max(16, round1(slowest)),
+      heapUsedBytes: heap.usedSize,
+      problems,
+    }
+  } finally {
+    await context.close().catch(() => {})
+  }
+}
+
+function checksOf(offers: number, perRun: readonly Run[]): Check[] {
+  const n = `median of ${perRun.length}`
+  const check = (key: keyof Omit<Run, 'problems'>, label: string, unit: string, budget?: number, scale = (v: number) => v): Check => {
+    const s = summarize(perRun.map((run) => run[key]))
+    const median = scale(s.median ?? Number.NaN)
+    return {
+      metric: `catalogue ${offers} offers: ${label} (${n}, ${scale(s.min ?? Number.NaN)}–${scale(s.max ?? Number.NaN)} ${unit})`,
+      value: median,
+      unit,
+      budget: budget ?? null,
+      ok: budget === undefined ? null : median <= budget,
+    }
+  }
+  const megabytes = (bytes: number) => Math.round((bytes / MB) * 100) / 100
+  const checks = [
+    check('firstRenderMs', 'first render after the reply', 'ms', budgets.listFirstRenderMs),
+    check('domElements', 'DOM elements on screen', 'elements', budgets.listDomElements),
+    check('filterComputeMs', 'filter computation', 'ms', budgets.catalogFilterComputeMs),
+    check('filterRenderedMs', 'filter to the re-rendered list', 'ms', budgets.catalogFilterRenderMs),
+    check('tapMs', 'tap on a plus button (Event Timing)', 'ms', budgets.interactionMs),
+    check('heapUsedBytes', 'JS heap', 'MB', undefined, megabytes),
+  ]
+  const problems = perRun.flatMap((run) => run.problems)
+  if (problems.length) checks.push({ metric: `catalogue ${offers} offers: page errors (${problems[0]})`, value: problems.length, unit: '', budget: 0, ok: false })
+  return checks
+}
+
+export async function measureCatalog({ root, distDir, runs }: BenchOptions): Promise<Measurement> {
+  if (path.resolve(distDir) !== path.join(root, 'dist')) {
+    throw new BenchError(`catalog: the demo backend serves ${path.join(root, 'dist')} only, so --dist cannot be used`)
+  }
+  const executablePath = findChromium()
+  const { chromium, devices } = await import('playwright-core').catch((err: Error) => {
+    throw new BenchError(`catalog: cannot load playwright-core (${err.message}); run npm install`)
+  })
+  const sizes: Record<number, { url: string; perRun: Run[] }> = {}
+  const checks: Check[] = []
+  const browser = await chromium.launch({ executablePath, args: [...chromiumArgs], headless: true })
+  try {
+    for (const offers of SIZES) {
+      console.error(`bench: catalog: starting the demo backend with ${offers} offers`)
+      const backend = await startBackend(root, {
+        script: path.join('scripts', 'bench', 'catalog-backend.ts'),
+        env: { BENCH_CATALOGUE_OFFERS: String(offers) },
+      })
+      try {
+        const perRun: Run[] = []
+        for (let i = 1; i <= runs; i++) {
+          const run = await runOnce(browser, devices['Pixel 7']?.userAgent, backend.url)
+          perRun.push(run)
+          console.error(
+            `bench: catalog ${offers} run ${i}/${runs}: first render ${run.firstRenderMs} ms, ${run.domElements} elements, ` +
+              `filter ${run.filterComputeMs} ms / ${run.filterRenderedMs} ms, tap ${run.tapMs} ms`,
+          )
+        }
+        sizes[offers] = { url: backend.url, perRun }
+        checks.push(...checksOf(offers, perRun))
+      } finally {
+        await backend.stop()
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {})
+  }
+  return { name: 'catalog', data: { cpuThrottling: CPU_THROTTLING, device: phone, runs, filterText: FILTER_TEXT, sizes }, checks }
+}
