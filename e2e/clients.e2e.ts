@@ -165,7 +165,7 @@ test.describe('navigation chrome', () => {
 
 test.describe('logout', () => {
   for (const deviceToken of ['push-token-7', null]) {
-    test(`from the drawer ${deviceToken ? 'tells the server with the push token' : 'without a push token calls no server'}`, async ({ page }) => {
+    test(`from the drawer tells the server ${deviceToken ? 'with the push token' : 'also without a push token'}`, async ({ page }) => {
       await signIn(page, ONE_CLIENT)
       await expect.poll(() => stored(page, 'clientId')).toBe('4')
       if (deviceToken) await page.evaluate((token) => localStorage.setItem('deviceToken', token), deviceToken)
@@ -179,7 +179,7 @@ test.describe('logout', () => {
       await page.getByRole('dialog').filter({ hasText: 'Вы уверены' }).getByRole('button', { name: 'Выйти' }).click()
       await expect(page.getByRole('heading', { name: 'Добро пожаловать!' })).toBeVisible()
       await expect(page).toHaveURL(/\/login$/)
-      expect(calls).toEqual(deviceToken ? [{ userId: '2', deviceToken }] : [])
+      expect(calls).toEqual([deviceToken ? { userId: '2', deviceToken } : { userId: '2' }])
       const left = await page.evaluate(() => Object.keys(localStorage).sort())
       expect(left).toEqual(deviceToken ? ['deviceToken'] : [])
     })

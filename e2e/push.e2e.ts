@@ -109,17 +109,17 @@ for (const platform of ['android', 'ios'] as const) {
   })
 }
 
-test('a refused notification permission leaves no token, and logout then calls no server', async ({ page }) => {
+test('a refused notification permission leaves no token, and logout then tells the server without one', async ({ page }) => {
   await onPhone(page, { platform: 'android', pushPermission: 'denied' })
-  const calls: string[] = []
+  const calls: unknown[] = []
   page.on('request', (request) => {
-    if (request.url().endsWith('/api/mobile/logout')) calls.push(request.url())
+    if (request.url().endsWith('/api/mobile/logout')) calls.push(request.postDataJSON())
   })
   await signedIn(page)
   expect(await page.evaluate(() => window.zantDevice!.pushPermissionRequests)).toBe(1)
   expect(await stored(page, 'deviceToken')).toBeNull()
   await logoutFromDrawer(page)
-  expect(calls).toEqual([])
+  expect(calls).toEqual([{ userId: expect.any(String) as unknown }])
   expect(await stored(page, 'deviceToken')).toBeNull()
 })
 

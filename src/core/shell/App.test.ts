@@ -135,9 +135,9 @@ describe('logout', () => {
   }
 
   it.each([
-    ['with a push token, telling the server', 'push-token-1', 1],
-    ['without a push token, without a call', null, 0],
-  ])('%s', async (_name, deviceToken, calls) => {
+    ['with a push token, telling the server it', 'push-token-1', { userId: '12', deviceToken: 'push-token-1' }],
+    ['without a push token, still telling the server', null, { userId: '12' }],
+  ])('%s', async (_name, deviceToken, body) => {
     const { router, requests, wrapper } = await signedInAt('/groups')
     fillStore()
     if (deviceToken) persistentStore.write(STORAGE_KEY__DEVICE_TOKEN, deviceToken)
@@ -149,8 +149,8 @@ describe('logout', () => {
     await done
     await flushPromises()
     const logoutCalls = requests.filter((r) => r.url === '/api/mobile/logout')
-    expect(logoutCalls).toHaveLength(calls)
-    if (calls) expect(JSON.parse(String(logoutCalls[0]!.data))).toEqual({ userId: '12', deviceToken })
+    expect(logoutCalls).toHaveLength(1)
+    expect(JSON.parse(String(logoutCalls[0]!.data))).toEqual(body)
     expect(getSessionToken()).toBe('')
     await expectPath(router, '/login')
     const left = Object.keys(localStorage).sort()

@@ -26,12 +26,14 @@ export async function logout(deps: LogoutDependencies, callServer = true, askCon
     const agreed = await confirm('Вы уверены, что хотите выйти?', { agreeText: 'Выйти', cancelText: 'Вернуться', cancelVisible: true })
     if (!agreed) return
   }
-  const deviceToken = persistentStore.read(STORAGE_KEY__DEVICE_TOKEN)
-  if (callServer && deviceToken !== null) {
+  if (callServer) {
+    // The server is told even without a push token, so the session ends there too, not only here.
+    const deviceToken = persistentStore.read(STORAGE_KEY__DEVICE_TOKEN)
     // Loaded on demand: the first screen needs neither the call nor its schemas.
     const [{ send }, { logoutCall }] = await Promise.all([import('../transport/call'), import('../../contract/session')])
+    const userId = persistentStore.read(STORAGE_KEY__USER_ID)
     // Only the transport reports a failure; the local logout completes anyway.
-    await send(logoutCall, { body: { userId: persistentStore.read(STORAGE_KEY__USER_ID), deviceToken } })
+    await send(logoutCall, { body: deviceToken === null ? { userId } : { userId, deviceToken } })
   }
   onLogoutFinished(deps)
 }
