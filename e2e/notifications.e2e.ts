@@ -91,6 +91,24 @@ test.describe('notifications', () => {
     await expect(survey).not.toHaveClass(/notification-row__card--unread/)
   })
 
+  test('an unread news notification is marked and opens its item; a read one opens without a mark', async ({ page }) => {
+    await openNotifications(page)
+    const sent = marks(page)
+    const view = page.locator('.record-sheet')
+    await row(page, 'Розыгрыш сертификатов на обследование').click()
+    await expect(view.getByRole('heading', { name: 'Розыгрыш сертификатов на обследование' })).toBeVisible()
+    expect(sent).toEqual([{ entityId: 7, type: 'NEWS' }])
+    await expect(badge(page)).toHaveText('4')
+    await view.getByRole('button', { name: 'Назад' }).click()
+    await expect(view.getByRole('heading')).toHaveCount(0)
+
+    await row(page, 'Результаты анализов — в приложении').click()
+    await expect(view.getByRole('heading', { name: 'Результаты анализов — в приложении' })).toBeVisible()
+    await expect(view).toContainText('Готовые результаты теперь приходят прямо в приложение')
+    expect(sent).toHaveLength(1)
+    await expect(page).toHaveURL(/\/notifications$/)
+  })
+
   test('a failed mark is reported and the notification still shows as read', async ({ page }) => {
     await openNotifications(page)
     await page.route(LIST, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'text/plain', body: 'server.error' }) : route.fallback()))

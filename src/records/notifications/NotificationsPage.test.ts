@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { NotificationRecord } from '../../contract/notifications'
-import { dialogText } from '../../core/kit/testing/dialogs'
+import { dialogText, openDialogs } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { setSessionToken } from '../../core/state/store'
@@ -19,8 +19,11 @@ const LIST: NotificationRecord[] = [
   { type: 'NEWS', entityId: 1, title: 'Открыт пункт забора в Академгородке', dateSent: '2025-12-24T10:00:00', viewed: true },
 ]
 
-async function openNotifications(list: Scripted, mark: Scripted = { status: 200, data: 'success' }) {
+const NEWS_7 = { id: 7, title: 'Розыгрыш сертификатов на обследование', description: '<p>Итоги подведём <strong>31 января</strong>.</p>' }
+
+async function openNotifications(list: Scripted, mark: Scripted = { status: 200, data: 'success' }, news: Scripted = { status: 200, data: NEWS_7 }) {
   const answer = (request: SentRequest): Scripted => {
+    if (request.url.startsWith('/api/mobile/news/')) return news
     if (request.url === '/api/mobile/user_clients/12') return { status: 200, data: [] }
     if (request.url !== PATH) return { status: 200, data: '' }
     return request.method === 'POST' ? mark : list
@@ -96,6 +99,33 @@ describe('notifications page', () => {
     await tap(row('Открыт пункт забора в Академгородке'))
     expect(requests.filter((request) => request.method === 'POST')).toEqual([])
     expect(badge()).toBe('4')
+  })
+
+  it('marks an unread news notification, then opens its item in the news view', async () => {
+    const { requests } = await openNotifications({ status: 200, data: LIST })
+    await tap(row('Розыгрыш сертификатов на обследование'))
+    const sent = requests.filter((request) => request.url === PATH || request.url.startsWith('/api/mobile/news/'))
+    expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual([`GET ${PATH}`, `POST ${PATH}`, 'GET /api/mobile/news/7'])
+    expect(bodiesTo(sent.filter((request) => request.method === 'POST'), PATH)).toEqual([{ entityId: 7, type: 'NEWS' }])
+    await vi.waitFor(() => expect(document.querySelector('.news-view__text')?.textContent).toBe('Итоги подведём 31 января.'))
+    expect(badge()).toBe('3')
+  })
+
+  it('opens a read news notification\'s item without a mark', async () => {
+    const item = { title: 'Открыт пункт забора в Академгородке', description: '<p>ул. Ильича, д. 6</p>' }
+    const { requests } = await openNotifications({ status: 200, data: LIST }, undefined, { status: 200, data: item })
+    await tap(row('Открыт пункт забора в Академгородке'))
+    expect(requests.filter((request) => request.method === 'POST')).toEqual([])
+    expect(requests.at(-1)?.url).toBe('/api/mobile/news/1')
+    await vi.waitFor(() => expect(document.querySelector('.news-view__text')?.textContent).toBe('ул. Ильича, д. 6'))
+  })
+
+  it('reports a news item that failed to load and opens the view on an empty item', async () => {
+    await openNotifications({ status: 200, data: LIST }, undefined, { status: 404, data: 'news.notFound' })
+    await tap(row('Открыт пункт забора в Академгородке'))
+    // The message stands over the news view, which opens all the same.
+    expect(openDialogs().map(textIn)).toContain('Новость не найдена ОК')
+    await vi.waitFor(() => expect(document.querySelector('.news-view__text')?.textContent).toBe(''))
   })
 
   it('reports a failed mark and still shows the notification read, the badge lowered', async () => {
