@@ -1,7 +1,8 @@
+import { screen, within } from '@testing-library/dom'
 import { describe, expect, it, vi } from 'vitest'
 import type { ServiceOffer } from '../../contract/catalog'
 import { mountWithKit } from '../../core/kit/testing/mountWithKit'
-import { getButton, shownButtons, shownText } from '../../core/kit/testing/queries'
+import { textIn } from '../../core/kit/testing/texts'
 import ServiceTile from './ServiceTile.vue'
 import { listHeight } from './serviceCatalog'
 
@@ -29,7 +30,7 @@ function mountTile(offer: ServiceOffer, { matched = false, inShoppingCart = fals
 describe('a catalogue tile', () => {
   it('shows the name, the material with its fee, the struck list price, the price to pay and the ready date', () => {
     const { wrapper } = mountTile(PCR)
-    expect(shownText(wrapper.element)).toBe(
+    expect(textIn(wrapper.element)).toBe(
       'Chlamydia trachomatis, ДНК Соскоб урогенитальный (забор материала - 350₽) 400₽ 372.05₽ Будет готов 28.12.2026 после 18:00',
     )
     expect(wrapper.find('s').text()).toBe('400₽')
@@ -42,15 +43,15 @@ describe('a catalogue tile', () => {
     ['no ready date when it is absent', { readyTime: undefined }],
   ])('shows %s', (_case, change) => {
     const { wrapper } = mountTile({ ...PCR, ...change })
-    expect(shownText(wrapper.element)).not.toContain('Будет готов')
+    expect(textIn(wrapper.element)).not.toContain('Будет готов')
   })
 
   it('offers the note only for a test that has one, and asks for it by the test\'s id', () => {
     const { onOpenNote } = mountTile(PCR)
-    getButton('Пояснение: Chlamydia trachomatis, ДНК').click()
+    screen.getByRole('button', { name: 'Пояснение: Chlamydia trachomatis, ДНК' }).click()
     expect(onOpenNote).toHaveBeenCalledWith(1901)
     const { wrapper } = mountTile({ ...PCR, hasNote: false })
-    expect(shownButtons(wrapper.element).map((button) => button.getAttribute('aria-label'))).toEqual([
+    expect(within(wrapper.element as HTMLElement).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
       'В корзину: Chlamydia trachomatis, ДНК, соскоб урогенитальный',
     ])
   })
@@ -60,7 +61,7 @@ describe('a catalogue tile', () => {
     [true, 'Убрать из корзины: Chlamydia trachomatis, ДНК, соскоб урогенитальный', 'REMOVE'],
   ])('in the cart %s: its button reads %j and asks to %s', (inShoppingCart, name, change) => {
     const { onChange } = mountTile(PCR, { inShoppingCart })
-    getButton(name).click()
+    screen.getByRole('button', { name }).click()
     expect(onChange).toHaveBeenCalledWith(change)
   })
 

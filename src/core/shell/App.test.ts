@@ -1,3 +1,4 @@
+import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../events/bus'
@@ -127,6 +128,14 @@ describe('outside addresses', () => {
   })
 })
 
+/** "Выйти" in the drawer, opened by the header's menu button, as a user does. */
+async function logoutFromDrawer(): Promise<void> {
+  ;(await screen.findByRole('button', { name: /меню$/i })).click()
+  await flushPromises()
+  ;(await screen.findByRole('button', { name: 'Выйти' })).click()
+  await flushPromises()
+}
+
 describe('logout', () => {
   function fillStore(): void {
     for (const key of CLEAR_LIST) persistentStore.write(key, 'x')
@@ -138,15 +147,13 @@ describe('logout', () => {
     ['with a push token, telling the server it', 'push-token-1', { userId: '12', deviceToken: 'push-token-1' }],
     ['without a push token, still telling the server', null, { userId: '12' }],
   ])('%s', async (_name, deviceToken, body) => {
-    const { router, requests, wrapper } = await signedInAt('/groups')
+    const { router, requests } = await signedInAt('/groups')
     fillStore()
     if (deviceToken) persistentStore.write(STORAGE_KEY__DEVICE_TOKEN, deviceToken)
-    const done = (wrapper.vm as unknown as { logout(): Promise<void> }).logout()
-    await flushPromises()
+    await logoutFromDrawer()
     expect(document.body.textContent).toContain('Вы уверены, что хотите выйти?')
-    const agree = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Выйти')!
-    agree.click()
-    await done
+    within(await screen.findByRole('dialog', { name: 'Вы уверены, что хотите выйти?' })).getByRole('button', { name: 'Выйти' }).click()
+    await flushPromises()
     await flushPromises()
     const logoutCalls = requests.filter((r) => r.url === '/api/mobile/logout')
     expect(logoutCalls).toHaveLength(1)
@@ -158,11 +165,10 @@ describe('logout', () => {
   })
 
   it('stays signed in when the question is answered "Вернуться"', async () => {
-    const { router, wrapper } = await signedInAt('/groups')
-    const done = (wrapper.vm as unknown as { logout(): Promise<void> }).logout()
+    const { router } = await signedInAt('/groups')
+    await logoutFromDrawer()
+    ;(await screen.findByRole('button', { name: 'Вернуться' })).click()
     await flushPromises()
-    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Вернуться')!.click()
-    await done
     await expectPath(router, '/groups')
     expect(getSessionToken()).not.toBe('')
   })
