@@ -8,6 +8,7 @@ import { startBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
+import { signInThroughApp } from './signIn.ts'
 import { summarize } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
 
@@ -78,20 +79,7 @@ function instrument() {
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`, { waitUntil: 'load' })
-  await page.getByRole('button', { name: 'Войти' }).click({ timeout: WAIT_MS })
-  await page.getByRole('textbox', { name: 'Телефон' }).pressSequentially(PHONE)
-  await page.getByRole('button', { name: 'Выслать код' }).click()
-  const devCode = page.getByText(/^DevCode: \d{6}$/)
-  await devCode.waitFor({ timeout: WAIT_MS })
-  const code = (await devCode.innerText()).replace('DevCode: ', '')
-  await page.getByLabel('Цифра 1 кода из СМС').click()
-  await page.keyboard.type(code)
-  await page.getByRole('button', { name: 'Войти' }).click()
-  await page.getByText('Введите код доступа').waitFor({ timeout: WAIT_MS })
-  for (const digit of ACCESS_CODE) await page.getByRole('button', { name: digit, exact: true }).click()
-  await page.waitForURL((address) => address.pathname === '/', { timeout: WAIT_MS })
-  await page.getByRole('navigation', { name: 'Разделы' }).waitFor({ timeout: WAIT_MS })
+  await signInThroughApp(page, url, PHONE, ACCESS_CODE, WAIT_MS)
   // The client is chosen and the home page has loaded (its discount shows) before the results are asked for.
   await page.getByRole('region', { name: 'Карта клиента' }).getByText(DISCOUNT).waitFor({ timeout: WAIT_MS })
   await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
