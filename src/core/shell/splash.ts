@@ -31,7 +31,8 @@ export function initSplashscreen(device: DeviceShell, setState: (state: 0 | 1 | 
     removeSplash()
     whitenPage()
   }
-  const timer = setTimeout(end, Math.max(0, SPLASH_MS - performance.now()))
+  // A timer may fire a fraction of a millisecond early: one more keeps the 1000 ms whole.
+  const timer = setTimeout(end, Math.max(0, Math.ceil(SPLASH_MS - performance.now())) + 1)
   return () => {
     clearTimeout(timer)
     removeSplash()
