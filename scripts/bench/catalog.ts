@@ -11,6 +11,7 @@ import { BenchError } from './errors.ts'
 import { signInThroughApp } from './signIn.ts'
 import { summarize } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
+import { MB, phone, round1 } from './phone.ts'
 
 const CPU_THROTTLING = 4
 const SIZES = [2000, 10000] as const
@@ -20,18 +21,7 @@ const FILTER_TEXT = 'антител'
 const FILTER_MEASURE = 'zant-catalog-filter'
 const ROWS_MEASURE = 'zant-catalog-rows'
 const WAIT_MS = 30_000
-const MB = 1024 * 1024
 
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-}
-
-const round1 = (n: number) => Math.round(n * 10) / 10
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 interface CatalogBench {

@@ -13,6 +13,7 @@ import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
 import { summarize } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
+import { phone, round1 } from './phone.ts'
 
 /** The demo account whose only patient has 300 notifications; every demo access code is 1234. */
 const PHONE = '9002002020'
@@ -23,15 +24,6 @@ const CPU_THROTTLING = 4
 const TIMEOUT_MS = 30_000
 
 // The same phone as the start-up runs.
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-}
-
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
 interface Run {
@@ -50,8 +42,6 @@ interface BenchWindow {
   __benchListPaintedAt?: number
   __benchEvents?: number[]
 }
-
-const round1 = (n: number) => Math.round(n * 10) / 10
 
 async function signInWithSms(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`, { timeout: TIMEOUT_MS })

@@ -11,6 +11,7 @@ import { BenchError } from './errors.ts'
 import { signInThroughApp } from './signIn.ts'
 import { summarize } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
+import { MB, phone, round1 } from './phone.ts'
 
 interface BenchWindow {
   __resultsBench: { replyAt: number | null; paintedAt: number | null; pending?: boolean; events: Array<{ name: string; duration: number }> }
@@ -37,18 +38,6 @@ const BIG_GROUP = /^Глюкоза/
 /** The account's discount, shown once the home page has loaded. */
 const DISCOUNT = '10%'
 const WAIT_MS = 60_000
-const MB = 1024 * 1024
-
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-}
-
-const round1 = (n: number) => Math.round(n * 10) / 10
 
 // Before any script of the page: when the list by date has been read, when its rows are first
 // drawn (the frame after they enter the document), and every slow event.

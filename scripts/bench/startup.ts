@@ -7,6 +7,7 @@ import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
 import { summarize, type Summary } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
+import { MB, phone, round1 } from './phone.ts'
 
 export const MARKS = Object.freeze({
   shellMounted: 'zant-shell-mounted',
@@ -20,19 +21,6 @@ const SIGN_IN_TEXT = 'Войти'
 const CPU_THROTTLING = 4
 const MARK_TIMEOUT_MS = 15_000
 const NAVIGATION_TIMEOUT_MS = 30_000
-const MB = 1024 * 1024
-
-// A mid-range phone: Pixel 7 screen, touch, mobile layout.
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-}
-
-const round1 = (n: number) => Math.round(n * 10) / 10
 
 function* jsFiles(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

@@ -1,0 +1,15 @@
+// What every browser measurement of the bench shares: the phone it stands in for and the units.
+
+/** A mid-range phone: Pixel 7 screen, touch, mobile layout, Russian locale and time. */
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+}
+
+export const MB = 1024 * 1024
+
+export const round1 = (n: number): number => Math.round(n * 10) / 10
