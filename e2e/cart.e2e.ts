@@ -173,3 +173,53 @@ test('on an Android phone the printout is saved in the app\'s storage and opened
   const pdf = await readPdf(new Uint8Array(saved[0]!.bytes))
   expect(pdf.text.replace(/\s+/g, ' ')).toContain('Chlamydia trachomatis, ДНК')
 })
+
+test.describe('sharing the printout', () => {
+  const shareButton = (page: Page) => page.locator('.shopping-cart__total').getByRole('button', { name: 'Поделиться' })
+  const printed = (page: Page) => page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/api/mobile/basket/print')).then((response) => response.body())
+
+  test('on an Android phone hands the saved printout to the share sheet under the download\'s name', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.zantSimulatedDeviceConfig = { platform: 'android' }
+    })
+    await withStoredCart(page, ITEMS)
+    await openCart(page)
+    await expect(page.getByRole('button', { name: 'Скачать корзину' })).toBeVisible()
+    const [pdf] = await Promise.all([printed(page), shareButton(page).click()])
+    await expect.poll(() => page.evaluate(() => window.zantDevice!.sharedFiles.length)).toBe(1)
+    const [shared] = await page.evaluate(() => window.zantDevice!.sharedFiles)
+    expect(shared!.name).toMatch(/^ShoppingCart-\d{17}\.pdf$/)
+    expect(shared).toMatchObject({ type: 'application/pdf', size: pdf.length })
+    expect(shared!.address!.startsWith('file:///storage/emulated/0/Android/data/')).toBe(true)
+    expect(await page.evaluate(() => window.zantDevice!.openedFiles.length)).toBe(0)
+  })
+
+  test('in a browser with the Web Share API hands over the printout with its name', async ({ page }) => {
+    await page.addInitScript(() => {
+      const handed: Array<{ name: string; type: string; size: number }> = []
+      Object.assign(window, { handedToWebShare: handed })
+      Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: (data?: ShareData) => Boolean(data?.files?.length) })
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => void handed.push(...(data.files ?? []).map(({ name, type, size }) => ({ name, type, size }))),
+      })
+    })
+    await withStoredCart(page, ITEMS)
+    await openCart(page)
+    const [pdf] = await Promise.all([printed(page), shareButton(page).click()])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { handedToWebShare: unknown[] }).handedToWebShare))
+      .toEqual([{ name: expect.stringMatching(/^ShoppingCart-\d{17}\.pdf$/), type: 'application/pdf', size: pdf.length }])
+  })
+
+  test('a browser without the Web Share API shows the download alone', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share
+      delete (Navigator.prototype as Partial<Navigator>).canShare
+    })
+    await withStoredCart(page, ITEMS)
+    await openCart(page)
+    await expect(page.getByRole('button', { name: 'Скачать корзину' })).toBeVisible()
+    await expect(shareButton(page)).toHaveCount(0)
+  })
+})

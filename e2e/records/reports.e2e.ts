@@ -123,3 +123,122 @@ test.describe('reports on an Android phone', () => {
     expect(await page.evaluate(() => window.zantDevice!.savedFiles.length)).toBe(1)
   })
 })
+
+const tableShare = (page: Page) => page.locator('.record-sheet').getByRole('button', { name: 'Поделиться' })
+
+/** The bytes of the next report the backend sends. */
+async function nextReport(page: Page): Promise<Buffer> {
+  const response = await page.waitForResponse((reply) => new URL(reply.url()).pathname.includes('/api/mobile/report/'))
+  return response.body()
+}
+
+/** A browser with the Web Share API for PDF files, which records what it was handed and answers as told. */
+async function withWebShare(page: Page, answer: 'shared' | 'AbortError' | 'NotAllowedError' = 'shared'): Promise<void> {
+  await page.addInitScript((answering) => {
+    const handed: Array<{ name: string; type: string; size: number }> = []
+    Object.assign(window, { handedToWebShare: handed })
+    const onlyPdfFiles = (data?: ShareData) => Array.isArray(data?.files) && data.files.length > 0 && data.files.every((file) => file.type === 'application/pdf')
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: onlyPdfFiles })
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        if (!onlyPdfFiles(data)) throw new TypeError('Нечем поделиться')
+        if (answering !== 'shared') throw new DOMException('Отменено', answering)
+        handed.push(...(data.files ?? []).map(({ name, type, size }) => ({ name, type, size })))
+      },
+    })
+  }, answer)
+}
+
+const handedToWebShare = (page: Page) => page.evaluate(() => (window as unknown as { handedToWebShare: unknown[] }).handedToWebShare)
+
+test.describe('sharing a report', () => {
+  test('on an Android phone hands the saved PDF to the share sheet under the download\'s name', async ({ page }) => {
+    await onSimulatedPhone(page, { platform: 'android' })
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await openTableOf(page, BLOOD_AND_FERRITIN)
+    const [report] = await Promise.all([nextReport(page), tableShare(page).click()])
+    await expect.poll(() => page.evaluate(() => window.zantDevice!.sharedFiles.length)).toBe(1)
+    const { shared, saved } = await page.evaluate(() => ({ shared: window.zantDevice!.sharedFiles, saved: window.zantDevice!.savedFiles.map(({ name, address }) => ({ name, address })) }))
+    expect(shared[0]!.name).toMatch(FILE_NAME)
+    expect(shared[0]).toMatchObject({ type: 'application/pdf', size: report.length })
+    expect(saved).toEqual([{ name: shared[0]!.name, address: shared[0]!.address }])
+    // Sharing neither opens the viewer nor says a word.
+    expect(await page.evaluate(() => window.zantDevice!.openedFiles.length)).toBe(0)
+    await expect(messageDialog(page)).toHaveCount(0)
+    await expect(tableDownload(page)).toBeVisible()
+  })
+
+  test('a share the user dismisses on the phone says nothing', async ({ page }) => {
+    await onSimulatedPhone(page, { platform: 'android', shareAnswer: 'cancel' })
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await openTableOf(page, BLOOD_AND_FERRITIN)
+    await Promise.all([nextReport(page), tableShare(page).click()])
+    await page.waitForTimeout(300)
+    await expect(messageDialog(page)).toHaveCount(0)
+    expect(await page.evaluate(() => window.zantDevice!.sharedFiles.length)).toBe(0)
+  })
+
+  test('in a browser with the Web Share API hands over the PDF file with its name', async ({ page }) => {
+    await withWebShare(page)
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await openTableOf(page, BLOOD_AND_FERRITIN)
+    const [report] = await Promise.all([nextReport(page), tableShare(page).click()])
+    await expect.poll(() => handedToWebShare(page)).toEqual([{ name: expect.stringMatching(FILE_NAME), type: 'application/pdf', size: report.length }])
+    await expect(messageDialog(page)).toHaveCount(0)
+  })
+
+  for (const [refusal, told] of [
+    ['NotAllowedError', 'Не удалось поделиться файлом с результатами'],
+    ['AbortError', null],
+  ] as const) {
+    test(`a share the browser ends with ${refusal} is ${told ? 'logged and told' : 'silent'}`, async ({ page }) => {
+      await withWebShare(page, refusal)
+      await signInFamily(page, ANNA)
+      await openResults(page)
+      await openTableOf(page, BLOOD_AND_FERRITIN)
+      const warnings: string[] = []
+      page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())))
+      await Promise.all([nextReport(page), tableShare(page).click()])
+      if (told) await expect(messageDialog(page)).toContainText(told)
+      else {
+        await page.waitForTimeout(300)
+        await expect(messageDialog(page)).toHaveCount(0)
+      }
+      expect(warnings.filter((line) => line.startsWith('[SH-1]')).length).toBe(told ? 1 : 0)
+    })
+  }
+
+  test('a report the backend refuses is told as a failed download, and nothing is shared', async ({ page }) => {
+    await withWebShare(page)
+    await page.route('**/api/mobile/report/**', (route) => route.fulfill({ status: 500, body: 'internal' }))
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await openTableOf(page, BLOOD_AND_FERRITIN)
+    await tableShare(page).click()
+    await expect(messageDialog(page)).toContainText('[DL-1] Не удалось скачать файл с результатами: ')
+    expect(await handedToWebShare(page)).toEqual([])
+  })
+
+  for (const [browser, arrange] of [
+    ['without the Web Share API', (page: Page) => page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share
+      delete (Navigator.prototype as Partial<Navigator>).canShare
+    })],
+    ['that shares links but no files', (page: Page) => page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async () => {} })
+      Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: (data?: ShareData) => !data?.files })
+    })],
+  ] as const) {
+    test(`a browser ${browser} shows no control to share`, async ({ page }) => {
+      await arrange(page)
+      await signInFamily(page, ANNA)
+      await openResults(page)
+      await openTableOf(page, BLOOD_AND_FERRITIN)
+      await expect(tableShare(page)).toHaveCount(0)
+    })
+  }
+})

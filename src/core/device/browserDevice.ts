@@ -1,5 +1,6 @@
 import { readCookie } from '../transport/cookies'
 import { createBrowserFiles } from './files'
+import { createWebShare } from './share'
 import type { BiometricService, DeviceShell, TrackingService } from './types'
 
 // A browser has no tracking permission of its own: nothing is limited and nothing is asked.
@@ -29,6 +30,7 @@ export function createBrowserDevice(): DeviceShell {
     tracking: noTracking,
     biometrics: noBiometrics,
     files: createBrowserFiles(),
+    share: createWebShare(),
     // The web app is served from the backend's own origin, so its cookies are the page's.
     cookies: { read: async (name) => readCookie(name) },
     push: null,

@@ -1,7 +1,7 @@
 // The file service of a plain browser: a download under the file's name, nothing else. A
 // browser has no app-private storage and no file opener, so the phone's steps refuse.
 
-import type { DeviceFile, FileOpenerError, FileResult, FileService } from './types'
+import type { DeviceFile, FileOpenerError, FileResult, FileService, FileStep } from './types'
 
 /** How the Android file opener says that no application on the phone shows this kind of file. */
 export const NO_VIEWER_STATUS = 9
@@ -44,4 +44,22 @@ export function createBrowserFiles(): FileService {
     open: async (_file: DeviceFile) => NOT_IN_A_BROWSER,
     download: browserDownload,
   }
+}
+
+export type SavedInAppDirectory = { ok: true; file: DeviceFile } | { ok: false; step: Exclude<FileStep, 'open'>; error: unknown }
+
+/**
+ * Writes the bytes under the name in the app's own directory, step by step, so that a failure
+ * names its step: what a phone does before it opens or shares a document.
+ */
+export async function saveInAppDirectory(files: FileService, name: string, bytes: Blob): Promise<SavedInAppDirectory> {
+  const directory = await files.resolveDirectory(files.appDirectory())
+  if (!directory.ok) return { ok: false, step: 'resolve-directory', error: directory.error }
+  const file = await files.getFile(directory.value, name)
+  if (!file.ok) return { ok: false, step: 'get-file', error: file.error }
+  const writer = await files.createWriter(file.value)
+  if (!writer.ok) return { ok: false, step: 'create-writer', error: writer.error }
+  const written = await writer.value.write(bytes)
+  if (!written.ok) return { ok: false, step: 'write', error: written.error }
+  return { ok: true, file: file.value }
 }

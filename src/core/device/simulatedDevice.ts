@@ -1,13 +1,14 @@
 // A phone simulated in the browser, for development and the browser tests; never in the shipped
 // build. It reports a chosen platform, fires ready, lets a test press the back button, and
 // records exits, outside addresses, tracking questions, biometric prompts and the files the app
-// saves and opens instead of leaving the page. Its prompts and file steps answer as the test has chosen.
+// saves, opens and shares instead of leaving the page. Its prompts and file steps answer as the test has chosen.
 // Its push service issues tokens and delivers the messages a test sends; its attribution service
 // records how it was started.
 
 import { webStore } from '../state/store'
 import { readCookie } from '../transport/cookies'
 import { createSimulatedFiles } from './simulatedFiles'
+import { createSimulatedShare } from './simulatedShare'
 import type {
   AttributionOptions,
   BiometricFailure,
@@ -57,6 +58,7 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
   }
   const biometricPrompts: ShownBiometricPrompt[] = []
   const files = createSimulatedFiles(platform, config.fileFailures, config.pdfViewer ?? true)
+  const share = createSimulatedShare(platform, files.service, config.shareAnswer)
 
   // A person takes about a second to touch the sensor; meanwhile the app goes on drawing its screen.
   const answerAfter = config.biometricAnswerAfterMs ?? 1000
@@ -138,6 +140,9 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
     savedFiles: files.savedFiles,
     openedFiles: files.openedFiles,
     downloadedFiles: files.downloadedFiles,
+    share: share.service,
+    sharedFiles: share.sharedFiles,
+    setShareAnswer: share.setShareAnswer,
     cookies: { read: async (name) => readCookie(name) },
     push: onPhone ? push.service : null,
     get pushToken() {

@@ -24,6 +24,8 @@ export interface DeviceShell {
   readonly biometrics: BiometricService
   /** Saving downloaded documents in the app's own storage and opening them in a viewer. */
   readonly files: FileService
+  /** Handing a document to the system's share sheet. */
+  readonly share: ShareService
 }
 
 /** What the user answered to the tracking question: nothing yet, yes, or anything else. */
@@ -138,6 +140,39 @@ export interface DownloadedFile {
 
 // ---- end of files ----
 
+// ---- Sharing ----
+
+/** A document to hand over: its bytes under the name and type the receiving app sees. */
+export interface ShareableFile {
+  name: string
+  mimeType: string
+  bytes: Blob
+}
+
+/** A share the user dismissed is no failure; anything else that went wrong carries the platform's error. */
+export type ShareOutcome = { ok: true } | { ok: false; cancelled: true } | { ok: false; cancelled: false; error: unknown }
+
+export interface ShareService {
+  /** Whether the system's share sheet takes a file of this type here; a control to share is shown only then. */
+  canShareFile(mimeType: string): boolean
+  /** Hands the file to the share sheet; resolves when the user has chosen where it goes or has dismissed the sheet. */
+  shareFile(file: ShareableFile): Promise<ShareOutcome>
+}
+
+/** A file the app handed to the simulated share sheet. */
+export interface SharedFile {
+  name: string
+  type: string
+  size: number
+  /** Where the phone saved it before sharing; absent in a browser, which shares the bytes themselves. */
+  address?: string
+}
+
+/** How the simulated user answers the share sheet. */
+export type SimulatedShareAnswer = 'shared' | 'cancel' | 'failure'
+
+// ---- end of sharing ----
+
 export type SimulatedPlatform = PlatformId | 'none'
 
 /** What the simulated device's biometrics report: a kind, none at all, or a query that fails. */
@@ -173,6 +208,8 @@ export interface SimulatedDeviceConfig {
   fileFailures?: Partial<Record<FileStep, unknown>>
   /** Whether the phone has an application that shows PDF files; true unless set. */
   pdfViewer?: boolean
+  /** How the user answers the phone's share sheet; "shared" unless set. A browser's answer is its own. */
+  shareAnswer?: SimulatedShareAnswer
 }
 
 export interface HandedAddress {
@@ -208,6 +245,9 @@ export interface SimulatedDeviceControls {
   readonly openedFiles: readonly OpenedFile[]
   /** What the app handed to the browser's download (a simulated platform "browser" or none). */
   readonly downloadedFiles: readonly DownloadedFile[]
+  /** What the user passed on through the share sheet, oldest first; a dismissed or failed share is not among them. */
+  readonly sharedFiles: readonly SharedFile[]
+  setShareAnswer(answer: SimulatedShareAnswer): void
 }
 
 // ---- Push messaging, install attribution and the backend's cookies ----

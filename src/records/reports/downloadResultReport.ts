@@ -1,14 +1,15 @@
-// A research's PDF report, from the backend to the patient's viewer.
+// A research's PDF report, from the backend to the patient's viewer or the system's share sheet.
 
 import { reportCall } from '../../contract/reports'
 import { READY_STATUS } from '../../contract/results'
 import type { DeviceShell } from '../../core/device'
 import { bus } from '../../core/events/bus'
 import { showMessage } from '../../core/events/dialogs'
-import { send, standardErrorText } from '../../core/transport/call'
-import { describeFailure } from '../../core/transport/failure'
-import { downloadFileName, PDF_MIME_TYPE, REPORT_FILE_PREFIX } from './fileName'
+import { send } from '../../core/transport/call'
+import { fetchPdf, type FetchedPdf } from './fetchPdf'
+import { PDF_MIME_TYPE, REPORT_FILE_PREFIX } from './fileName'
 import { saveAndOpenFile } from './saveAndOpenFile'
+import { sharePdf } from './sharePdf'
 
 export const RECEPTION_DESK_TEXT = 'Для получения результата по данной услуге обратитесь в регистратуру'
 export const REPORT_SUBJECT = 'результатами'
@@ -20,28 +21,31 @@ export interface PrintableResearch {
   canPrint?: boolean
 }
 
-/** The report of the research, for one service when `service` names it. Ends when the file is saved and opened, or has failed. */
-export async function downloadResultReport(research: PrintableResearch, service: string | null, device?: DeviceShell): Promise<void> {
+/** The report of the research, for one service when `service` names it; null when there is none to give. */
+async function fetchResultReport(research: PrintableResearch, service: string | null): Promise<FetchedPdf | null> {
   bus.emit('show-overlay', true)
   if (research.readyStatus !== READY_STATUS) {
     bus.emit('show-overlay', false)
-    return
+    return null
   }
   if (research.canPrint === false) {
     bus.emit('show-overlay', false)
     void showMessage(RECEPTION_DESK_TEXT)
-    return
+    return null
   }
-  const fileName = downloadFileName(REPORT_FILE_PREFIX)
-  const result = await send(reportCall, { params: { id: String(research.id) }, query: service === null ? {} : { service } })
-  // Saving and opening run without the overlay.
-  bus.emit('show-overlay', false)
-  if (!result.ok) {
-    const text = standardErrorText(result.failure)
-    if (text === null) return
-    console.warn(`[DL-1] ${describeFailure(result.failure)}`)
-    void showMessage(`[DL-1] Не удалось скачать файл с ${REPORT_SUBJECT}: ${text}`)
-    return
-  }
-  await saveAndOpenFile(fileName, PDF_MIME_TYPE, new Blob([result.data], { type: PDF_MIME_TYPE }), REPORT_SUBJECT, device)
+  return fetchPdf(REPORT_FILE_PREFIX, REPORT_SUBJECT, () =>
+    send(reportCall, { params: { id: String(research.id) }, query: service === null ? {} : { service } }),
+  )
+}
+
+/** Ends when the file is saved and opened, or has failed. */
+export async function downloadResultReport(research: PrintableResearch, service: string | null, device?: DeviceShell): Promise<void> {
+  const pdf = await fetchResultReport(research, service)
+  if (pdf) await saveAndOpenFile(pdf.name, PDF_MIME_TYPE, pdf.bytes, REPORT_SUBJECT, device)
+}
+
+/** Ends when the user has passed the file on or dismissed the share sheet, or sharing has failed. */
+export async function shareResultReport(research: PrintableResearch, service: string | null, device?: DeviceShell): Promise<void> {
+  const pdf = await fetchResultReport(research, service)
+  if (pdf) await sharePdf(pdf, REPORT_SUBJECT, device)
 }

@@ -5,7 +5,7 @@
 import { bus } from '../../core/events/bus'
 import { showMessage, successDialog } from '../../core/events/dialogs'
 import { useDevice, type DeviceShell } from '../../core/device'
-import { isNoViewerError } from '../../core/device/files'
+import { isNoViewerError, saveInAppDirectory, type SavedInAppDirectory } from '../../core/device/files'
 
 export const FILE_SAVED_TEXT = 'Файл успешно загружен'
 
@@ -17,6 +17,14 @@ export function errorAsJson(error: unknown): string {
   } catch {
     return String(error)
   }
+}
+
+/** The code each failing step of saving tells the user. */
+const SAVE_STEP_CODES: Readonly<Record<Extract<SavedInAppDirectory, { ok: false }>['step'], string>> = {
+  'resolve-directory': 'RFS-1',
+  'get-file': 'GF-1',
+  'create-writer': 'FW-2',
+  write: 'FW-1',
 }
 
 function saveFailed(code: string, subject: string, error: unknown): void {
@@ -48,16 +56,10 @@ export async function saveAndOpenFile(
     return
   }
 
-  const directory = await files.resolveDirectory(files.appDirectory())
-  if (!directory.ok) return saveFailed('RFS-1', subject, directory.error)
-  const file = await files.getFile(directory.value, fileName)
-  if (!file.ok) return saveFailed('GF-1', subject, file.error)
-  const writer = await files.createWriter(file.value)
-  if (!writer.ok) return saveFailed('FW-2', subject, writer.error)
-  const written = await writer.value.write(bytes)
-  if (!written.ok) return saveFailed('FW-1', subject, written.error)
+  const saved = await saveInAppDirectory(files, fileName, bytes)
+  if (!saved.ok) return saveFailed(SAVE_STEP_CODES[saved.step], subject, saved.error)
 
-  const opened = await files.open(file.value, mimeType)
+  const opened = await files.open(saved.file, mimeType)
   if (opened.ok) {
     successDialog({ body: FILE_SAVED_TEXT })
     bus.emit('show-overlay', false)

@@ -15,7 +15,7 @@ import { bus } from '../../core/events/bus'
 import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'
-import { downloadResultReport } from '../reports/downloadResultReport'
+import { downloadResultReport, shareResultReport } from '../reports/downloadResultReport'
 import { applyViewedMark, isSingleValueResearch, singleValuesToMark, withGroupViewed, type NameGroup } from './researches'
 import type { ShownResearch } from './ResultViewModal.vue'
 
@@ -82,9 +82,17 @@ export function useResultsPage() {
     await downloadResultReport(research, name)
   }
 
-  /** The table's own button: its item carries no type, so the report is asked for by name. */
+  /** The report of the table's own buttons: its item carries no type, so the report is asked for by name. */
+  function shownReport(item: ShownResearch): [research: { id: number | string; readyStatus: string | null }, name: string | null] {
+    return [{ id: item.id ?? '', readyStatus: item.readyStatus }, tab.value === TAB__BY_DATE ? null : item.name]
+  }
+
   function downloadShownResult(item: ShownResearch): Promise<void> {
-    return downloadResult({ id: item.id ?? '', readyStatus: item.readyStatus }, tab.value === TAB__BY_DATE ? null : item.name)
+    return downloadResult(...shownReport(item))
+  }
+
+  function shareShownResult(item: ShownResearch): Promise<void> {
+    return shareResultReport(...shownReport(item))
   }
 
   async function setViewedSingleResults(group: NameGroup<ResearchRecord>): Promise<void> {
@@ -107,6 +115,7 @@ export function useResultsPage() {
     onCloseResultViewDialog,
     downloadResult,
     downloadShownResult,
+    shareShownResult,
     setViewedSingleResults,
   }
 }

@@ -11,6 +11,7 @@ import { createCapacitorFiles } from './files'
 import { App, AppLauncher, Capacitor } from './plugins'
 import { loadMirroredKeys, preferencesMirror } from './preferences'
 import { createCapacitorPush } from './push'
+import { createCapacitorShare } from './share'
 import { createCapacitorTracking } from './tracking'
 
 const logFailure = (what: string) => (error: unknown) => console.warn(what, error)
@@ -22,6 +23,7 @@ async function openWithSystem(address: string): Promise<void> {
 }
 
 export function createCapacitorShell(platform: PlatformId): DeviceShell {
+  const files = createCapacitorFiles(platform)
   return {
     platform,
     // The plugins answer as soon as the page runs: the shell is ready at once.
@@ -42,8 +44,9 @@ export function createCapacitorShell(platform: PlatformId): DeviceShell {
     cookies: createCapacitorCookies(),
     push: createCapacitorPush(platform),
     attribution: createCapacitorAttribution(),
-    // Report files: saved in the app's own directory and opened in the phone's viewer.
-    files: createCapacitorFiles(platform),
+    // Report files: saved in the app's own directory, then opened in the phone's viewer or shared from there.
+    files,
+    share: createCapacitorShare(files),
   }
 }
 
