@@ -37,6 +37,7 @@ const fakes = vi.hoisted(() => {
       writeFile: vi.fn(async () => ({ uri: '' })),
     },
     FileOpener: { open: vi.fn(async () => {}) },
+    Share: { share: vi.fn(async (_: { files: string[] }) => ({ activityType: 'org.telegram.messenger' })) },
     Preferences: {
       keys: vi.fn(async (): Promise<{ keys: string[] }> => ({ keys: [] })),
       get: vi.fn(async (_: { key: string }): Promise<{ value: string | null }> => ({ value: null })),
@@ -56,6 +57,7 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fakes.AppLauncher }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: fakes.Preferences }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: fakes.Filesystem, Directory: { Documents: 'DOCUMENTS', External: 'EXTERNAL' } }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: fakes.FileOpener }))
+vi.mock('@capacitor/share', () => ({ Share: fakes.Share }))
 vi.mock('@capgo/capacitor-native-biometric', () => ({
   NativeBiometric: fakes.NativeBiometric,
   BiometryType: { NONE: 0, TOUCH_ID: 1, FACE_ID: 2, FINGERPRINT: 3, FACE_AUTHENTICATION: 4, IRIS_AUTHENTICATION: 5, MULTIPLE: 6 },
@@ -66,6 +68,7 @@ vi.mock('capacitor-plugin-app-tracking-transparency', () => ({ AppTrackingTransp
 const { createCapacitorDevice, createCapacitorShell } = await import('./index')
 const { backendAddress } = await import('./cookies')
 const { createCapacitorFiles } = await import('./files')
+const { createCapacitorShare } = await import('./share')
 const { isNoViewerError } = await import('../files')
 const { mirrorPersistentStore, persistentStore } = await import('../../state/store')
 const { gateRequest, installRequestGate } = await import('../../transport/gate')
@@ -383,6 +386,38 @@ describe('report files inside the native shell', () => {
     expect(opened).toEqual({ ok: false, error })
     // Only the missing viewer gets the message that names it.
     expect(!opened.ok && isNoViewerError(opened.error)).toBe(message.startsWith('Activity not found: '))
+  })
+})
+
+describe('sharing a report inside the native shell', () => {
+  const report = { name: 'Result-20261224143000123.pdf', mimeType: 'application/pdf', bytes: new Blob(['%PDF-1.7 отчёт'], { type: 'application/pdf' }) }
+  const address = 'file:///storage/emulated/0/Android/data/ru.zant.lk/files/Result-20261224143000123.pdf'
+
+  it('saves the file as a download is saved, then hands its address to the share sheet', async () => {
+    const share = createCapacitorShare(createCapacitorFiles('android'))
+    expect(share.canShareFile('application/pdf')).toBe(true)
+    expect(await share.shareFile(report)).toEqual({ ok: true })
+    expect(fakes.Filesystem.writeFile).toHaveBeenLastCalledWith({ directory: 'EXTERNAL', path: report.name, data: Buffer.from('%PDF-1.7 отчёт').toString('base64') })
+    expect(fakes.Share.share).toHaveBeenCalledExactlyOnceWith({ files: [address] })
+  })
+
+  it.each([
+    ['a dismissed sheet', rejectWith('Share canceled'), { ok: false, cancelled: true }],
+    ['a sheet already showing', rejectWith('Can\'t share while sharing is in progress'), { ok: false, cancelled: false, error: { message: 'Can\'t share while sharing is in progress' } }],
+  ])('reports %s as the plugin gave it', async (_case, rejection, outcome) => {
+    fakes.Share.share.mockRejectedValueOnce(rejection)
+    expect(await createCapacitorShare(createCapacitorFiles('ios')).shareFile(report)).toEqual(outcome)
+  })
+
+  it('shares nothing when the file could not be written, and names the step', async () => {
+    fakes.Filesystem.writeFile.mockResolvedValueOnce({ uri: '' }).mockRejectedValueOnce(rejectWith('No space left on device', 'OS-PLUG-FILE-0013'))
+    fakes.Filesystem.stat.mockRejectedValueOnce(rejectWith('File does not exist'))
+    expect(await createCapacitorShare(createCapacitorFiles('android')).shareFile(report)).toEqual({
+      ok: false,
+      cancelled: false,
+      error: { step: 'write', error: { code: 'OS-PLUG-FILE-0013', message: 'No space left on device' } },
+    })
+    expect(fakes.Share.share).not.toHaveBeenCalled()
   })
 })
 
