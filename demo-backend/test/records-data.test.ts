@@ -50,6 +50,18 @@ describe('the results the laboratory holds', () => {
     expect(byName.map((group) => group.servicesNames)).toEqual([...byName.map((group) => group.servicesNames)].sort((a, b) => a.localeCompare(b, 'ru')))
   })
 
+  it('follows a patient\'s cholesterol once a year, above the norm once, beside an indicator measured once', () => {
+    const items = new ClientResults(historyOf(1, TODAY)).byDate().flatMap((research) =>
+      research.results.flatMap((block) => block.resultItems.map((item) => ({ ...item, year: research.collectDate.slice(0, 4) }))),
+    )
+    const cholesterol = items.filter((item) => item.resultName === 'Холестерин общий')
+    expect(cholesterol.every((item) => item.unit === 'ммоль/л' && item.referenceValues === '< 5,2')).toBe(true)
+    expect(cholesterol.length).toBeGreaterThanOrEqual(6)
+    expect(new Set(cholesterol.map((item) => item.year)).size).toBe(cholesterol.length)
+    expect(cholesterol.filter((item) => item.pathology !== '').map((item) => item.resultValue)).toEqual(['5,46'])
+    expect(items.filter((item) => item.resultName === 'Аланинаминотрансфераза (АЛТ)')).toHaveLength(1)
+  })
+
   it('marks the values outside their printed reference interval, and only those', () => {
     const number = (text: string) => Number(text.replace(',', '.'))
     const expectedMark = (value: number, reference: string) => {

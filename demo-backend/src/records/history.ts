@@ -82,7 +82,8 @@ const day = (iso: string) => new Date(`${iso}T00:00:00`)
 const isWinter = (date: Date) => date.getMonth() >= 10 || date.getMonth() <= 2
 const before = (date: Date, iso: string) => date < day(iso)
 
-// Anna: iron deficiency found in 2022 and treated by spring 2023; vitamin D low every winter.
+// Anna: iron deficiency found in 2022 and treated by spring 2023; vitamin D low every winter;
+// her cholesterol, checked every spring, above the norm once (2021) and back within it after a diet.
 const ANNA: Course = {
   sex: 'F',
   birthday: '1986-04-12',
@@ -100,7 +101,7 @@ const ANNA: Course = {
     { on: '2020-04-21', services: ['CBC', 'LIPID', 'GLU', 'TSH'] },
     { on: '2020-11-10', services: ['COVID'], variant: 0 },
     { on: '2021-03-16', services: ['PAP'] },
-    { on: '2021-04-13', services: ['CBC', 'LIPID', 'GLU', 'TSH'] },
+    { on: '2021-04-13', services: ['CBC', 'LIPID', 'GLU', 'TSH'], set: { CHOL: '5,46', LDL: '3,38' } },
     { on: '2021-07-06', services: ['VITD'] },
     { on: '2022-04-19', services: ['CBC', 'LIPID', 'GLU', 'TSH'] },
     { on: '2022-06-14', services: ['CBC', 'FERR'] },

@@ -1,0 +1,134 @@
+// One indicator over the client's researches that the results page holds: the same name and the
+// same unit make the same indicator. Its values are read once per list, however many rows ask.
+
+import { inject, provide, toRaw, type InjectionKey, type Ref } from 'vue'
+import type { Research, ResultItem } from '../researches'
+import { hasPathology } from '../researches'
+import { isOutside, isPlotted, readReference, readValue, type ReferenceInterval, type ValueReading } from './indicatorReading'
+
+/** One value of an indicator, as the table of values printed it and as the chart reads it. */
+export interface TrendPoint {
+  researchId: Research['id']
+  collectDate: string
+  /** Milliseconds since the epoch, of the collection in local time. */
+  time: number
+  value: string
+  reading: ValueReading
+  unit: string
+  reference: string
+  interval: ReferenceInterval | null
+  pathology: string
+  /** The laboratory marked it, or it reads outside its interval. */
+  outside: boolean
+}
+
+export interface IndicatorHistory {
+  name: string
+  unit: string
+  /** Oldest first. */
+  points: TrendPoint[]
+  /** How many of them the chart can place. */
+  plotted: number
+}
+
+const tidy = (text: string | null | undefined) => (text ?? '').trim()
+
+export function indicatorKey(item: Pick<ResultItem, 'resultName' | 'unit'>): string {
+  return `${tidy(item.resultName)}\u0000${tidy(item.unit)}`
+}
+
+// A collection date as the backend writes it, in local time; the order of the table and the chart.
+function timeOf(collectDate: string): number {
+  const [day = '', clock = '00:00'] = collectDate.split('T')
+  const time = new Date(`${day}T${clock.length === 5 ? `${clock}:00` : clock}`).getTime()
+  return Number.isFinite(time) ? time : Number.NaN
+}
+
+function pointOf(research: Research, item: ResultItem): TrendPoint {
+  const reading = readValue(item.resultValue)
+  const interval = readReference(item.referenceValues)
+  return {
+    researchId: research.id,
+    collectDate: research.collectDate,
+    time: timeOf(research.collectDate),
+    value: item.resultValue,
+    reading,
+    unit: tidy(item.unit),
+    reference: item.referenceValues ?? '',
+    interval,
+    pathology: item.pathology ?? '',
+    outside: hasPathology(item) || isOutside(reading, interval),
+  }
+}
+
+/** Every indicator of the researches with its values, oldest first. */
+export function indicatorHistories(researches: readonly Research[]): Map<string, IndicatorHistory> {
+  const histories = new Map<string, IndicatorHistory>()
+  for (const research of researches) {
+    for (const block of research.results ?? []) {
+      for (const item of block.resultItems) {
+        const key = indicatorKey(item)
+        let history = histories.get(key)
+        if (!history) {
+          history = { name: tidy(item.resultName), unit: tidy(item.unit), points: [], plotted: 0 }
+          histories.set(key, history)
+        }
+        const point = pointOf(research, item)
+        if (Number.isNaN(point.time)) continue
+        history.points.push(point)
+        if (isPlotted(point.reading)) history.plotted += 1
+      }
+    }
+  }
+  // Stable, so values of one day keep the laboratory's order.
+  for (const history of histories.values()) history.points.sort((a, b) => a.time - b.time)
+  return histories
+}
+
+/** An indicator earns a trend with two values the chart can place. */
+export const hasTrend = (history: IndicatorHistory | undefined): history is IndicatorHistory => (history?.plotted ?? 0) >= 2
+
+// The list is replaced, never changed, when it arrives; a viewed mark touches no value.
+const read = new WeakMap<readonly Research[], Map<string, IndicatorHistory>>()
+
+function historiesOf(researches: readonly Research[]): Map<string, IndicatorHistory> {
+  const raw = toRaw(researches)
+  let found = read.get(raw)
+  if (!found) {
+    found = indicatorHistories(raw)
+    read.set(raw, found)
+  }
+  return found
+}
+
+/** What the page that holds the researches offers the table of values. */
+export interface TrendSource {
+  history(item: Pick<ResultItem, 'resultName' | 'unit'>): IndicatorHistory | undefined
+  /** The open trend tells how to close it, so the back button closes it first. */
+  opened(close: () => void): void
+  closed(close: () => void): void
+}
+
+const TREND_SOURCE: InjectionKey<TrendSource> = Symbol('trend source')
+
+/** Offers the page's researches to the trend controls below it; `closeOpen` closes the one shown. */
+export function provideTrendSource(researches: Readonly<Ref<readonly Research[]>>): { closeOpen(): boolean } {
+  let closeShown: (() => void) | null = null
+  provide(TREND_SOURCE, {
+    history: (item) => historiesOf(researches.value).get(indicatorKey(item)),
+    opened: (close) => void (closeShown = close),
+    closed: (close) => void (closeShown === close && (closeShown = null)),
+  })
+  return {
+    closeOpen() {
+      if (!closeShown) return false
+      closeShown()
+      return true
+    },
+  }
+}
+
+/** Absent where no page holds researches: the table then shows no trend controls. */
+export function useTrendSource(): TrendSource | undefined {
+  return inject(TREND_SOURCE, undefined)
+}
