@@ -53,7 +53,7 @@ export function valueRange(marks: readonly Pick<ChartMark, 'y' | 'interval'>[]):
   const values = marks.map((mark) => mark.y)
   let min = Math.min(...values)
   let max = Math.max(...values)
-  const reach = Math.max(max - min, Math.abs(max) * 0.1, 0.1) * 2
+  const reach = Math.max(max - min, Math.abs(max) * 0.5, 0.1) * 3
   for (const { interval } of marks) {
     for (const edge of [interval?.low, interval?.high]) {
       if (edge === undefined || edge < min - reach || edge > max + reach) continue

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import type { Research, ResultItem } from '../researches'
+import { hasTrend, indicatorHistories, indicatorKey } from './indicatorHistory'
+
+const item = (resultName: string, resultValue: string, unit: string | null, referenceValues = '', pathology = ''): ResultItem => ({
+  resultName,
+  resultValue,
+  unit,
+  referenceValues,
+  pathology,
+})
+
+const research = (id: number, collectDate: string, ...items: ResultItem[]): Research => ({
+  id,
+  collectDate,
+  servicesNames: 'Липидный профиль',
+  biomaterialNames: 'Сыворотка крови',
+  type: 'ARIADNA',
+  results: [{ resultItems: items }],
+})
+
+// Newest first, as the laboratory lists them.
+const RESEARCHES: Research[] = [
+  research(3, '2026-04-14T08:04:00', item('Холестерин общий', '4,88', 'ммоль/л', '< 5,2'), item('Белок', 'не обнаружено', 'г/л', 'не обнаружено')),
+  research(2, '2021-04-13T09:44:00', item('Холестерин общий', '5.46', 'ммоль/л', '< 5,2', '↑'), item('Белок', 'не обнаружено', 'г/л', 'не обнаружено')),
+  research(1, '2019-04-16', item('Холестерин общий', '212', 'мг/дл', '< 200'), item('АЛТ', '19', 'Ед/л', '< 33'), item('Прокальцитонин', '<0.1', 'нг/мл', '< 0,5')),
+  research(4, '2020-02-11T09:00:00', item('Прокальцитонин', '<0.1', 'нг/мл', '< 0,5'), item('Холестерин общий', '4,1', 'ммоль/л', '3,0 - 5,2')),
+  { ...research(5, '2018-01-01', item('Холестерин общий', '9,9', 'ммоль/л')), results: null },
+]
+
+describe('the history of an indicator', () => {
+  const histories = indicatorHistories(RESEARCHES)
+  const of = (name: string, unit: string | null) => histories.get(indicatorKey({ resultName: name, unit }))
+
+  it('gathers the values of one name and unit, oldest first, each with its own interval and mark', () => {
+    const cholesterol = of('Холестерин общий', 'ммоль/л')!
+    expect(cholesterol.points.map((point) => [point.researchId, point.value, point.outside])).toEqual([
+      [4, '4,1', false],
+      [2, '5.46', true],
+      [3, '4,88', false],
+    ])
+    expect(cholesterol.points.map((point) => point.interval)).toEqual([{ low: 3, high: 5.2 }, { high: 5.2 }, { high: 5.2 }])
+    expect(hasTrend(cholesterol)).toBe(true)
+  })
+
+  it.each<[string, string | null, boolean]>([
+    // The same name in other units is another indicator, measured once.
+    ['Холестерин общий', 'мг/дл', false],
+    ['АЛТ', 'Ед/л', false],
+    // Words twice give nothing to draw.
+    ['Белок', 'г/л', false],
+    // Beyond a limit twice: both are placed, at the limit.
+    ['Прокальцитонин', 'нг/мл', true],
+    ['Глюкоза', 'ммоль/л', false],
+  ])('%s, %s: a trend %s', (name, unit, trend) => {
+    expect(hasTrend(of(name, unit))).toBe(trend)
+  })
+
+  it('keeps words in the history, for the table', () => {
+    expect(of('Белок', 'г/л')!.points.map((point) => point.reading.kind)).toEqual(['text', 'text'])
+  })
+
+  it('takes an absent unit and an empty one, and spaces around a name, as the same', () => {
+    const histories = indicatorHistories([research(1, '2020-01-01', item(' pH', '6,0', null)), research(2, '2021-01-01', item('pH ', '6,5', ''))])
+    expect(histories.get(indicatorKey({ resultName: 'pH', unit: '' }))?.plotted).toBe(2)
+  })
+})
