@@ -4,7 +4,7 @@
 import { inject, provide, toRaw, type InjectionKey, type Ref } from 'vue'
 import type { Research, ResultItem } from '../researches'
 import { hasPathology } from '../researches'
-import { isOutside, isPlotted, readReference, readValue, type ReferenceInterval, type ValueReading } from './indicatorReading'
+import { isOutside, readReference, readValue, type ReferenceInterval, type ValueReading } from './indicatorReading'
 
 /** One value of an indicator, as the table of values printed it and as the chart reads it. */
 export interface TrendPoint {
@@ -76,7 +76,7 @@ export function indicatorHistories(researches: readonly Research[]): Map<string,
         const point = pointOf(research, item)
         if (Number.isNaN(point.time)) continue
         history.points.push(point)
-        if (isPlotted(point.reading)) history.plotted += 1
+        if (point.reading.kind !== 'text') history.plotted += 1
       }
     }
   }

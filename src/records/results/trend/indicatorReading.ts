@@ -62,15 +62,6 @@ export function readReference(text: string | null | undefined): ReferenceInterva
   return null
 }
 
-export function isPlotted(reading: ValueReading): reading is Exclude<ValueReading, { kind: 'text' }> {
-  return reading.kind !== 'text'
-}
-
-/** The number the chart places a reading at: the value itself, or the limit it lies beyond. */
-export function plottedAt(reading: Exclude<ValueReading, { kind: 'text' }>): number {
-  return reading.kind === 'exact' ? reading.value : reading.limit
-}
-
 /**
  * Whether a reading lies outside the interval. A value beyond a limit is outside only when the
  * whole of its side is: "<0.1" against "0,5 – 2,0" is low, against "< 0,5" it is normal.

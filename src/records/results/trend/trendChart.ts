@@ -4,12 +4,10 @@
 // limit ("<0.1" sits at 0.1 pointing down). Words stay in the table.
 
 import uPlot from 'uplot'
-import type { PaletteColor } from '../../../core/kit/theme'
-import { PALETTE } from '../../../core/kit/theme'
+import { PALETTE, type PaletteColor } from '../../../core/kit/theme'
 import type { IndicatorHistory, TrendPoint } from './indicatorHistory'
-import { isPlotted, plottedAt, type ReferenceInterval, type ValueReading } from './indicatorReading'
-
-type PlottedReading = Exclude<ValueReading, { kind: 'text' }>
+import type { ReferenceInterval } from './indicatorReading'
+import { isPlotted, plottedAt, type PlottedReading } from './plotted'
 
 export interface ChartMark {
   /** Seconds, as uPlot keeps time. */

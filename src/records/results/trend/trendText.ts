@@ -2,7 +2,7 @@
 
 import { shownDate } from '../../shared/dates'
 import type { IndicatorHistory } from './indicatorHistory'
-import { isPlotted } from './indicatorReading'
+import { isPlotted } from './plotted'
 
 export const TREND_TITLE = 'Динамика показателя'
 
