@@ -89,7 +89,7 @@ test.describe('the trend of an indicator', () => {
     const rows = table.locator('tbody tr')
     await expect(rows).toHaveCount(8)
     const dates = await rows.locator('td:first-child').allTextContents()
-    expect(dates.map((date) => date.slice(-4))).toEqual(['2019', '2020', '2021', '2022', '2023', '2024', '2025', '2026'])
+    expect(dates.map((date) => date.slice(-4))).toEqual(['2026', '2025', '2024', '2023', '2022', '2021', '2020', '2019'])
     const high = rows.filter({ hasText: '5,46' })
     await expect(high.locator('td')).toHaveText([/\.2021$/, '5,46', 'ммоль/л', '< 5,2', '↑'])
     await expect(high.locator('.indicator-trend__value')).toHaveCSS('color', `rgb(${ERROR.join(', ')})`)

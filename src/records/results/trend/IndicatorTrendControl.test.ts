@@ -54,7 +54,7 @@ describe('the chart control of the table of values', () => {
     expect(screen.queryByRole('button', { name: /^Динамика показателя/ })).toBeNull()
   })
 
-  it('opens the trend: the chart described, and every value in a table oldest first with its mark', async () => {
+  it('opens the trend: the chart described, and every value in a table newest first with its mark', async () => {
     await openTable()
     screen.getByRole<HTMLButtonElement>('button', { name: 'Динамика показателя Холестерин общий' }).click()
     await settled()
@@ -69,9 +69,9 @@ describe('the chart control of the table of values', () => {
       .slice(1)
       .map((row) => within(row).getAllByRole('cell').map((cell) => cell.textContent?.trim()))
     expect(rows).toEqual([
-      ['16.04.2019', '4,52', 'ммоль/л', '< 5,2', ''],
-      ['13.04.2021', '5,46', 'ммоль/л', '< 5,2', '↑'],
       ['14.04.2026', '4,88', 'ммоль/л', '< 5,2', ''],
+      ['13.04.2021', '5,46', 'ммоль/л', '< 5,2', '↑'],
+      ['16.04.2019', '4,52', 'ммоль/л', '< 5,2', ''],
     ])
   })
 

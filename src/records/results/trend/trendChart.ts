@@ -145,7 +145,9 @@ function drawBand(u: uPlot, marks: readonly ChartMark[], paints: Paints): void {
 
 function drawMarks(u: uPlot, marks: readonly ChartMark[], paints: Paints): void {
   const { ctx } = u
-  const px = uPlot.pxRatio
+  // Dots shrink where values crowd (a weekly measurement over years), so the line stays readable.
+  const spacing = u.bbox.width / uPlot.pxRatio / Math.max(marks.length, 1)
+  const px = uPlot.pxRatio * Math.min(Math.max(spacing / 12, 0.35), 1)
   ctx.save()
   for (const mark of marks) {
     const x = u.valToPos(mark.x, 'x', true)
