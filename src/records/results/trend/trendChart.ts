@@ -148,6 +148,8 @@ function drawMarks(u: uPlot, marks: readonly ChartMark[], paints: Paints): void 
   // Dots shrink where values crowd (a weekly measurement over years), so the line stays readable.
   const spacing = u.bbox.width / uPlot.pxRatio / Math.max(marks.length, 1)
   const px = uPlot.pxRatio * Math.min(Math.max(spacing / 12, 0.35), 1)
+  // Rings would merge there into a red band: the dots' colour alone tells, and the table.
+  const rings = spacing >= 12
   ctx.save()
   for (const mark of marks) {
     const x = u.valToPos(mark.x, 'x', true)
@@ -170,7 +172,7 @@ function drawMarks(u: uPlot, marks: readonly ChartMark[], paints: Paints): void 
     }
     ctx.fill()
     ctx.stroke()
-    if (mark.outside) {
+    if (mark.outside && rings) {
       ctx.strokeStyle = paints.outside
       ctx.lineWidth = 2 * px
       ctx.beginPath()
