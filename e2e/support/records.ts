@@ -34,7 +34,8 @@ export const footer = (page: Page) => page.getByRole('navigation', { name: 'Ра
 /** The badge of the footer's results entry; absent while the count is 0. */
 export const resultsBadge = (page: Page) => footerResults(page).locator('.v-badge__badge')
 export const bellBadge = (page: Page) => page.locator('.header-navigation__badge .v-badge__badge')
-export const messageDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'ОК' }) })
+// Exactly "ОК": a row's chart control of the table of values may hold the letters ("Гематокрит").
+export const messageDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'ОК', exact: true }) })
 
 /** Switches to another client of the account through the users page. */
 export async function switchClient(page: Page, name: string): Promise<void> {
