@@ -3,7 +3,7 @@
 // change its method), a ring round every value outside it and a triangle for a value beyond a
 // limit ("<0.1" sits at 0.1 pointing down). Words stay in the table.
 
-import uPlot from 'uplot'
+import type uPlot from 'uplot'
 import { PALETTE, type PaletteColor } from '../../../core/kit/theme'
 import type { IndicatorHistory, TrendPoint } from './indicatorHistory'
 import type { ReferenceInterval } from './indicatorReading'
@@ -128,7 +128,7 @@ function drawBand(u: uPlot, marks: readonly ChartMark[], paints: Paints): void {
     ctx.fillStyle = paints.band
     ctx.fillRect(from, top, to - from, bottom - top)
     ctx.strokeStyle = paints.bandEdge
-    ctx.lineWidth = uPlot.pxRatio
+    ctx.lineWidth = devicePixelRatio
     ctx.beginPath()
     if (mark.interval.high !== undefined) {
       ctx.moveTo(from, top)
@@ -146,8 +146,8 @@ function drawBand(u: uPlot, marks: readonly ChartMark[], paints: Paints): void {
 function drawMarks(u: uPlot, marks: readonly ChartMark[], paints: Paints): void {
   const { ctx } = u
   // Dots shrink where values crowd (a weekly measurement over years), so the line stays readable.
-  const spacing = u.bbox.width / uPlot.pxRatio / Math.max(marks.length, 1)
-  const px = uPlot.pxRatio * Math.min(Math.max(spacing / 12, 0.35), 1)
+  const spacing = u.bbox.width / devicePixelRatio / Math.max(marks.length, 1)
+  const px = devicePixelRatio * Math.min(Math.max(spacing / 12, 0.35), 1)
   // Rings would merge there into a red band: the dots' colour alone tells, and the table.
   const rings = spacing >= 12
   ctx.save()
