@@ -40,7 +40,8 @@ describe('header', () => {
     bar().getByRole('button', { name: 'Позвонить в лабораторию' }).click()
     await settle()
     expect(device.handed).toEqual([
-      { address: siteAddress, via: 'navigation' },
+      // Handed over as written back by the URL standard: the bare site gains its "/".
+      { address: new URL(siteAddress).href, via: 'navigation' },
       { address: `tel:${labPhoneNumber}`, via: 'system' },
     ])
     bell().click()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isSafeExternalAddress, withSafeAddress } from './addresses'
+import { isSafeExternalAddress, safeExternalAddress, withSafeAddress } from './addresses'
 import { createBrowserDevice } from './browserDevice'
 import { requestTrackingPermission } from './index'
 import { createSimulatedDevice } from './simulatedDevice'
@@ -8,23 +8,74 @@ import type { BiometricPrompt, SimulatedBiometry, SimulatedPlatform, SimulatedPr
 afterEach(() => vi.restoreAllMocks())
 
 describe('outside addresses', () => {
+  // What reaches the system is the address as the URL standard writes it back, so a handler that
+  // parses differently sees the same host the check saw; null: refused.
   it.each([
-    ['https://zant-lab.example/prices', true],
-    ['http://zant-lab.example', true],
-    ['tel:+78002000000', true],
-    ['mailto:help@zant-lab.example', true],
-    ['tg://resolve?domain=zant_lab', true],
-    ['https://t.me/zant_lab', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['file:///etc/passwd', false],
-    ['vbscript:msgbox', false],
-    ['/results', false],
-    ['https://', false],
-    ['', false],
-  ])('%s may be handed over: %s', (address, safe) => {
-    expect(isSafeExternalAddress(address)).toBe(safe)
+    ['https://zant-lab.example/prices', 'https://zant-lab.example/prices'],
+    ['http://zant-lab.example', 'http://zant-lab.example/'],
+    ['tel:+78002000000', 'tel:+78002000000'],
+    ['tel:+7 (4852) 73-01-01', 'tel:+7 (4852) 73-01-01'],
+    ['mailto:help@zant-lab.example', 'mailto:help@zant-lab.example'],
+    ['tg://resolve?domain=zant_lab', 'tg://resolve?domain=zant_lab'],
+    ['https://t.me/zant_lab', 'https://t.me/zant_lab'],
+    // Mixed case: the scheme and the host are case-blind, the path is kept.
+    ['HTTPS://T.ME/Zant_Lab', 'https://t.me/Zant_Lab'],
+    ['JaVaScRiPt:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    // Leading and trailing blanks and control characters are dropped, as a browser drops them.
+    ['  https://zant-lab.example/a  ', 'https://zant-lab.example/a'],
+    ['\u0001\u0010 https://zant-lab.example/a\n', 'https://zant-lab.example/a'],
+    ['\u0001javascript:alert(1)', null],
+    ['\u00a0javascript:alert(1)', null],
+    // Inside the address a browser drops tabs and line breaks where another handler keeps them.
+    ['java\tscript:alert(1)', null],
+    ['https://zant-lab.example/\n<script>', null],
+    ['https://zant-\u0000lab.example', null],
+    // A web scheme without its slashes names a host all the same: it is handed over written out.
+    ['http:evil.example', 'http://evil.example/'],
+    ['https:/evil.example/x', 'https://evil.example/x'],
+    ['http:///evil.example', 'http://evil.example/'],
+    // A user name before the host hides the host that is really opened.
+    ['https://zant-lab.example@evil.example', null],
+    ['https://zant-lab.example:443@evil.example/', null],
+    ['tg://zant_lab@evil.example', null],
+    // A backslash is a slash to a browser and a letter to other parsers: where the host ends is in doubt.
+    ['https:\\\\evil.example', null],
+    ['https://zant-lab.example\\@evil.example', null],
+    // Protocol-relative and relative addresses have no scheme of their own.
+    ['//evil.example', null],
+    ['/results', null],
+    ['evil.example', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['DATA:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', null],
+    ['vbscript:msgbox', null],
+    ['file:///etc/passwd', null],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', null],
+    ['blob:https://zant-lab.example/1', null],
+    ['ftp://zant-lab.example', null],
+    // Entities are markup: in an address they are only text, and no scheme is left.
+    ['javascript&#58;alert(1)', null],
+    ['&#106;avascript:alert(1)', null],
+    ['javascript%3Aalert(1)', null],
+    ['https&#58;//evil.example', null],
+    // A host in another script or another notation is handed over in its one written form.
+    ['https://лаборатория.рф/цены', 'https://xn--80aac3alubocs0m.xn--p1ai/%D1%86%D0%B5%D0%BD%D1%8B'],
+    ['https://0x7f.1/', 'https://127.0.0.1/'],
+    ['https://', null],
+    ['tel:', null],
+    ['mailto:', null],
+    ['', null],
+    [42, null],
+    [null, null],
+  ])('%j is handed over as %j', (address, handedOver) => {
+    expect(safeExternalAddress(address)).toBe(handedOver)
+    expect(isSafeExternalAddress(address)).toBe(handedOver !== null)
+  })
+
+  it('hands over the written-back form', async () => {
+    const handOver = vi.fn()
+    expect(withSafeAddress(' HTTP:zant-lab.example', handOver)).toBe(true)
+    await vi.waitFor(() => expect(handOver).toHaveBeenCalledWith('http://zant-lab.example/'))
   })
 
   it('logs an unsafe address and never hands it over', async () => {

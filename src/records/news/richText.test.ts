@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 // The browser-grade parser: DOMPurify needs one that walks and removes nodes as a browser does.
 import { describe, expect, it } from 'vitest'
+import { safeExternalAddress } from '../../core/device/addresses'
+import { XSS_PAYLOADS } from '../../testing/xssPayloads'
 import { sanitizeRichText } from './richText'
+
+const KEPT_TAGS = new Set(['P', 'BR', 'DIV', 'SPAN', 'STRONG', 'B', 'EM', 'I', 'U', 'S', 'STRIKE', 'DEL', 'SUB', 'SUP', 'MARK', 'SMALL', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'UL', 'OL', 'LI', 'BLOCKQUOTE', 'HR', 'A'])
 
 describe('the rich text of news', () => {
   it('keeps paragraphs, line breaks, emphasis, lists, headings and safe links', () => {
@@ -26,8 +30,12 @@ describe('the rich text of news', () => {
     ['a javascript: link with spaces and entities', '<a href=" jav&#x09;ascript:alert(1)">Ссылка</a>', '<a>Ссылка</a>'],
     ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">Ссылка</a>', '<a>Ссылка</a>'],
     ['a vbscript: link', '<a href="vbscript:msgbox(1)">Ссылка</a>', '<a>Ссылка</a>'],
+    ['a link with a user name before the host', '<a href="https://zant-lab.example@hostile.example/">zant-lab.example</a>', '<a>zant-lab.example</a>'],
+    ['a protocol-relative link', '<a href="//hostile.example/">Ссылка</a>', '<a>Ссылка</a>'],
+    ['a link with backslashes', '<a href="https:\\\\hostile.example\\">Ссылка</a>', '<a>Ссылка</a>'],
+    ['a link without the slashes of its scheme', '<a href="HTTP:zant-lab.example/promo">Ссылка</a>', '<a href="http://zant-lab.example/promo" target="_blank" rel="noopener noreferrer">Ссылка</a>'],
     ['a relative link into the app', '<a href="/results">Ссылка</a>', '<a>Ссылка</a>'],
-    ['a link that names its own target and opener', '<a href="https://zant-lab.example" target="_self" rel="opener">Сайт</a>', '<a href="https://zant-lab.example" target="_blank" rel="noopener noreferrer">Сайт</a>'],
+    ['a link that names its own target and opener', '<a href="https://zant-lab.example" target="_self" rel="opener">Сайт</a>', '<a href="https://zant-lab.example/" target="_blank" rel="noopener noreferrer">Сайт</a>'],
     ['an inline frame', '<iframe src="https://hostile.example/frame"></iframe><p>Текст</p>', '<p>Текст</p>'],
     ['an svg with onload', '<svg onload="alert(1)"><circle r="4"></circle></svg><p>Текст</p>', '<p>Текст</p>'],
     ['a form asking for the code', '<form action="https://hostile.example"><input name="pin"><button>Отправить</button></form>', ''],
@@ -52,5 +60,26 @@ describe('the rich text of news', () => {
 
   it.each([[undefined], [null], [42], [{ html: '<p>x</p>' }], ['']])('turns %s into no text', (value) => {
     expect(sanitizeRichText(value)).toBe('')
+  })
+
+  describe.each(XSS_PAYLOADS)('against $name', ({ markup }) => {
+    it('leaves formatting and links the app may hand over, and nothing that loads or runs', () => {
+      const clean = sanitizeRichText(markup)
+      const shown = document.createElement('div')
+      shown.innerHTML = clean
+      for (const element of shown.querySelectorAll('*')) {
+        expect(KEPT_TAGS).toContain(element.tagName)
+        for (const { name, value } of element.attributes) {
+          expect(['href', 'target', 'rel']).toContain(name)
+          if (name === 'href') expect(value).toBe(safeExternalAddress(value))
+        }
+      }
+    })
+
+    it('gives markup that a second pass leaves as it is', () => {
+      // A parser round trip that changes the markup is how sanitisers have been got past.
+      const clean = sanitizeRichText(markup)
+      expect(sanitizeRichText(clean)).toBe(clean)
+    })
   })
 })

@@ -3,7 +3,7 @@
 // its address only when the app may hand that address to the system at all.
 
 import DOMPurify, { type Config } from 'dompurify'
-import { isSafeExternalAddress } from '../../core/device/addresses'
+import { safeExternalAddress } from '../../core/device/addresses'
 
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'sub', 'sup', 'mark', 'small',
@@ -27,11 +27,12 @@ function instance(): ReturnType<typeof DOMPurify> {
   purifier = DOMPurify(window)
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return
-    const href = node.getAttribute('href')
-    if (href === null || !isSafeExternalAddress(href)) {
+    const href = safeExternalAddress(node.getAttribute('href'))
+    if (href === null) {
       node.removeAttribute('href')
       return
     }
+    node.setAttribute('href', href)
     // A link leaves the app and tells the page it came from nothing.
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')

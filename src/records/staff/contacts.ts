@@ -2,7 +2,7 @@
 // to the messenger the link belongs to. Both addresses come from the backend, so each passes
 // the device layer's check of outside addresses first.
 
-import { isSafeExternalAddress } from '../../core/device/addresses'
+import { safeExternalAddress } from '../../core/device/addresses'
 import type { DeviceShell } from '../../core/device/types'
 import { bus } from '../../core/events/bus'
 
@@ -13,8 +13,8 @@ export function phoneAddress(phone: string): string {
 
 /** Offers to call the member; when the system cannot take the number, the log says so and nothing else happens. */
 export async function onPhoneBtnPressed(device: DeviceShell, phone: string): Promise<void> {
-  const address = phoneAddress(phone)
-  if (!isSafeExternalAddress(address)) {
+  const address = safeExternalAddress(phoneAddress(phone))
+  if (address === null) {
     console.warn('Номер сотрудника не передан системе: недопустимый адрес')
     return
   }
@@ -30,17 +30,18 @@ export async function onPhoneBtnPressed(device: DeviceShell, phone: string): Pro
  * the shell opens it outside the app. A link of a kind the app never lets out is only logged.
  */
 export async function onTelegramBtnPressed(device: DeviceShell, contactLink: string): Promise<void> {
-  if (!isSafeExternalAddress(contactLink)) {
+  const address = safeExternalAddress(contactLink)
+  if (address === null) {
     console.warn('Ссылка на чат с сотрудником не открыта: недопустимый адрес', String(contactLink).slice(0, 80))
     return
   }
   if (device.platform === 'ios') {
     try {
-      await device.handToSystem(contactLink.trim())
+      await device.handToSystem(address)
       return
     } catch (error) {
       console.warn('Ссылка на чат с сотрудником не передана системе', error)
     }
   }
-  bus.emit('redirect-external', contactLink)
+  bus.emit('redirect-external', address)
 }
