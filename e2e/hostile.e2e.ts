@@ -83,14 +83,20 @@ test.describe('hostile text from the backend', () => {
     await page.route(/\/api\/mobile\/news$/, (route) =>
       json(route, MARKUP.map((markup, index): NewsRecord => ({ id: 900 + index, title: markup, description: MARKUP.join('\n') }))),
     )
-    // The notifications: every payload as a line; each tap on a news item brings the next payload as its text.
+    // The notifications: every payload as a line. A tap on a news item brings the payloads of the
+    // batch in hand as its text, each after a numbered line of its own.
     const notifications = MARKUP.map(
       (markup, index): NotificationRecord => ({ type: index % 2 ? 'RESULT' : 'NEWS', entityId: 900 + index, title: markup, dateSent: '2026-12-01', viewed: true }),
     )
     await page.route(/\/api\/mobile\/notifications\/\d+$/, (route) => (route.request().method() === 'GET' ? json(route, notifications) : route.fallback()))
-    let served = 0
+    const numbered = (index: number) => `Пункт [${index}]`
+    let batch: number[] = []
     await page.route(/\/api\/mobile\/news\/\d+$/, (route) =>
-      json(route, { id: 900, title: 'Новость', description: `<p>Начало новости</p>${MARKUP[served++ % MARKUP.length]}` } satisfies NewsRecord),
+      json(route, {
+        id: 900,
+        title: 'Новость',
+        description: `<p>Начало новости</p>${batch.map((index) => `<p>${numbered(index)}</p>${MARKUP[index]}`).join('')}`,
+      } satisfies NewsRecord),
     )
 
     await signIn(page, GROUP_ADMIN)
@@ -118,14 +124,20 @@ test.describe('hostile text from the backend', () => {
     expect([...drawn].sort()).toEqual([...new Set(MARKUP)].sort())
     await page.evaluate(() => window.scrollTo(0, 0))
 
-    for (const markup of MARKUP) {
+    // A payload that leaves the parser inside a script, a frame or an attribute takes the rest of the
+    // text with it: whatever of a batch was swallowed so comes again at the head of the next batch,
+    // so that every payload is read once from a clean start.
+    let waiting = MARKUP.map((_markup, index) => index)
+    while (waiting.length > 0) {
+      batch = waiting.slice(0, 8)
       await page.locator('.notification-row__card').first().click()
-      await expect(text, markup).toContainText('Начало новости')
-      expect(await text.evaluate(newsTextProblems), markup).toEqual([])
+      await expect(text).toContainText('Начало новости')
+      const shownText = (await text.textContent()) ?? ''
+      expect(await text.evaluate(newsTextProblems), batch.map((index) => MARKUP[index]).join('\n')).toEqual([])
+      waiting = waiting.filter((index) => !batch.includes(index) || !shownText.includes(numbered(index)))
       await page.locator('.record-sheet').getByRole('button', { name: 'Назад' }).click()
       await expect(text).toHaveCount(0)
     }
-    expect(served).toBe(MARKUP.length)
     expect(await breaches()).toEqual(NONE)
   })
 

@@ -1,10 +1,12 @@
 // Every browser test runs the built app against its own demo backend and fails on any page
-// error, console error or accessibility violation of a screen it reaches.
+// error, console error or accessibility violation of a screen it reaches, and on any secret or
+// personal data left where it does not belong (the privacy scan).
 
 import { test as base, expect, type ConsoleMessage } from '@playwright/test'
 import { startDemoBackend, type DemoBackendOptions } from '../../demo-backend/src/server'
 import { watchScreens } from './axe'
 import { E2E_APP_DIR } from './paths'
+import { watchPrivacy } from './privacy'
 
 interface RunningBackend {
   url: string
@@ -23,7 +25,7 @@ function isBrowserNetworkLine(message: ConsoleMessage): boolean {
 const UNLIMITED: DemoBackendOptions = { addressRateLimit: { max: 1_000_000, windowSeconds: 60 } }
 
 export const test = base.extend<
-  { backendOptions: DemoBackendOptions; pageProblems: string[] },
+  { backendOptions: DemoBackendOptions; pageProblems: string[]; privacyExemption: string | null },
   { sharedBackend: RunningBackend }
 >({
   sharedBackend: [
@@ -48,14 +50,19 @@ export const test = base.extend<
   pageProblems: async ({}, use) => {
     await use([])
   },
-  page: async ({ page, pageProblems }, use, testInfo) => {
+  // A journey that shows a secret on purpose sets the reason with test.use(); the scan then stands aside.
+  privacyExemption: [null, { option: true }],
+  page: async ({ page, pageProblems, privacyExemption }, use, testInfo) => {
     page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`))
     page.on('console', (message) => {
       if (message.type() === 'error' && !isBrowserNetworkLine(message)) pageProblems.push(`console error: ${message.text()}`)
     })
     const screens = watchScreens(page)
+    const privacy = privacyExemption === null ? await watchPrivacy(page) : null
+    if (privacyExemption !== null) testInfo.annotations.push({ type: 'privacy scan skipped', description: privacyExemption })
     await use(page)
     expect(pageProblems, 'the page reported errors').toEqual([])
+    if (privacy) expect(await privacy.findings(), 'secrets or personal data where they do not belong').toEqual([])
     // The screen the test ends on is scanned too, unless the test failed already.
     if (testInfo.status === testInfo.expectedStatus) await screens.scanIfNew()
     expect(screens.violations, 'accessibility violations').toEqual([])
