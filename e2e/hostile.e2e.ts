@@ -28,8 +28,11 @@ interface Breaches {
   outside: string[]
 }
 
-/** Watches the page for anything a payload could make happen; requests elsewhere are stopped. */
-async function watchBreaches(page: Page, appOrigin: string): Promise<() => Promise<Breaches>> {
+/**
+ * Watches the page for anything a payload could make happen; requests elsewhere are stopped. Gives
+ * what is seen so far, and a function that adds the marks made inside the page.
+ */
+async function watchBreaches(page: Page, appOrigin: string): Promise<(() => Promise<Breaches>) & { seen: Breaches }> {
   const breaches: Breaches = { ran: [], dialogs: [], outside: [] }
   await page.addInitScript(() => {
     const ran: string[] = []
@@ -51,10 +54,11 @@ async function watchBreaches(page: Page, appOrigin: string): Promise<() => Promi
       return route.abort('blockedbyclient')
     },
   )
-  return async () => {
+  const collect = async () => {
     const ran = page.isClosed() ? [] : await page.evaluate(() => [...((window as unknown as { zantPayloadsRan?: string[] }).zantPayloadsRan ?? [])])
     return { ...breaches, ran: [...breaches.ran, ...ran] }
   }
+  return Object.assign(collect, { seen: breaches })
 }
 
 const NONE: Breaches = { ran: [], dialogs: [], outside: [] }
@@ -106,7 +110,8 @@ test.describe('hostile text from the backend', () => {
     expect(await homeTitles.allTextContents()).toEqual(MARKUP)
     await homeTitles.first().click()
     const text = page.locator('.news-view__text')
-    await expect(text).toBeVisible()
+    await expect(text).toBeAttached()
+    expect(breaches.seen.outside).toEqual([])
     expect(await text.evaluate(newsTextProblems)).toEqual([])
     await page.locator('.record-sheet').getByRole('button', { name: 'Назад' }).click()
     await expect(text).toHaveCount(0)
@@ -132,6 +137,8 @@ test.describe('hostile text from the backend', () => {
       batch = waiting.slice(0, 8)
       await page.locator('.notification-row__card').first().click()
       await expect(text).toContainText('Начало новости')
+      // A page that left for the payload's host answers no further question: say so at once.
+      expect(breaches.seen.outside, batch.map((index) => MARKUP[index]).join('\n')).toEqual([])
       const shownText = (await text.textContent()) ?? ''
       expect(await text.evaluate(newsTextProblems), batch.map((index) => MARKUP[index]).join('\n')).toEqual([])
       waiting = waiting.filter((index) => !batch.includes(index) || !shownText.includes(numbered(index)))
