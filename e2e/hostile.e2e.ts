@@ -148,6 +148,38 @@ test.describe('hostile text from the backend', () => {
     expect(await breaches()).toEqual(NONE)
   })
 
+  test('on iOS a tap on a link of the news hands the system only the safe address, written out', async ({ page, baseURL }) => {
+    const breaches = await watchBreaches(page, new URL(baseURL!).origin)
+    // Each link with what the system is handed for it; null: the link is left without an address.
+    const links: Array<[string, string | null]> = [
+      ['https://zant-lab.example/promo', 'https://zant-lab.example/promo'],
+      ['HTTP:zant-lab.example', 'http://zant-lab.example/'],
+      [' tel:+78002000000', 'tel:+78002000000'],
+      ['mailto:help@zant-lab.example', 'mailto:help@zant-lab.example'],
+      ['tg://resolve?domain=zant_lab', 'tg://resolve?domain=zant_lab'],
+      [`https://zant-lab.example@${HOSTILE_HOST}/`, null],
+      [`//${HOSTILE_HOST}/`, null],
+      [`https:\\\\${HOSTILE_HOST}`, null],
+      ['JaVaScRiPt:alert(1)', null],
+      ['&#106;avascript:alert(1)', null],
+      ['jav&#x09;ascript:alert(1)', null],
+      ['data:text/html,<script>alert(1)</script>', null],
+      ['intent://scan/#Intent;scheme=zxing;end', null],
+      ['file:///etc/passwd', null],
+    ]
+    const description = links.map(([href], index) => `<p><a href="${href.replace(/"/g, '&quot;')}">Ссылка ${index}</a></p>`).join('')
+    await page.route(/\/api\/mobile\/news$/, (route) => json(route, [{ id: 901, title: 'Ссылки', description } satisfies NewsRecord]))
+    await onSimulatedPhone(page, { platform: 'ios' })
+    await signIn(page, GROUP_ADMIN)
+    await expect(page).toHaveURL(/\/$/)
+    await page.locator('.home-news__title').first().click()
+    const text = page.locator('.news-view__text')
+    for (let index = 0; index < links.length; index++) await text.getByText(`Ссылка ${index}`, { exact: true }).click()
+    const expected = links.flatMap(([, handed]) => (handed === null ? [] : [{ address: handed, via: 'system-browser' }]))
+    await expect.poll(() => page.evaluate(() => window.zantDevice?.handed ?? [])).toEqual(expected)
+    expect(await breaches()).toEqual(NONE)
+  })
+
   test('the group\'s members and the invitations show their names as text', async ({ page, baseURL }) => {
     const breaches = await watchBreaches(page, new URL(baseURL!).origin)
     await page.route(/\/api\/mobile\/group\/info\?/, async (route) => {

@@ -34,6 +34,7 @@ describe('the rich text of news', () => {
     ['a protocol-relative link', '<a href="//hostile.example/">Ссылка</a>', '<a>Ссылка</a>'],
     ['a link with backslashes', '<a href="https:\\\\hostile.example\\">Ссылка</a>', '<a>Ссылка</a>'],
     ['a link without the slashes of its scheme', '<a href="HTTP:zant-lab.example/promo">Ссылка</a>', '<a href="http://zant-lab.example/promo" target="_blank" rel="noopener noreferrer">Ссылка</a>'],
+    ['nothing of a messenger link', '<a href="tg://resolve?domain=zant_lab">Чат</a>', '<a href="tg://resolve?domain=zant_lab" target="_blank" rel="noopener noreferrer">Чат</a>'],
     ['a relative link into the app', '<a href="/results">Ссылка</a>', '<a>Ссылка</a>'],
     ['a link that names its own target and opener', '<a href="https://zant-lab.example" target="_self" rel="opener">Сайт</a>', '<a href="https://zant-lab.example/" target="_blank" rel="noopener noreferrer">Сайт</a>'],
     ['an inline frame', '<iframe src="https://hostile.example/frame"></iframe><p>Текст</p>', '<p>Текст</p>'],

@@ -13,6 +13,8 @@ const ALLOWED_TAGS = [
 const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR: ['href'],
+  // DOMPurify's own list of schemes lacks the messenger's; the hook below decides on every address.
+  ALLOWED_URI_REGEXP: /^(?:https?|tel|mailto|tg):/i,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   // Dropped tags take their content with them where the content is code, not text.
