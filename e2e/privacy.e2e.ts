@@ -31,6 +31,8 @@ test.describe('the privacy scan', () => {
         localStorage.setItem('loginSmsData', JSON.stringify({ smsId: 1, smsCode, note: `код ${smsCode}` }))
         console.info('Клиент выбран', localStorage.getItem('clientSurname'), localStorage.getItem('clientSnils'))
         await fetch(`/zantlk/backend/api/mobile/news?code=${smsCode}`).catch(() => undefined)
+        history.replaceState(null, '', `${location.pathname}#${token}`)
+        document.cookie = `remembered=${token}; path=/`
       },
       { sessionKey: SESSION_KEY, smsCode },
     )
@@ -40,7 +42,9 @@ test.describe('the privacy scan', () => {
         'session token in local storage "lastSession"',
         'access code in local storage "pin"',
         'SMS code in local storage "loginSmsData", field "note"',
-        expect.stringMatching(/^SMS code in the address .*\/api\/mobile\/news\?code=\d{6}$/),
+        expect.stringMatching(/^SMS code in the address .*\/api\/mobile\/news\?code=•••$/),
+        expect.stringMatching(/^session token in the page address /),
+        'session token in the cookie "remembered"',
         expect.stringMatching(/^personal data "Соколова" in the console: Клиент выбран Соколова/),
         expect.stringMatching(/^personal data "\d{11}" in the console/),
       ]),

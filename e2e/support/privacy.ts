@@ -3,8 +3,8 @@
 // bodies that carry them, the sign-in confirmation tokens from their replies), and the personal
 // data from the replies and the phone typed. Then every request address, every request header and
 // body, every write to either web store (and what they hold at the end) and every console line is
-// searched: a secret may stand only where the app's key catalogue puts it, personal data never in
-// the console.
+// searched, as are the addresses the page showed and its cookies: a secret may stand only where the
+// app's key catalogue puts it, personal data never in the console.
 
 import type { Page, Request, Response } from '@playwright/test'
 
@@ -79,6 +79,9 @@ function holds(text: string, secret: string): boolean {
 
 const shorten = (text: string) => (text.length > 120 ? `${text.slice(0, 117)}...` : text)
 
+/** The text as a report may show it: the secret itself is never repeated there. */
+const masked = (text: string, secret: string) => shorten(text.split(secret).join('•••'))
+
 function pathOf(url: string): string | null {
   try {
     const { pathname } = new URL(url)
@@ -99,6 +102,8 @@ export class PrivacyScan {
   private readonly secrets = new Map<string, SecretKind>()
   private readonly personal = new Set<string>()
   private readonly requests: Request[] = []
+  /** The page's own addresses, also those the router only wrote into the history. */
+  private readonly shownAddresses = new Set<string>()
   private readonly consoleLines: string[] = []
   private readonly storage: StorageEntry[] = []
   private readonly pending: Promise<void>[] = []
@@ -112,6 +117,7 @@ export class PrivacyScan {
       if (pathOf(response.url()) !== null) this.pending.push(this.onResponse(response).catch(() => undefined))
     })
     page.on('console', (message) => this.consoleLines.push(message.text()))
+    page.on('framenavigated', (frame) => this.shownAddresses.add(frame.url()))
     await page.exposeBinding('zantStorageWritten', (_source, area: Area, key: string, value: string) => {
       this.storage.push({ area, key, value })
     })
@@ -197,7 +203,7 @@ export class PrivacyScan {
       const url = request.url()
       const path = pathOf(url)
       for (const [secret, kind] of secrets) {
-        if (holds(url, secret)) found.add(`${kind} in the address ${shorten(url)}`)
+        if (holds(url, secret)) found.add(`${kind} in the address ${masked(url, secret)}`)
         for (const [name, value] of Object.entries(request.headers())) {
           if (name !== 'authorization' && holds(value, secret)) found.add(`${kind} in the header "${name}" of ${request.method()} ${path ?? url}`)
         }
@@ -208,6 +214,14 @@ export class PrivacyScan {
           if (!allowed && holds(leaf.value, secret)) found.add(`${kind} in the body of ${request.method()} ${path ?? url}${leaf.field ? `, field "${leaf.field}"` : ''}`)
         }
       }
+    }
+
+    for (const url of this.shownAddresses) {
+      for (const [secret, kind] of secrets) if (holds(url, secret)) found.add(`${kind} in the page address ${masked(url, secret)}`)
+    }
+    const cookies = await this.page.context().cookies().catch(() => [])
+    for (const cookie of cookies) {
+      for (const [secret, kind] of secrets) if (holds(cookie.value, secret)) found.add(`${kind} in the cookie "${cookie.name}"`)
     }
 
     for (const entry of [...this.storage, ...(await this.storedAtEnd())]) {
@@ -222,7 +236,7 @@ export class PrivacyScan {
     }
 
     for (const line of this.consoleLines) {
-      for (const [secret, kind] of secrets) if (holds(line, secret)) found.add(`${kind} in the console: ${shorten(line)}`)
+      for (const [secret, kind] of secrets) if (holds(line, secret)) found.add(`${kind} in the console: ${masked(line, secret)}`)
       const digits = line.replace(/\D/g, '')
       for (const value of this.personal) {
         if (line.includes(value) || (/^\d{10,}$/.test(value) && digits.includes(value))) found.add(`personal data "${value}" in the console: ${shorten(line)}`)
