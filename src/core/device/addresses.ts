@@ -10,10 +10,15 @@ const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'tg:'])
 // them) and the backslash (a slash to the URL parser, a letter to others).
 const AMBIGUOUS = /[\u0000-\u001f\u007f\\]/
 
+// A number to dial: digits and the signs people write numbers with. "*" and "#" would make it a
+// service code, which a dialer may run at once (a code can reset or lock the phone).
+const DIALLED_NUMBER = /^[+\d\s().-]+$/
+
 /**
  * The address in the form the app hands to the system, or null when it must stay inside: another
- * scheme, no host for a web page, nothing after "tel:" or "mailto:", a user name before the host
- * ("https://lab.example@evil.example" goes to evil.example), or an ambiguous character.
+ * scheme, no host for a web page, nothing after "tel:" or "mailto:", anything but a number after
+ * "tel:", a user name before the host ("https://lab.example@evil.example" goes to evil.example), or
+ * an ambiguous character.
  */
 export function safeExternalAddress(address: unknown): string | null {
   if (typeof address !== 'string') return null
@@ -30,6 +35,7 @@ export function safeExternalAddress(address: unknown): string | null {
   if (url.username !== '' || url.password !== '') return null
   if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '') return null
   if (url.href === url.protocol) return null
+  if (url.protocol === 'tel:' && !DIALLED_NUMBER.test(url.href.slice('tel:'.length))) return null
   return url.href
 }
 

@@ -15,6 +15,12 @@ describe('outside addresses', () => {
     ['http://zant-lab.example', 'http://zant-lab.example/'],
     ['tel:+78002000000', 'tel:+78002000000'],
     ['tel:+7 (4852) 73-01-01', 'tel:+7 (4852) 73-01-01'],
+    ['tel:+7.4852.73.01.01', 'tel:+7.4852.73.01.01'],
+    // Service codes of the phone, not numbers: a dialer may run them at once.
+    ['tel:*#06#', null],
+    ['tel:+7*100%23', null],
+    ['tel:+7900;ext=1', null],
+    ['tel:javascript:alert(1)', null],
     ['mailto:help@zant-lab.example', 'mailto:help@zant-lab.example'],
     ['tg://resolve?domain=zant_lab', 'tg://resolve?domain=zant_lab'],
     ['https://t.me/zant_lab', 'https://t.me/zant_lab'],
