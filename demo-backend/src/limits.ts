@@ -1,10 +1,11 @@
 import rateLimit from '@fastify/rate-limit'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { CALL_CATALOG } from '../../src/contract/registry'
 import { MOBILE_PREFIX, pathOf } from './paths'
 import { sendCode } from './replies'
 
 const MOBILE_CALLS = '/api/mobile/'
+const SMS_OVER = 'sms.over'
 
 // Sign-in calls answer whether a phone, a birth date, a code or a token is right, so one address
 // may try them only so fast. The refusal is the one each call declares for too many tries.
@@ -15,13 +16,18 @@ const LIMITED_CALLS: Readonly<Record<string, string>> = Object.fromEntries(
   }),
 )
 
-export interface AddressRateLimit {
-  /** Calls of one kind from one address within the window. */
+// The calls that send an SMS: however many addresses ask, one phone gets only so many requests.
+const SMS_CALLS: ReadonlySet<string> = new Set(Object.keys(LIMITED_CALLS).filter((call) => LIMITED_CALLS[call] === SMS_OVER))
+
+export interface RateLimit {
+  /** Calls of one kind within the window. */
   max: number
   windowSeconds: number
 }
 
-export const DEFAULT_ADDRESS_RATE_LIMIT: AddressRateLimit = { max: 30, windowSeconds: 60 }
+export const DEFAULT_ADDRESS_RATE_LIMIT: RateLimit = { max: 30, windowSeconds: 60 }
+/** Code requests for one phone from anywhere: a person asks a few times, never ten in ten minutes. */
+export const DEFAULT_PHONE_RATE_LIMIT: RateLimit = { max: 10, windowSeconds: 600 }
 
 function limitedCallOf(request: FastifyRequest): string | undefined {
   const path = pathOf(request.url)
@@ -30,19 +36,40 @@ function limitedCallOf(request: FastifyRequest): string | undefined {
   return Object.hasOwn(LIMITED_CALLS, call) ? call : undefined
 }
 
-export async function registerAddressRateLimit(app: FastifyInstance, limit: AddressRateLimit): Promise<void> {
+/** The phone of a validated code request; every such call's body names it. */
+function phoneOf(request: FastifyRequest): string | undefined {
+  const body: unknown = request.body
+  if (typeof body !== 'object' || body === null || !('phone' in body)) return undefined
+  return typeof body.phone === 'string' ? body.phone : undefined
+}
+
+function refuse(reply: FastifyReply, ttlInSeconds: number, code: string): FastifyReply {
+  return sendCode(reply.header('retry-after', String(ttlInSeconds)), 429, code)
+}
+
+export async function registerRateLimits(app: FastifyInstance, perAddress: RateLimit, perPhone: RateLimit): Promise<void> {
   await app.register(rateLimit, { global: false })
-  const check = app.createRateLimit({
-    max: limit.max,
-    timeWindow: limit.windowSeconds * 1000,
+  const checkAddress = app.createRateLimit({
+    max: perAddress.max,
+    timeWindow: perAddress.windowSeconds * 1000,
     keyGenerator: (request) => `${request.ip} ${limitedCallOf(request) ?? ''}`,
+  })
+  const checkPhone = app.createRateLimit({
+    max: perPhone.max,
+    timeWindow: perPhone.windowSeconds * 1000,
+    keyGenerator: (request) => `phone ${phoneOf(request) ?? ''}`,
   })
   app.addHook('onRequest', async (request, reply) => {
     const call = limitedCallOf(request)
     if (call === undefined || request.method !== 'POST') return
-    const verdict = await check(request)
-    if (!verdict.isAllowed && verdict.isExceeded) {
-      return sendCode(reply.header('retry-after', String(verdict.ttlInSeconds)), 429, LIMITED_CALLS[call] ?? 'request.invalid')
-    }
+    const verdict = await checkAddress(request)
+    if (!verdict.isAllowed && verdict.isExceeded) return refuse(reply, verdict.ttlInSeconds, LIMITED_CALLS[call] ?? 'request.invalid')
+  })
+  // The phone is known only once the body is read and found to be a valid request.
+  app.addHook('preHandler', async (request, reply) => {
+    const call = limitedCallOf(request)
+    if (call === undefined || !SMS_CALLS.has(call) || request.method !== 'POST' || phoneOf(request) === undefined) return
+    const verdict = await checkPhone(request)
+    if (!verdict.isAllowed && verdict.isExceeded) return refuse(reply, verdict.ttlInSeconds, SMS_OVER)
   })
 }

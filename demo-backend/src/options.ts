@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SMS_TYPES, type SmsType } from '../../src/contract/signin'
-import { DEFAULT_ADDRESS_RATE_LIMIT, type AddressRateLimit } from './limits'
+import { DEFAULT_ADDRESS_RATE_LIMIT, DEFAULT_PHONE_RATE_LIMIT, type RateLimit } from './limits'
 import { demoInviteNotices } from './groups/notices'
 import { demoNotifications } from './notifications/demoData'
 import { NotificationStore } from './notifications/store'
@@ -38,10 +38,12 @@ export interface DemoBackendOptions {
   smsAttempts?: Partial<SmsLimits>
   /** How long the token of a confirmed registration or recovery code stays usable, 600 s when unset. */
   confirmationLifetimeSeconds?: number
-  /** Wrong access codes in a row before the code must be recovered, 5 when unset. */
+  /** Wrong access codes in a row before the code must be recovered, and wrong tokens before a confirmation is spent; 5 when unset. */
   pinAttempts?: number
   /** How often one address may call each sign-in call; 30 a minute when unset. */
-  addressRateLimit?: AddressRateLimit
+  addressRateLimit?: RateLimit
+  /** How often one phone may be sent a code, whatever the address asking; 10 in ten minutes when unset. */
+  phoneRateLimit?: RateLimit
   /** How long a request may take to arrive whole before it is answered 408; 15 s when unset. */
   requestTimeoutMs?: number
   /** Offers in the whole price list of the account that sees it; 2400 when unset. */
@@ -83,6 +85,13 @@ function limits(name: string, defaults: SmsLimits, given: Partial<SmsLimits> = {
   return merged
 }
 
+function rateLimit(name: string, defaults: RateLimit, given: Partial<RateLimit> = {}): RateLimit {
+  return {
+    max: positiveInteger(`${name}.max`, given.max ?? defaults.max),
+    windowSeconds: positive(`${name}.windowSeconds`, given.windowSeconds ?? defaults.windowSeconds),
+  }
+}
+
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../dist', import.meta.url))
 
 /** Addresses only this machine can reach. */
@@ -107,10 +116,8 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     pinAttempts: positiveInteger('pinAttempts', options.pinAttempts ?? 5),
     fullCatalogueOffers: positiveInteger('fullCatalogueOffers', options.fullCatalogueOffers ?? FULL_CATALOGUE_OFFERS),
     requestTimeoutMs: positiveInteger('requestTimeoutMs', options.requestTimeoutMs ?? 15_000),
-    addressRateLimit: {
-      max: positiveInteger('addressRateLimit.max', options.addressRateLimit?.max ?? DEFAULT_ADDRESS_RATE_LIMIT.max),
-      windowSeconds: positive('addressRateLimit.windowSeconds', options.addressRateLimit?.windowSeconds ?? DEFAULT_ADDRESS_RATE_LIMIT.windowSeconds),
-    },
+    addressRateLimit: rateLimit('addressRateLimit', DEFAULT_ADDRESS_RATE_LIMIT, options.addressRateLimit),
+    phoneRateLimit: rateLimit('phoneRateLimit', DEFAULT_PHONE_RATE_LIMIT, options.phoneRateLimit),
   }
   // A disclosed code signs anyone in who can reach the server, so it is never shown beyond this machine.
   if (settings.discloseSmsCode && !isLoopbackHost(settings.host)) {

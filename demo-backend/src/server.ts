@@ -6,7 +6,7 @@ import { registerAuth } from './auth'
 import { createCsrf } from './csrf'
 import { answerClientError, frameworkErrorAnswer, registerErrorHandler } from './errors'
 import { registerApiHeaders } from './headers'
-import { registerAddressRateLimit } from './limits'
+import { registerRateLimits } from './limits'
 import { registerOpenApiRoute } from './openapi'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
 import { registerCatalogRoutes } from './routes/catalog'
@@ -58,7 +58,7 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   csrf.register(app)
   registerApiHeaders(app)
   registerAuth(app, context)
-  await registerAddressRateLimit(app, context.settings.addressRateLimit)
+  await registerRateLimits(app, context.settings.addressRateLimit, context.settings.phoneRateLimit)
   registerErrorHandler(app)
 
   registerVersionRoutes(app, context)

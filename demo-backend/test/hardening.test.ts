@@ -120,6 +120,32 @@ describe('sign-in calls from one address', () => {
   })
 })
 
+describe('code requests for one phone', () => {
+  it('are refused past the limit whatever the call, with the code the app explains; other phones go on', async () => {
+    const local = await startTestBackend({ discloseSmsCode: true, phoneRateLimit: { max: 3, windowSeconds: 600 } })
+    try {
+      const post = poster(local.url)
+      const phone = { phone: PHONE }
+      // Refused requests count as well: each one could have sent an SMS.
+      const statuses = [
+        (await post('check-phone', phone)).status,
+        (await post('check-phone', phone)).status,
+        (await post('recovery', phone)).status,
+      ]
+      const refused = await post('send-sms', { ...phone, smsType: 'RECOVERY' })
+      expect(statuses).toEqual([200, 400, 200])
+      expect(refused.status).toBe(429)
+      expect(refused.headers.get('retry-after')).toMatch(/^\d+$/)
+      expect(await refused.text()).toBe('sms.over')
+      expect((await post('check-phone', { phone: '9002223344' })).status).toBe(200)
+      // Signing in with the code already sent is no code request.
+      expect((await post('login', { login: PHONE, password: ACCESS_CODE })).status).toBe(200)
+    } finally {
+      await local.close()
+    }
+  })
+})
+
 describe('SMS code ids', () => {
   it('are not handed out in order', () => {
     const codes = new SmsCodes(resolveOptions().settings)

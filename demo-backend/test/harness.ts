@@ -9,6 +9,9 @@ import { signSessionToken, type SessionClaims } from '../src/tokens'
 export const SECRET = 'test-secret'
 export const API = API_PREFIX
 
+/** Tests sign in far faster than any person; the limits' own tests set them. */
+const UNLIMITED = { max: 1_000_000, windowSeconds: 60 }
+
 /** Tests see no built app unless they bring one. */
 const NO_APP_DIR = join(tmpdir(), 'zant-demo-backend-no-app')
 
@@ -30,8 +33,7 @@ export async function startTestBackend(
   options: DemoBackendOptions = {},
   extend?: (app: FastifyInstance) => void,
 ): Promise<TestBackend> {
-  // Tests sign in far faster than any person; the limit's own tests set one.
-  const app = await buildDemoBackend({ jwtSecret: SECRET, appDir: NO_APP_DIR, addressRateLimit: { max: 1_000_000, windowSeconds: 60 }, ...options })
+  const app = await buildDemoBackend({ jwtSecret: SECRET, appDir: NO_APP_DIR, addressRateLimit: UNLIMITED, phoneRateLimit: UNLIMITED, ...options })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   return { url: address, close: () => app.close() }

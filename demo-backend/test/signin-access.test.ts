@@ -105,6 +105,16 @@ describe('setting the access code', () => {
     })
   })
 
+  it('spends a confirmation after the tries with wrong tokens, so even the right token is refused', async () => {
+    await withBackend({ pinAttempts: 2 }, async (post) => {
+      const { id, token } = await recoveryToken(post)
+      for (let tries = 0; tries < 2; tries++) await expectRefusal(await post('pin', { id, token: `${token}x`, pin: '2222' }), 'token.invalid')
+      await expectRefusal(await post('pin', { id, token, pin: '2222' }), 'pin.attempts.over')
+      // The access code itself stays as it was.
+      await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }))
+    })
+  })
+
   it('refuses the token of a sign-in code: it confirms the phone, it sets no access code', async () => {
     await withBackend({}, async (post) => {
       const { id, token } = await confirmCode(post, 'sms-login', await requestCode(post, 'check-phone', { phone: PHONE }))

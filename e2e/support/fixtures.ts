@@ -21,8 +21,8 @@ function isBrowserNetworkLine(message: ConsoleMessage): boolean {
   return BROWSER_NETWORK_LINES.some((pattern) => pattern.test(message.text()))
 }
 
-// Every journey of a worker signs in from the same address, far faster than any person does.
-const UNLIMITED: DemoBackendOptions = { addressRateLimit: { max: 1_000_000, windowSeconds: 60 } }
+// Every journey of a worker signs in from the same address and phones, far faster than any person does.
+const UNLIMITED: DemoBackendOptions = { addressRateLimit: { max: 1_000_000, windowSeconds: 60 }, phoneRateLimit: { max: 1_000_000, windowSeconds: 60 } }
 
 export const test = base.extend<
   { backendOptions: DemoBackendOptions; pageProblems: string[]; privacyExemption: string | null },

@@ -1,5 +1,5 @@
 // The demo backend the results bench signs in to again and again: SMS codes disclosed and no
-// daily or per-address limits.
+// daily, per-address or per-phone limits.
 import { startDemoBackend } from '../../demo-backend/src/server'
 
 const many = 1_000_000
@@ -10,6 +10,7 @@ const backend = await startDemoBackend({
   discloseSmsCode: true,
   smsPerDay: { AUTHORIZATION: many, VERIFICATION: many, RECOVERY: many },
   addressRateLimit: { max: many, windowSeconds: 60 },
+  phoneRateLimit: { max: many, windowSeconds: 60 },
 })
 console.info(`results bench backend: ${backend.url}`)
 const stop = () => void backend.close().then(() => process.exit(0))

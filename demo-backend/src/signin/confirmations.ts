@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import { digest, matchesDigest } from '../secrets'
 import type { Purpose, PurposeKind } from './purposes'
 import { idOf, refuse } from './refusals'
@@ -9,6 +9,8 @@ interface Confirmation {
   digest: Buffer
   expiresAt: number
   used: boolean
+  /** Tries with a wrong token; past the limit the confirmation is spent for good. */
+  failures: number
 }
 
 export interface IssuedConfirmation {
@@ -19,20 +21,29 @@ export interface IssuedConfirmation {
 /** The tokens a confirmed code turns into; one of them, once, sets the access code. */
 export class Confirmations {
   readonly #lifetimeMs: number
+  readonly #attempts: number
   readonly #now: () => number
   readonly #tokens = new Map<number, Confirmation>()
-  #lastId = 0
 
-  constructor(lifetimeSeconds: number, now: () => number = Date.now) {
+  constructor(lifetimeSeconds: number, attempts: number, now: () => number = Date.now) {
     this.#lifetimeMs = lifetimeSeconds * 1000
+    this.#attempts = attempts
     this.#now = now
   }
 
   issue(purpose: Purpose): IssuedConfirmation {
     const token = randomBytes(24).toString('base64url')
-    const confirmation = { id: ++this.#lastId, purpose, digest: digest(token), expiresAt: this.#now() + this.#lifetimeMs, used: false }
+    const confirmation = { id: this.#freshId(), purpose, digest: digest(token), expiresAt: this.#now() + this.#lifetimeMs, used: false, failures: 0 }
     this.#tokens.set(confirmation.id, confirmation)
     return { id: confirmation.id, token }
+  }
+
+  // Not handed out in order: wrong tokens use a confirmation up, so nobody may reach another's by counting.
+  #freshId(): number {
+    for (;;) {
+      const id = randomInt(1, 2 ** 31)
+      if (!this.#tokens.has(id)) return id
+    }
   }
 
   /**
@@ -45,7 +56,11 @@ export class Confirmations {
     if (!confirmation || confirmation.used || !kinds.includes(confirmation.purpose.kind)) {
       throw refuse('tokenConfirmation.notFound')
     }
-    if (!matchesDigest(confirmation.digest, token)) throw refuse('token.invalid')
+    if (confirmation.failures >= this.#attempts) throw refuse('pin.attempts.over')
+    if (!matchesDigest(confirmation.digest, token)) {
+      confirmation.failures += 1
+      throw refuse('token.invalid')
+    }
     if (this.#now() >= confirmation.expiresAt) throw refuse('token.expired')
     return confirmation
   }

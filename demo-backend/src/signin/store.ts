@@ -24,7 +24,7 @@ export function createSignInStore(settings: DemoBackendSettings, seed: Seed): Si
   }
   return {
     sms: new SmsCodes(settings),
-    confirmations: new Confirmations(settings.confirmationLifetimeSeconds),
+    confirmations: new Confirmations(settings.confirmationLifetimeSeconds, settings.pinAttempts),
     accessCodes,
     registrations: new Map(),
     revokedSessions: new RevokedSessions(),
