@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { pagePolicyPlugin } from './scripts/page-policy'
 import { precompressPlugin } from './scripts/precompress'
 
 export default defineConfig({
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/core/kit/settings.scss' } }), precompressPlugin()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/core/kit/settings.scss' } }), pagePolicyPlugin(), precompressPlugin()],
   build: {
     // The bench follows the manifest from the entry to the first route's chunks.
     manifest: true,
