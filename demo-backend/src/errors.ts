@@ -27,7 +27,11 @@ interface Refusal {
 /** The answer for a failure caused by the caller; undefined when the fault is ours. */
 export function refusalOf(error: unknown): Refusal | undefined {
   if (error instanceof ApiError) return { status: error.status, code: error.code }
-  if (!isFastifyError(error)) return undefined
+  if (!isFastifyError(error)) {
+    // Such as the file server's refusal of a path it will not open: the caller's fault, told as a missing file.
+    const status = error instanceof Error ? (error as { statusCode?: unknown }).statusCode : undefined
+    return typeof status === 'number' && status >= 400 && status < 500 ? { status: 404, code: 'notFound' } : undefined
+  }
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, code: 'request.tooLarge' }
   const code = CODES_BY_FASTIFY_ERROR[error.code]
   if (code) return { status: 400, code }
@@ -73,9 +77,13 @@ const CLIENT_ERRORS: Readonly<Record<string, { status: string; code: string }>> 
 export function answerClientError(error: ConnectionError, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return
   const { status, code } = CLIENT_ERRORS[error.code] ?? { status: '400 Bad Request', code: 'request.invalid' }
+  // An answer to HEAD has no body, or the caller reads the code as the start of a next answer.
+  // Fastify types the packet in its JSON form; Node hands over the bytes.
+  const packet: unknown = error.rawPacket
+  const body = Buffer.isBuffer(packet) && packet.subarray(0, 5).toString('latin1') === 'HEAD ' ? '' : code
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(code)}\r\nConnection: close\r\n\r\n${code}`,
+      `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(code)}\r\nConnection: close\r\n\r\n${body}`,
     )
   }
   socket.destroy(error)
