@@ -92,10 +92,9 @@ export async function registerAppFiles(app: FastifyInstance, { settings }: DemoC
       setHeaders: (reply, path) => {
         reply.header('cache-control', cacheControlFor(path.startsWith(settings.appDir) ? path.slice(settings.appDir.length) : path))
       },
-      allowedPath: (pathName) => !isApiPath(pathName) && !PAGE_FILE.test(pathName),
+      // A folder is no file either: its address is a page address like any other.
+      allowedPath: (pathName) => !isApiPath(pathName) && !PAGE_FILE.test(pathName) && !pathName.endsWith('/'),
     })
-    // The folder itself is no file to send: its address is the page.
-    files.get('/', (request, reply) => answerUnknownPath(request, reply, page))
     files.setNotFoundHandler((request, reply) => answerUnknownPath(request, reply, page))
   })
 }

@@ -31,7 +31,7 @@ describe('the built app', () => {
     await rm(appDir, { recursive: true, force: true })
   })
 
-  it.each(['/', '/results', '/results/42', '/service-catalog?date=2026-01-01'])('answers %s with the app page', async (path) => {
+  it.each(['/', '/index.html', '/results', '/results/42', '/results/', '/assets/', '/service-catalog?date=2026-01-01'])('answers %s with the app page', async (path) => {
     const response = await fetch(`${built.url}${path}`)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toMatch(/^text\/html/)
