@@ -4,6 +4,7 @@ import { ru } from 'vuetify/locale'
 import 'vuetify/styles'
 import './fonts'
 import './kit.css'
+import { CSP_NONCE_PLACEHOLDER } from '../../contract/page'
 import { KIT_DEFAULTS } from './fields/fieldDefaults'
 import { kitIconAliases } from './icons'
 import { platformAliases } from './icons/platformAliases'
@@ -19,12 +20,22 @@ const messages = {
   },
 }
 
+/**
+ * The nonce of this page's reply, which the theme's own stylesheet must carry under the server's
+ * content security policy. The browser keeps it in the property only, never in the attribute.
+ */
+function pageNonce(): string | undefined {
+  const nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce
+  return nonce && nonce !== CSP_NONCE_PLACEHOLDER ? nonce : undefined
+}
+
 export function createKit() {
   return createVuetify({
     locale: { locale: 'ru', messages },
     icons: { defaultSet: 'mdi', aliases: { ...platformAliases, ...kitIconAliases }, sets: { mdi } },
     defaults: KIT_DEFAULTS,
     theme: {
+      cspNonce: pageNonce(),
       defaultTheme: 'light',
       themes: {
         light: { dark: false, colors: themeColors, variables: themeVariables },
