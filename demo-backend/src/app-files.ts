@@ -39,7 +39,7 @@ function isPageRequest(request: FastifyRequest): boolean {
  */
 export function securityHeaders(page: AppPage): FastifyHelmetOptions {
   const nonce = (_request: IncomingMessage, response: ServerResponse) => `'nonce-${page.nonceFor(response)}'`
-  const backend = () => page.backendOrigin ?? "'self'"
+  const connect = () => (page.backendOrigin ? `'self' ${page.backendOrigin}` : "'self'")
   return {
     global: true,
     contentSecurityPolicy: {
@@ -51,7 +51,7 @@ export function securityHeaders(page: AppPage): FastifyHelmetOptions {
         'style-src': ["'self'", nonce],
         'img-src': ["'self'", 'data:'],
         'font-src': ["'self'"],
-        'connect-src': ["'self'", backend],
+        'connect-src': [connect],
         'manifest-src': ["'self'"],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],

@@ -117,7 +117,7 @@ describe('the security headers of the app files', () => {
     })
     const policy = policyOf(response)
     expect(policy.get('default-src')).toEqual(["'self'"])
-    expect(policy.get('connect-src')).toEqual(["'self'", "'self'"])
+    expect(policy.get('connect-src')).toEqual(["'self'"])
     expect(policy.get('frame-ancestors')).toEqual(["'none'"])
     expect(policy.get('object-src')).toEqual(["'none'"])
     expect(policy.get('img-src')).toEqual(["'self'", 'data:'])
