@@ -36,6 +36,8 @@ async function openFromDrawer(page: Page, entry: string, path: RegExp): Promise<
 }
 
 test('the main screens raise no violation of the page\'s policy, and the theme\'s own stylesheet applies', async ({ page }) => {
+  // A walk through a dozen screens, each loaded from the backend.
+  test.slow()
   await collectViolations(page)
   await signInFamily(page, ANNA)
   // Vuetify's theme writes its colours in a stylesheet of its own, allowed by the reply's nonce.
