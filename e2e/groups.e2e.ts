@@ -229,7 +229,8 @@ test.describe('discount rules', () => {
     await openFromDrawer(page, 'Правила накопления')
     await expect(page).toHaveURL(/\/discount-rules$/)
     const tiles = page.locator('.discount-rules__tiles')
-    await expect(tiles).toHaveText(/7%\s*ваша скидка\s*22350\.70₽\s*накоплено/)
+    // A group member's figures are the group's, as on the home page and in the prices.
+    await expect(tiles).toHaveText(/10%\s*ваша скидка\s*35748\.50₽\s*накоплено/)
     const rows = page.getByRole('table').getByRole('row')
     await expect(rows).toHaveCount(6)
     await expect(rows.nth(1)).toHaveText(/5%\s*От 0\.00 руб\./)

@@ -34,8 +34,8 @@ describe('the catalogue and the cart over HTTP', () => {
   it('lists the client\'s prices, dearer on a Sunday, without the coagulogram then', async () => {
     const weekday = await services('clientId=1&plannedDate=2026-12-21%2010:00')
     const sunday = await services(`clientId=1&plannedDate=${encodeURIComponent('2026-12-27 10:00')}`)
-    expect(offer(weekday, BLOOD_COUNT)).toMatchObject({ price: 55000, priceWithDiscount: 51150, biomaterial: 'венозная кровь', hasNote: false })
-    expect(offer(sunday, BLOOD_COUNT)).toMatchObject({ price: 66000, priceWithDiscount: 61380 })
+    expect(offer(weekday, BLOOD_COUNT)).toMatchObject({ price: 55000, priceWithDiscount: 49500, biomaterial: 'венозная кровь', hasNote: false })
+    expect(offer(sunday, BLOOD_COUNT)).toMatchObject({ price: 66000, priceWithDiscount: 59400 })
     expect(offer(weekday, COAGULOGRAM)).toBeDefined()
     expect(offer(sunday, COAGULOGRAM)).toBeUndefined()
   })
@@ -43,8 +43,19 @@ describe('the catalogue and the cart over HTTP', () => {
   it('gives the whole price list to the account that has it, and discounts per client', async () => {
     const full = await services('clientId=60', await sessionToken(FULL_ACCOUNT))
     expect(full.flatMap((entry) => entry.services).length).toBeGreaterThanOrEqual(2000)
-    expect(offer(await services('clientId=2'), BLOOD_COUNT)).toMatchObject({ price: 55000, priceWithDiscount: 53350 })
+    // Sokolova has her group's 10 %; her son and her mother the 5 % of their own turnovers.
+    expect(offer(await services('clientId=2'), BLOOD_COUNT)).toMatchObject({ price: 55000, priceWithDiscount: 52250 })
     expect(offer(await services('clientId=3'), BLOOD_COUNT)).toMatchObject({ priceWithDiscount: 52250 })
+  })
+
+  it.each([1, 2, 3])('prices client %i with the one discount its money information and its discount rules state', async (clientId) => {
+    const percentOf = async (path: string) => ((await (await get(path)).json()) as { discountValue: number }).discountValue
+    const discount = await percentOf(`/api/mobile/clients/${clientId}/money_info`)
+    expect(await percentOf(`/api/mobile/clients/${clientId}/discount-info`)).toBe(discount)
+    const priced = Math.round((55000 * (100 - discount)) / 100)
+    expect(offer(await services(`clientId=${clientId}`), BLOOD_COUNT)?.priceWithDiscount).toBe(priced)
+    const basket = (await (await post('/api/mobile/basket', { clientId, serviceBiomaterialMap: [{ serviceId: BLOOD_COUNT, biomaterialId: 1 }] })).json()) as BasketReply
+    expect(basket.services[0]?.priceWithDiscount).toBe(priced)
   })
 
   it.each([
@@ -77,7 +88,7 @@ describe('the catalogue and the cart over HTTP', () => {
     expect(response.status).toBe(200)
     const basket = (await response.json()) as BasketReply
     expect(basket.biomaterials).toEqual([{ biomaterial: 'венозная кровь', samplingPrice: 25000 }])
-    expect([basket.sum, basket.sumWithDisount]).toEqual([55000 + 25000 + 25000, 51150 + 23250 + 25000])
+    expect([basket.sum, basket.sumWithDisount]).toEqual([55000 + 25000 + 25000, 49500 + 22500 + 25000])
   })
 
   it.each([
@@ -99,7 +110,7 @@ describe('the catalogue and the cart over HTTP', () => {
     const text = pdf.text.replace(/\s+/g, ' ')
     expect(text).toContain('Общий анализ крови с лейкоцитарной формулой')
     expect(text).toContain('Капиллярная кровь')
-    expect(text).toContain(`Итого со скидкой ${511.5 + 200}₽`)
+    expect(text).toContain(`Итого со скидкой ${495 + 200}₽`)
   })
 
   it('answers nothing without a session', async () => {

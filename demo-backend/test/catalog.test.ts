@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ServiceGroupEntry } from '../../src/contract/catalog'
 import { priceBasket } from '../src/catalog/basket'
 import { basketDocument } from '../src/catalog/basketPrint'
-import { FULL_CATALOGUE_PATIENT_ID, createCatalogues, discountPercentOf } from '../src/catalog'
+import { FULL_CATALOGUE_PATIENT_ID, createCatalogues } from '../src/catalog'
 import { fullCatalogue } from '../src/catalog/fullCatalogue'
 import { BIOMATERIAL, laboratoryCatalogue } from '../src/catalog/laboratory'
 import { clientCatalogue, parsePlannedDate, readyTimeOf, surchargePercent, type PlannedVisit } from '../src/catalog/pricing'
@@ -178,13 +178,12 @@ describe('the priced cart', () => {
   })
 })
 
-describe('the client\'s list and discount', () => {
+describe('the client\'s list', () => {
   const catalogues = createCatalogues(2000)
 
   it('gives the patient of the demo account 40 the whole list and everyone else the usual one', () => {
     expect(catalogues.of(FULL_CATALOGUE_PATIENT_ID)).toBe(catalogues.full)
     expect(catalogues.of(1)).toBe(catalogues.laboratory)
-    expect([discountPercentOf(1), discountPercentOf(2), discountPercentOf(FULL_CATALOGUE_PATIENT_ID), discountPercentOf(4)]).toEqual([7, 3, 3, 15])
   })
 
   it('finds notes in either list, an empty text for a test without one', () => {

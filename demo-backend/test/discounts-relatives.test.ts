@@ -35,10 +35,14 @@ describe('discount levels', () => {
     expect([level.current, level.next?.discountValue ?? null]).toEqual([current, next])
   })
 
-  it('gives the client\'s own turnover and discount, for the account\'s own clients only', () => {
+  it('gives the client\'s turnover and discount, the group\'s to a member, for the account\'s own clients only', () => {
     const seed = createSeed()
-    expect(discountInfo(seed, 1, 1)).toEqual({ turnover: 2_235_070, discountValue: 7 })
+    // Her own turnover would give 7 %; the group's three members together reach 10 %.
+    expect(discountInfo(seed, 1, 1)).toEqual({ turnover: 3_574_850, discountValue: 10 })
+    expect(discountInfo(seed, 1, 2)).toEqual({ turnover: 318_000, discountValue: 5 })
     expect(discountInfo(seed, 2, 4)).toEqual({ turnover: 9_120_000, discountValue: 15 })
+    // Fixed by the laboratory, whatever was spent.
+    expect(discountInfo(seed, 6, 12)).toMatchObject({ discountValue: 10 })
     // Nothing spent yet: the regular customer's level.
     expect(discountInfo(seed, 30, 31)).toEqual({ turnover: 845_450, discountValue: 5 })
     expect(refusalOf(() => discountInfo(seed, 1, 4))).toBe('client.notFound')

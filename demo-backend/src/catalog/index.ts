@@ -1,4 +1,4 @@
-// Which price list and which discount each patient gets. The large network's account sees the
+// Which price list each patient gets. The large network's account sees the
 // whole price list; everyone else the laboratory's usual one.
 
 import { FULL_CATALOGUE_OFFERS, fullCatalogue } from './fullCatalogue'
@@ -7,17 +7,6 @@ import type { LabCatalogue } from './model'
 
 /** The patient of the demo account with the whole price list. */
 export const FULL_CATALOGUE_PATIENT_ID = 60
-
-/**
- * The client's discount, percent, as the client's money information states it (the home page
- * shows it in the badge): accumulated or fixed by the laboratory; new patients start at 3.
- */
-const DISCOUNT_PERCENT: Readonly<Record<number, number>> = { 1: 7, 2: 3, 3: 5, 4: 15, 12: 10 }
-const FIRST_STEP_PERCENT = 3
-
-export function discountPercentOf(patientId: number): number {
-  return DISCOUNT_PERCENT[patientId] ?? FIRST_STEP_PERCENT
-}
 
 export interface Catalogues {
   laboratory: LabCatalogue

@@ -137,7 +137,7 @@ export const GROUP_DATA: GroupData = {
     { id: 4, discountValue: 12, threshold: 5_000_000 },
     { id: 5, discountValue: 15, threshold: 8_000_000 },
   ],
-  // Sokolova's 7 % and the doctor's 15 % are what the home page shows as their discounts too.
+  // Sokolova's own 7 % gives way to her group's 10 %; the doctor's 15 % is fixed and reached too.
   turnovers: {
     1: 2_235_070,
     2: 318_000,

@@ -1,6 +1,6 @@
 // Discount levels: a turnover reaches the highest level whose threshold it has passed.
 
-import type { Seed } from '../seed'
+import type { Patient, Seed } from '../seed'
 import type { DiscountRule } from './data'
 import { ownClient } from './ownership'
 
@@ -20,20 +20,42 @@ export function discountLevel(rules: readonly DiscountRule[], turnover: number):
   }
 }
 
-export interface ClientDiscountInfo {
+export type DiscountType = 'ACCUMULATED' | 'FIXED'
+
+export interface ClientDiscount {
+  /** Kopecks: the client's own amount, or the group's for a group member. */
   turnover: number
+  /** Percent. */
   discountValue: number
+  discountType: DiscountType
 }
 
-/** The client's own accumulated amount and the discount it gives; a group's discount is apart. */
-export function clientDiscountOf(seed: Seed, clientId: number): ClientDiscountInfo {
-  const turnover = seed.groups.turnovers[clientId] ?? 0
-  return { turnover, discountValue: discountLevel(seed.groups.discountRules, turnover).current }
+/** Discounts the laboratory set by hand (its doctors, some pensioners), by patient id. */
+const FIXED_DISCOUNTS: ReadonlyMap<number, number> = new Map([
+  [4, 15],
+  [11, 15],
+  [12, 10],
+])
+
+/**
+ * The one discount a client has, for the home page, the discount rules and every price: fixed
+ * by the laboratory, or the level of the group's turnover for a group member (a member's own
+ * discount does not reach the group), or the level of the client's own turnover. Read at the
+ * time of asking, so a change of group shows at once.
+ */
+export function clientDiscountOf(seed: Seed, patient: Patient): ClientDiscount {
+  const { groups, discountRules, turnovers } = seed.groups
+  const group = patient.groupId === null ? undefined : groups.find((candidate) => candidate.id === patient.groupId)
+  const turnover = group ? group.members.reduce((sum, member) => sum + member.turnover, 0) : (turnovers[patient.id] ?? 0)
+  const fixed = FIXED_DISCOUNTS.get(patient.id)
+  return fixed === undefined
+    ? { turnover, discountValue: discountLevel(discountRules, turnover).current, discountType: 'ACCUMULATED' }
+    : { turnover, discountValue: fixed, discountType: 'FIXED' }
 }
 
-export function discountInfo(seed: Seed, accountId: number, clientId: number): ClientDiscountInfo {
-  ownClient(seed, accountId, clientId)
-  return clientDiscountOf(seed, clientId)
+export function discountInfo(seed: Seed, accountId: number, clientId: number): { turnover: number; discountValue: number } {
+  const { turnover, discountValue } = clientDiscountOf(seed, ownClient(seed, accountId, clientId))
+  return { turnover, discountValue }
 }
 
 /** The levels in ascending order of their thresholds. */

@@ -4,9 +4,10 @@ import { serviceNoteCall, servicesCall } from '../../../src/contract/catalog'
 import { accountOf } from '../auth'
 import { priceBasket } from '../catalog/basket'
 import { basketDocument } from '../catalog/basketPrint'
-import { createCatalogues, discountPercentOf } from '../catalog'
+import { createCatalogues } from '../catalog'
 import { clientCatalogue, parsePlannedDate } from '../catalog/pricing'
 import { contractRoute } from '../contract-route'
+import { clientDiscountOf } from '../groups/discounts'
 import type { DemoContext } from '../options'
 import { renderLabDocument } from '../pdf'
 import { ApiError } from '../replies'
@@ -35,7 +36,7 @@ export function registerCatalogRoutes(app: FastifyInstance, { seed, settings }: 
     const { plannedDate } = request.query
     const visit = plannedDate === undefined ? null : parsePlannedDate(plannedDate)
     if (plannedDate !== undefined && !visit) throw new ApiError(400, 'plannedDate.invalid')
-    return clientCatalogue(catalogues.of(patient.id), { visit, discountPercent: discountPercentOf(patient.id) })
+    return clientCatalogue(catalogues.of(patient.id), { visit, discountPercent: clientDiscountOf(seed, patient).discountValue })
   })
 
   contractRoute(app, serviceNoteCall, (request) => {
@@ -47,7 +48,7 @@ export function registerCatalogRoutes(app: FastifyInstance, { seed, settings }: 
 
   function pricedBasket(request: FastifyRequest, body: BasketRequest) {
     const patient = clientOf(request, body.clientId)
-    const discountPercent = discountPercentOf(patient.id)
+    const discountPercent = clientDiscountOf(seed, patient).discountValue
     const basket = priceBasket(catalogues.of(patient.id), body.serviceBiomaterialMap, { visit: null, discountPercent })
     return { patient, discountPercent, basket }
   }
