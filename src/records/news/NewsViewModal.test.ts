@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // The browser-grade parser the sanitiser needs (see richText.test.ts).
+import { screen } from '@testing-library/dom'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setDevice } from '../../core/device'
 import { createSimulatedDevice } from '../../core/device/simulatedDevice'
@@ -21,11 +22,11 @@ afterEach(() => {
   setDevice(undefined)
 })
 
-async function open(platform: SimulatedPlatform) {
+async function open(platform: SimulatedPlatform, newsItem: { title?: string | null; description?: string | null } = NEWS) {
   setDevice(createSimulatedDevice({ platform, readyAfterMs: -1 }))
   const redirected: string[] = []
   bus.on('redirect-external', (address) => void redirected.push(address))
-  const wrapper = mountWithKit(NewsViewModal, { props: { dialog: true, newsItem: NEWS } })
+  const wrapper = mountWithKit(NewsViewModal, { props: { dialog: true, newsItem } })
   await settled()
   await vi.waitFor(() => expect(document.querySelector('.news-view__text')).not.toBeNull())
   return { wrapper, redirected, text: document.querySelector('.news-view__text')! }
@@ -57,6 +58,14 @@ describe('the news view', () => {
     text.querySelector('a[href]')!.addEventListener('click', (event) => event.preventDefault())
     text.querySelector('a[href]')!.dispatchEvent(click)
     expect(redirected).toEqual([])
+  })
+
+  it('opens on an item that could not be loaded with no empty heading, only its arrow back', async () => {
+    const { wrapper, text } = await open('android', {})
+    expect(text.textContent).toBe('')
+    expect(screen.queryAllByRole('heading')).toEqual([])
+    screen.getByRole('button', { name: 'Назад' }).click()
+    expect(wrapper.findComponent(NewsViewModal).emitted('close-dialog')).toHaveLength(1)
   })
 
   it('asks to be closed by its arrow', async () => {

@@ -23,6 +23,13 @@ describe('LeftArrowLabel', () => {
     expect(screen.queryByText(/^Скидка/)?.textContent ?? null).toBe(badge)
   })
 
+  it.each([null, ''])('gives no heading for the title %j, and keeps the arrow', (title) => {
+    mountWithKit(LeftArrowLabel, { props: { title } })
+
+    expect(screen.queryByRole('heading')).toBeNull()
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy()
+  })
+
   it('tells the page when the back arrow is pressed', () => {
     const onArrowClicked = vi.fn()
     mountWithKit(LeftArrowLabel, { props: { title: 'Корзина', onArrowClicked } })
