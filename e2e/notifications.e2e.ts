@@ -121,6 +121,18 @@ test.describe('notifications', () => {
     await expect(page).toHaveURL(/\/notifications$/)
   })
 
+  test('a news item that cannot load is reported and its view opens empty, without a heading', async ({ page }) => {
+    await openNotifications(page)
+    await page.route('**/api/mobile/news/7', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'news.notFound' }))
+    await row(page, 'Розыгрыш сертификатов на обследование').click()
+    const message = page.getByRole('dialog').filter({ hasText: 'Новость не найдена' })
+    await message.getByRole('button', { name: 'ОК' }).click()
+    const view = page.locator('.record-sheet')
+    await expect(view.getByRole('button', { name: 'Назад' })).toBeVisible()
+    await expect(view.getByRole('heading')).toHaveCount(0)
+    await expect(view.locator('.news-view__text')).toHaveText('')
+  })
+
   test('the badge goes once the last unread notification is read', async ({ page }) => {
     await openNotifications(page)
     // Only the survey and the oldest unread news item are left unread; the rest are answered on the backend.
