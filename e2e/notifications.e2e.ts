@@ -15,10 +15,10 @@ const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 const shownRows = (page: Page) => rows(page).evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 const isUnread = (page: Page, text: string) => row(page, text).evaluate((card) => card.classList.contains('notification-row__card--unread'))
 
-/** Anna, the first of the account's three clients, on her notifications page. */
-async function openNotifications(page: Page, heading = 'Уведомления'): Promise<void> {
+/** One of the account's three clients (Anna, the first, unless told) on her notifications page. */
+async function openNotifications(page: Page, heading = 'Уведомления', client = 'Соколова Анна Викторовна'): Promise<void> {
   await signIn(page, THREE_CLIENTS)
-  await choiceDialog(page).getByText('Соколова Анна Викторовна').click()
+  await choiceDialog(page).getByText(client).click()
   await expect(page).toHaveURL(/\/$/)
   await bell(page).click()
   await expect(page).toHaveURL(/\/notifications$/)
@@ -26,49 +26,52 @@ async function openNotifications(page: Page, heading = 'Уведомления')
 }
 
 /** The marks the app sends from now on, as their bodies. */
-function marks(page: Page): Array<Record<string, unknown>> {
+function marks(page: Page, clientId = 1): Array<Record<string, unknown>> {
   const sent: Array<Record<string, unknown>> = []
   page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && /\/api\/mobile\/notifications\/1$/.test(request.url())) sent.push(request.postDataJSON() as Record<string, unknown>)
+    if (request.method() === 'POST' && request.url().endsWith(`/api/mobile/notifications/${clientId}`)) sent.push(request.postDataJSON() as Record<string, unknown>)
   })
   return sent
 }
 
 test.describe('notifications', () => {
-  test('list every kind with its own line, newest first, and count the unread ones on the bell', async ({ page }) => {
+  test('list each kind with its own line, newest first, and count the unread ones on the bell', async ({ page }) => {
     await openNotifications(page)
     const shown = await shownRows(page)
-    expect(shown.slice(0, 5)).toEqual([
+    expect(shown.slice(0, 4)).toEqual([
       '21.12.2026 Розыгрыш сертификатов на обследование',
       '19.12.2026 Готовы результаты: Общий анализ крови, Ферритин',
-      '18.12.2026 Вас пригласили в группу №42',
       // A kind the app has no page for: its line stays empty.
       '16.12.2026',
       '12.12.2026 Результаты анализов — в приложении',
     ])
-    await expect(badge(page)).toHaveText('5')
-    expect(await isUnread(page, 'Вас пригласили в группу №42')).toBe(true)
+    await expect(badge(page)).toHaveText('4')
+    expect(await isUnread(page, 'Готовы результаты: Общий анализ крови, Ферритин')).toBe(true)
     expect(await isUnread(page, 'Результаты анализов — в приложении')).toBe(false)
     // Unread rows stand out from read ones.
     const colours = await Promise.all(
-      ['Вас пригласили в группу №42', 'Результаты анализов — в приложении'].map((text) => row(page, text).evaluate((card) => getComputedStyle(card).backgroundColor)),
+      ['Готовы результаты: Общий анализ крови, Ферритин', 'Результаты анализов — в приложении'].map((text) =>
+        row(page, text).evaluate((card) => getComputedStyle(card).backgroundColor),
+      ),
     )
     expect(colours[0]).not.toBe(colours[1])
   })
 
-  test('an invitation is marked by its kind and group, lowers the badge and leads to the groups page', async ({ page }) => {
-    await openNotifications(page)
-    const sent = marks(page)
-    await row(page, 'Вас пригласили в группу №42').click()
+  test('an invitation is marked by its kind and group, lowers the badge and leads to the invitation on the groups page', async ({ page }) => {
+    await openNotifications(page, 'Уведомления', 'Соколов Артём Дмитриевич')
+    const sent = marks(page, 2)
+    await expect(badge(page)).toHaveText('3')
+    await row(page, 'Вас пригласили в группу №1').click()
     await expect(page).toHaveURL(/\/groups$/)
-    expect(sent).toEqual([{ entityId: 42, type: 'GROUP_INVITE' }])
-    await expect(badge(page)).toHaveText('4')
+    expect(sent).toEqual([{ entityId: 1, type: 'GROUP_INVITE' }])
+    await expect(badge(page)).toHaveText('2')
+    await expect(page.locator('.group-invites__card').filter({ hasText: 'пригласил вас в группу № 1' })).toContainText('Соколова Анна Викторовна')
 
     // The backend kept the mark: the list shows it read on the next visit.
     await bell(page).click()
-    await expect(row(page, 'Вас пригласили в группу №42')).toBeVisible()
-    expect(await isUnread(page, 'Вас пригласили в группу №42')).toBe(false)
-    await expect(badge(page)).toHaveText('4')
+    await expect(row(page, 'Вас пригласили в группу №1')).toBeVisible()
+    expect(await isUnread(page, 'Вас пригласили в группу №1')).toBe(false)
+    await expect(badge(page)).toHaveText('2')
   })
 
   test('a result notification is marked and leads to the results page', async ({ page }) => {
@@ -77,16 +80,16 @@ test.describe('notifications', () => {
     await row(page, 'Готовы результаты: Общий анализ крови, Ферритин').click()
     await expect(page).toHaveURL(/\/results$/)
     expect(sent).toEqual([{ entityId: 100_003, type: 'RESULT' }])
-    await expect(badge(page)).toHaveText('4')
+    await expect(badge(page)).toHaveText('3')
   })
 
   test('a notification of an unknown kind is only marked read', async ({ page }) => {
     await openNotifications(page)
     const sent = marks(page)
-    const survey = rows(page).nth(3)
+    const survey = rows(page).nth(2)
     await survey.click()
     await expect.poll(() => sent).toEqual([{ entityId: 5, type: 'SURVEY' }])
-    await expect(badge(page)).toHaveText('4')
+    await expect(badge(page)).toHaveText('3')
     await expect(page).toHaveURL(/\/notifications$/)
     await expect(survey).not.toHaveClass(/notification-row__card--unread/)
   })
@@ -98,7 +101,7 @@ test.describe('notifications', () => {
     await row(page, 'Розыгрыш сертификатов на обследование').click()
     await expect(view.getByRole('heading', { name: 'Розыгрыш сертификатов на обследование' })).toBeVisible()
     expect(sent).toEqual([{ entityId: 7, type: 'NEWS' }])
-    await expect(badge(page)).toHaveText('4')
+    await expect(badge(page)).toHaveText('3')
     await view.getByRole('button', { name: 'Назад' }).click()
     await expect(view.getByRole('heading')).toHaveCount(0)
 
@@ -112,11 +115,11 @@ test.describe('notifications', () => {
   test('a failed mark is reported and the notification still shows as read', async ({ page }) => {
     await openNotifications(page)
     await page.route(LIST, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'text/plain', body: 'server.error' }) : route.fallback()))
-    await rows(page).nth(3).click()
+    await rows(page).nth(2).click()
     const dialog = page.getByRole('dialog').filter({ hasText: 'HTTP-статус ответа: 500' })
     await expect(dialog).toBeVisible()
-    await expect(rows(page).nth(3)).not.toHaveClass(/notification-row__card--unread/)
-    await expect(badge(page)).toHaveText('4')
+    await expect(rows(page).nth(2)).not.toHaveClass(/notification-row__card--unread/)
+    await expect(badge(page)).toHaveText('3')
     await dialog.getByRole('button', { name: 'ОК' }).click()
     await expect(page).toHaveURL(/\/notifications$/)
   })
@@ -146,7 +149,7 @@ test.describe('notifications', () => {
     await expect(page).toHaveURL(/\/$/)
     await bell(page).click()
     await expect(badge(page)).toHaveText('1')
-    await rows(page).nth(3).click()
+    await rows(page).nth(2).click()
     await expect(badge(page)).toBeHidden()
   })
 

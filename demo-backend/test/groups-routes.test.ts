@@ -73,8 +73,8 @@ describe('group, discount and relative calls over HTTP', () => {
     expect((await call(SOKOLOVS, 'POST', '/group/invite', { clientId: 3, inviteTo: 10000201, groupId: 4 })).status).toBe(200)
 
     const invites = await call(DOCTOR, 'GET', '/group/invites/4')
-    expect(invites.json()).toEqual([{ id: 4, inviteBy: 'Белова Галина', groupId: 4, groupDiscount: 5 }])
-    expect((await call(DOCTOR, 'POST', '/group/accept_invite', { clientId: '4', inviteId: 4 })).json()).toEqual({ groupId: 4 })
+    expect(invites.json()).toEqual([{ id: 6, inviteBy: 'Белова Галина', groupId: 4, groupDiscount: 5 }])
+    expect((await call(DOCTOR, 'POST', '/group/accept_invite', { clientId: '4', inviteId: 6 })).json()).toEqual({ groupId: 4 })
 
     const info = await call(SOKOLOVS, 'GET', '/group/info?groupId=4&clientId=3')
     expect((info.json() as { clients: { id: number }[] }).clients.map((member) => member.id)).toEqual([3, 4])

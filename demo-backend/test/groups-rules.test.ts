@@ -90,7 +90,7 @@ describe('group rules: (state, call) → reply', () => {
     ['the administrator invites a patient of another account', (s) => {
       invite(s, 1, 1, 10000201, 1)
       return pendingInvites(s, 2, 4)
-    }, ok([{ id: 4, inviteBy: 'Соколова Анна Викторовна', groupId: 1, groupDiscount: 10 }])],
+    }, ok([{ id: 6, inviteBy: 'Соколова Анна Викторовна', groupId: 1, groupDiscount: 10 }])],
     ['a member invites', (s) => invite(s, 30, 30, 10000201, 1), refused('not.admin', 403)],
     ['into a group the inviter is not in', (s) => invite(s, 1, 1, 10000201, 3), refused('wrong.group', 403)],
     ['into a group that does not exist', (s) => invite(s, 1, 1, 10000201, 99), refused('group.notFound', 404)],
@@ -105,7 +105,8 @@ describe('group rules: (state, call) → reply', () => {
       { id: 1, inviteBy: 'Соколова Анна Викторовна', groupId: 1, groupDiscount: 10 },
       { id: 2, inviteBy: 'Тихонова Людмила Петровна', groupId: 3, groupDiscount: 5 },
     ])],
-    ['a client nobody invited', (s) => pendingInvites(s, 1, 2), ok([])],
+    ['a client invited by her mother', (s) => pendingInvites(s, 1, 2), ok([{ id: 4, inviteBy: 'Соколова Анна Викторовна', groupId: 1, groupDiscount: 10 }])],
+    ['a client nobody invited', (s) => pendingInvites(s, 1, 3), ok([])],
     ['another account\'s invitations', (s) => pendingInvites(s, 1, 31), refused('client.notFound', 404)],
 
     // Accepting
@@ -117,8 +118,8 @@ describe('group rules: (state, call) → reply', () => {
     ['an invitation addressed to someone else', (s) => acceptInvite(s, 30, 31, 3), refused('invite.notFound', 404)],
     ['for another account\'s client', (s) => acceptInvite(s, 1, 31, 1), refused('client.notFound', 404)],
     ['into a group that filled up meanwhile', (s) => {
-      s.groups.invitations.push({ id: 50, groupId: 2, clientId: 2, inviteBy: 'Ефимов Николай Андреевич', sentAt: '2026-12-21T09:00:00' })
-      return [outcome(() => acceptInvite(s, 1, 2, 50)), pendingInvites(s, 1, 2).map((pending) => pending.id)]
+      s.groups.invitations.push({ id: 50, groupId: 2, clientId: 3, inviteBy: 'Ефимов Николай Андреевич', sentAt: '2026-12-21T09:00:00' })
+      return [outcome(() => acceptInvite(s, 1, 3, 50)), pendingInvites(s, 1, 3).map((pending) => pending.id)]
     }, ok([refused('group.is.full', 409), [50]])],
     ['an invitation of a group deleted meanwhile', (s) => {
       leaveGroup(s, 1, 1)
@@ -142,7 +143,7 @@ describe('group rules: (state, call) → reply', () => {
     const { groupId } = createGroup(seed, 1, 3)
     invite(seed, 1, 3, 10000201, groupId)
     const [received] = pendingInvites(seed, 2, 4)
-    expect(received).toEqual({ id: 4, inviteBy: 'Белова Галина', groupId, groupDiscount: 5 })
+    expect(received).toEqual({ id: 6, inviteBy: 'Белова Галина', groupId, groupDiscount: 5 })
     expect(acceptInvite(seed, 2, 4, received!.id)).toEqual({ groupId })
     expect(groupInfo(seed, 1, 3, groupId).clients).toEqual([
       { id: 3, fio: 'Белова Галина', birthday: '1958-01-27', owner: true },

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { pendingInvites } from '../src/groups/groups'
 import { LONG_HISTORY_PATIENT } from '../src/notifications/demoAccount'
 import { HOSTILE_NEWS_ID, demoNotifications, longHistory } from '../src/notifications/demoData'
 import { NotificationStore, sentAt, type NewNotification } from '../src/notifications/store'
+import { resolveOptions } from '../src/options'
 
 const news = (entityId: number, dateSent: string, viewed = false): NewNotification => ({ type: 'NEWS', entityId, title: `Новость ${entityId}`, dateSent, viewed })
 const invite = (entityId: number, dateSent: string): NewNotification => ({ type: 'GROUP_INVITE', entityId, title: 'Приглашение', dateSent })
@@ -91,9 +93,9 @@ describe('the demo notifications', () => {
     expect(list.some((entry) => !entry.viewed)).toBe(true)
   })
 
-  it('give the first client all three kinds, a kind the app does not know and the hostile news item unread', () => {
+  it('give the first client news, results, a kind the app does not know and the hostile news item unread', () => {
     const list = byClient.get(1) ?? []
-    expect(new Set(list.map((entry) => entry.type))).toEqual(new Set(['NEWS', 'RESULT', 'GROUP_INVITE', 'SURVEY']))
+    expect(new Set(list.map((entry) => entry.type))).toEqual(new Set(['NEWS', 'RESULT', 'SURVEY']))
     expect(list.find((entry) => entry.type === 'NEWS' && entry.entityId === HOSTILE_NEWS_ID)?.viewed).toBe(false)
     const newsIds = list.filter((entry) => entry.type === 'NEWS').map((entry) => entry.entityId)
     expect(newsIds.filter((id) => id !== HOSTILE_NEWS_ID).every((id) => id >= 1 && id <= 6)).toBe(true)
@@ -110,13 +112,28 @@ describe('the demo notifications', () => {
     }
   })
 
-  it('give the long-standing patient 300 notifications that survive the store whole, a dozen unread', () => {
+  it('lead every invitation to the groups page with that invitation waiting there', () => {
+    const { seed, notifications } = resolveOptions()
+    const checked = seed.accounts.flatMap((account) =>
+      account.patientIds.flatMap((clientId) =>
+        notifications
+          .list(clientId)
+          .filter((entry) => entry.type === 'GROUP_INVITE')
+          .map((entry) => [clientId, entry.entityId, pendingInvites(seed, account.id, clientId).some((pending) => pending.groupId === entry.entityId)]),
+      ),
+    )
+    expect(checked.length).toBeGreaterThan(3)
+    expect(checked.filter(([, , waiting]) => !waiting)).toEqual([])
+  })
+
+  it('give the long-standing patient 300 notifications with her invitation among them, a dozen unread', () => {
     const history = longHistory()
-    const store = new NotificationStore([[LONG_HISTORY_PATIENT.id, history]])
-    expect(store.list(LONG_HISTORY_PATIENT.id)).toHaveLength(300)
-    expect(store.unreadCount(LONG_HISTORY_PATIENT.id)).toBe(12)
-    expect(new Set(history.map((entry) => entry.type))).toEqual(new Set(['NEWS', 'RESULT', 'GROUP_INVITE', 'SURVEY']))
-    // Already newest first, as the backend sends it.
-    expect(store.list(LONG_HISTORY_PATIENT.id).map((entry) => entry.dateSent)).toEqual(history.map((entry) => entry.dateSent))
+    // Already newest first, as the backend sends it, and every one kept.
+    expect(new NotificationStore([[LONG_HISTORY_PATIENT.id, history]]).list(LONG_HISTORY_PATIENT.id).map((entry) => entry.dateSent)).toEqual(history.map((entry) => entry.dateSent))
+    const { notifications } = resolveOptions()
+    const list = notifications.list(LONG_HISTORY_PATIENT.id)
+    expect(list).toHaveLength(300)
+    expect(notifications.unreadCount(LONG_HISTORY_PATIENT.id)).toBe(12)
+    expect(new Set(list.map((entry) => entry.type))).toEqual(new Set(['NEWS', 'RESULT', 'GROUP_INVITE', 'SURVEY']))
   })
 })

@@ -53,7 +53,7 @@ describe('notifications over HTTP', () => {
     // The id may come back as the text of the number; marking twice changes nothing more.
     expect((await mark('3', { type: 'RESULT', entityId: '300002' })).status).toBe(200)
     expect(await count('3')).toBe(before - 1)
-    expect(await count('1')).toBe(5)
+    expect(await count('1')).toBe(4)
   })
 
   it.each([
@@ -64,14 +64,14 @@ describe('notifications over HTTP', () => {
   ])('refuses to mark %s', async (_case, body, status, code) => {
     const response = await mark('1', body)
     expect([response.status, await response.text()]).toEqual([status, code])
-    expect(await count('1')).toBe(5)
+    expect(await count('1')).toBe(4)
   })
 
   it('does no more than the mark, whatever else a body carries', async () => {
     const response = await mark('2', { type: 'NEWS', entityId: 6, viewed: false, clientId: 1 })
     expect(response.status).toBe(200)
     expect((await list('2')).find((entry) => entry.type === 'NEWS' && entry.entityId === 6)?.viewed).toBe(true)
-    expect(await count('1')).toBe(5)
+    expect(await count('1')).toBe(4)
   })
 
   it('refuses a mark without the CSRF echo', async () => {

@@ -129,6 +129,9 @@ export const GROUP_DATA: GroupData = {
     { id: 2, groupId: 3, clientId: 31, inviteBy: 'Тихонова Людмила Петровна', sentAt: '2026-12-20T10:05:00' },
     // Sent while she was in another group: she sees it once she leaves.
     { id: 3, groupId: 3, clientId: 30, inviteBy: 'Тихонова Людмила Петровна', sentAt: '2026-12-20T10:07:00' },
+    // A mother asks her son into her group; the patient of the long notification list is asked too.
+    { id: 4, groupId: 1, clientId: 2, inviteBy: 'Соколова Анна Викторовна', sentAt: '2026-11-05T18:40:00' },
+    { id: 5, groupId: 3, clientId: 20, inviteBy: 'Тихонова Людмила Петровна', sentAt: '2026-12-06T07:00:00' },
   ],
   discountRules: [
     { id: 1, discountValue: 5, threshold: 0 },
@@ -157,5 +160,5 @@ export const GROUP_DATA: GroupData = {
     30: [32, 33],
   },
   nextGroupId: 4,
-  nextInvitationId: 4,
+  nextInvitationId: 6,
 }

@@ -1,6 +1,7 @@
 // The notifications the demo laboratory has sent. News notifications point at the demo news
 // items (7 is the one whose text carries markup that must never run); result notifications at
-// researches of the client's own; invitations at discount groups.
+// researches of the client's own. Invitations are told of by the groups' demo data
+// (`demoInviteNotices`), one notification per invitation still waiting for its answer.
 
 import { LONG_HISTORY_PATIENT, LONG_HISTORY_SIZE } from './demoAccount'
 import type { NewNotification } from './store'
@@ -35,14 +36,6 @@ const result = (entityId: number, services: string, dateSent: string, viewed: bo
   viewed,
 })
 
-const invite = (groupId: number, dateSent: string, viewed: boolean): NewNotification => ({
-  type: 'GROUP_INVITE',
-  entityId: groupId,
-  title: `Приглашение в группу №${groupId}`,
-  dateSent,
-  viewed,
-})
-
 // A kind the app has no page for: it shows an empty line and only marks it read.
 const survey = (entityId: number, dateSent: string, viewed: boolean): NewNotification => ({
   type: 'SURVEY',
@@ -53,11 +46,11 @@ const survey = (entityId: number, dateSent: string, viewed: boolean): NewNotific
 })
 
 const BY_CLIENT: Readonly<Record<number, readonly NewNotification[]>> = {
-  // Every kind, read and unread, with the hostile news item unread on top.
+  // News, results and a kind the app has no page for, read and unread, with the hostile news
+  // item unread on top. She is in a group, so no invitation waits for her.
   1: [
     news(HOSTILE_NEWS_ID, '2026-12-21T10:00:00', false),
     result(100_003, 'Общий анализ крови, Ферритин', '2026-12-19T16:42:00', false),
-    invite(42, '2026-12-18T12:05:00', false),
     survey(5, '2026-12-16T09:30:00', false),
     news(6, '2026-12-12T11:00:00', true),
     result(100_002, 'Глюкоза, Гликированный гемоглобин (HbA1c)', '2026-11-28T15:10:00', true),
@@ -71,7 +64,6 @@ const BY_CLIENT: Readonly<Record<number, readonly NewNotification[]>> = {
   2: [
     result(200_001, 'Общий анализ мочи', '2026-12-17T14:00:00', false),
     news(6, '2026-12-12T11:00:00', false),
-    invite(7, '2026-11-05T18:40:00', true),
     news(2, '2026-06-01T10:00:00', true),
   ],
   3: [
@@ -104,15 +96,15 @@ const pad = (value: number) => String(value).padStart(2, '0')
 
 /**
  * Years of mail, newest first, one notification every couple of days: mostly ready results, the
- * seven news items, now and then an invitation or a survey; the newest dozen are still unread.
+ * seven news items, now and then a survey; the newest eleven are still unread. With the
+ * notification of her invitation, her list holds `LONG_HISTORY_SIZE`, a dozen unread.
  */
-export function longHistory(size: number = LONG_HISTORY_SIZE): NewNotification[] {
+export function longHistory(size: number = LONG_HISTORY_SIZE - 1): NewNotification[] {
   const newest = Date.UTC(2026, 11, 20, 9, 0, 0)
   return Array.from({ length: size }, (_, index) => {
     const sent = new Date(newest - index * 2 * 24 * 3600 * 1000 - (index % 5) * 3600 * 1000)
     const dateSent = `${sent.getUTCFullYear()}-${pad(sent.getUTCMonth() + 1)}-${pad(sent.getUTCDate())}T${pad(sent.getUTCHours())}:00:00`
-    const viewed = index >= 12
-    if (index % 25 === 7) return invite(900 + index, dateSent, viewed)
+    const viewed = index >= 11
     if (index % 25 === 19) return survey(900 + index, dateSent, viewed)
     // One notification per news item: the seven items are among the newest.
     if (index % 3 === 0 && index < 21) return news(7 - index / 3, dateSent, viewed)
