@@ -8,8 +8,9 @@ import { startBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
+import { instrumentListPages, type ListTimingWindow } from './listTiming.ts'
 import { signInThroughApp } from './signIn.ts'
-import { summarize } from './stats.ts'
+import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
 import { MB, phone, round1 } from './phone.ts'
 
@@ -24,17 +25,6 @@ const WAIT_MS = 30_000
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-interface CatalogBench {
-  replyAt: number | null
-  paintedAt: number | null
-  pending: boolean
-  events: Array<{ name: string; duration: number }>
-}
-
-interface BenchWindow {
-  __catalogBench: CatalogBench
-}
-
 interface Run {
   firstRenderMs: number
   domElements: number
@@ -46,35 +36,6 @@ interface Run {
   problems: string[]
 }
 
-// Before any script of the page: when the catalogue's reply has been read, when its rows are first
-// drawn (the frame after they enter the document), and every slow event.
-function instrument(): void {
-  const bench: CatalogBench = { replyAt: null, paintedAt: null, pending: false, events: [] }
-  ;(window as unknown as BenchWindow).__catalogBench = bench
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the response as `this`
-  const text = Response.prototype.text
-  Response.prototype.text = function (this: Response) {
-    const reading = text.call(this)
-    if (new URL(this.url).pathname.endsWith('/api/mobile/services')) void reading.then(() => (bench.replyAt = performance.now()))
-    return reading
-  }
-  new MutationObserver(() => {
-    if (bench.replyAt === null || bench.paintedAt !== null || bench.pending) return
-    if (!document.querySelector('.service-catalog__group')) return
-    bench.pending = true
-    requestAnimationFrame(() => setTimeout(() => (bench.paintedAt = performance.now())))
-  }).observe(document, { subtree: true, childList: true })
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { interactionId?: number }>) {
-        if (entry.interactionId) bench.events.push({ name: entry.name, duration: entry.duration })
-      }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
-  } catch {
-    // no Event Timing: the tap reports no slow event
-  }
-}
-
 async function signIn(page: Page, url: string): Promise<void> {
   await signInThroughApp(page, url, PHONE, ACCESS_CODE, WAIT_MS)
 }
@@ -83,9 +44,7 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
   const context = await browser.newContext({ userAgent, ...phone })
   const problems: string[] = []
   try {
-    // tsx names the functions it compiles through a helper the page does not have.
-    await context.addInitScript('globalThis.__name = (target) => target')
-    await context.addInitScript(instrument)
+    await instrumentListPages(context, /\/api\/mobile\/services$/, '.service-catalog__group')
     const page = await context.newPage()
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
     page.on('console', (msg) => {
@@ -96,9 +55,9 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
     await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: /Каталог/ }).click()
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__catalogBench.paintedAt !== null, undefined, { timeout: WAIT_MS })
+    await page.waitForFunction(() => (window as unknown as ListTimingWindow).__listBench.paintedAt !== null, undefined, { timeout: WAIT_MS })
     const firstRenderMs = await page.evaluate(() => {
-      const bench = (window as unknown as BenchWindow).__catalogBench
+      const bench = (window as unknown as ListTimingWindow).__listBench
       return (bench.paintedAt ?? 0) - (bench.replyAt ?? 0)
     })
 
@@ -107,11 +66,11 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
     await page.locator('.service-tile').first().waitFor()
     const domElements = await page.evaluate(() => document.getElementsByTagName('*').length)
 
-    await page.evaluate(() => ((window as unknown as BenchWindow).__catalogBench.events = []))
+    await page.evaluate(() => ((window as unknown as ListTimingWindow).__listBench.events = []))
     await page.getByRole('button', { name: /^В корзину: / }).first().click()
     await page.getByRole('button', { name: /^Убрать из корзины: / }).first().waitFor()
     await page.waitForTimeout(300)
-    const slowest = await page.evaluate(() => (window as unknown as BenchWindow).__catalogBench.events.reduce((max, e) => Math.max(max, e.duration), 0))
+    const slowest = await page.evaluate(() => (window as unknown as ListTimingWindow).__listBench.events.reduce((max, e) => Math.max(max, e.duration), 0))
 
     // The filter applies once typing has settled; its measure starts right then, the rows' follows.
     const before = await page.evaluate((name) => performance.getEntriesByName(name).length, FILTER_MEASURE)
@@ -149,18 +108,8 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
 }
 
 function checksOf(offers: number, perRun: readonly Run[]): Check[] {
-  const n = `median of ${perRun.length}`
-  const check = (key: keyof Omit<Run, 'problems'>, label: string, unit: string, budget?: number, scale = (v: number) => v): Check => {
-    const s = summarize(perRun.map((run) => run[key]))
-    const median = scale(s.median ?? Number.NaN)
-    return {
-      metric: `catalogue ${offers} offers: ${label} (${n}, ${scale(s.min ?? Number.NaN)}–${scale(s.max ?? Number.NaN)} ${unit})`,
-      value: median,
-      unit,
-      budget: budget ?? null,
-      ok: budget === undefined ? null : median <= budget,
-    }
-  }
+  const check = (key: keyof Omit<Run, 'problems'>, label: string, unit: string, budget?: number, scale?: (v: number) => number): Check =>
+    medianCheck(`catalogue ${offers} offers: ${label}`, perRun.map((run) => run[key]), unit, budget, scale)
   const megabytes = (bytes: number) => Math.round((bytes / MB) * 100) / 100
   const checks = [
     check('firstRenderMs', 'first render after the reply', 'ms', budgets.listFirstRenderMs),

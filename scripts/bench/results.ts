@@ -8,15 +8,13 @@ import { startBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
+import { instrumentListPages, type ListTimingWindow } from './listTiming.ts'
 import { signInThroughApp } from './signIn.ts'
-import { summarize } from './stats.ts'
+import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
 import { MB, phone, round1 } from './phone.ts'
 
-interface BenchWindow {
-  __resultsBench: { replyAt: number | null; paintedAt: number | null; pending?: boolean; events: Array<{ name: string; duration: number }> }
-}
-declare const window: Window & typeof globalThis & BenchWindow
+declare const window: Window & typeof globalThis & ListTimingWindow
 
 interface Run {
   toRowsMs: number
@@ -39,34 +37,6 @@ const BIG_GROUP = /^Глюкоза/
 const DISCOUNT = '10%'
 const WAIT_MS = 60_000
 
-// Before any script of the page: when the list by date has been read, when its rows are first
-// drawn (the frame after they enter the document), and every slow event.
-function instrument() {
-  const bench: BenchWindow['__resultsBench'] = (window.__resultsBench = { replyAt: null, paintedAt: null, events: [] })
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with each response as `this` below
-  const text = Response.prototype.text
-  Response.prototype.text = function (this: Response) {
-    const reading = text.call(this)
-    if (/\/api\/mobile\/results\/\d+$/.test(new URL(this.url).pathname)) void reading.then(() => (bench.replyAt = performance.now()))
-    return reading
-  }
-  new MutationObserver(() => {
-    if (bench.replyAt === null || bench.paintedAt !== null || bench.pending) return
-    if (!document.querySelector('.results-row')) return
-    bench.pending = true
-    requestAnimationFrame(() => setTimeout(() => (bench.paintedAt = performance.now())))
-  }).observe(document, { subtree: true, childList: true })
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { interactionId?: number }>) {
-        if (entry.interactionId) bench.events.push({ name: entry.name, duration: entry.duration })
-      }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
-  } catch {
-    // no Event Timing: the taps report no slow event
-  }
-}
-
 async function signIn(page: Page, url: string): Promise<void> {
   await signInThroughApp(page, url, PHONE, ACCESS_CODE, WAIT_MS)
   // The client is chosen and the home page has loaded (its discount shows) before the results are asked for.
@@ -77,8 +47,8 @@ async function signIn(page: Page, url: string): Promise<void> {
 /** The slowest interaction since the last reset, at least the 16 ms below which none is kept. */
 async function slowestEvent(page: Page): Promise<number> {
   await page.waitForTimeout(300)
-  const slowest = await page.evaluate(() => window.__resultsBench.events.reduce((max, e) => Math.max(max, e.duration), 0))
-  await page.evaluate(() => (window.__resultsBench.events = []))
+  const slowest = await page.evaluate(() => window.__listBench.events.reduce((max, e) => Math.max(max, e.duration), 0))
+  await page.evaluate(() => (window.__listBench.events = []))
   return Math.max(16, round1(slowest))
 }
 
@@ -86,7 +56,7 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
   const context = await browser.newContext({ userAgent: devices['Pixel 7']?.userAgent, ...phone })
   const problems: string[] = []
   try {
-    await context.addInitScript(instrument)
+    await instrumentListPages(context, /\/api\/mobile\/results\/\d+$/, '.results-row')
     const page = await context.newPage()
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
     page.on('console', (msg) => {
@@ -98,11 +68,11 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
     const tappedAt = await page.evaluate(() => performance.now())
     await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: /Результаты/ }).click()
-    await page.waitForFunction(() => window.__resultsBench.paintedAt !== null, null, { timeout: WAIT_MS })
+    await page.waitForFunction(() => window.__listBench.paintedAt !== null, null, { timeout: WAIT_MS })
     const { firstRenderMs, toRowsMs } = await page.evaluate(
       (tapped) => ({
-        firstRenderMs: (window.__resultsBench.paintedAt ?? 0) - (window.__resultsBench.replyAt ?? 0),
-        toRowsMs: (window.__resultsBench.paintedAt ?? 0) - tapped,
+        firstRenderMs: (window.__listBench.paintedAt ?? 0) - (window.__listBench.replyAt ?? 0),
+        toRowsMs: (window.__listBench.paintedAt ?? 0) - tapped,
       }),
       tappedAt,
     )
@@ -113,7 +83,7 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
 
-    await page.evaluate(() => (window.__resultsBench.events = []))
+    await page.evaluate(() => (window.__listBench.events = []))
     await page.getByRole('tab', { name: 'Наименование' }).click()
     await page.locator('.results-group').first().waitFor({ timeout: WAIT_MS })
     const tabSwitchMs = await slowestEvent(page)
@@ -142,18 +112,8 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
 }
 
 function checksOf(perRun: Run[]): Check[] {
-  const n = `median of ${perRun.length}`
-  const check = (key: 'toRowsMs' | 'firstRenderMs' | 'domElements' | 'tabSwitchMs' | 'groupOpenMs' | 'heapUsedBytes', label: string, unit: string, budget?: number, scale = (v: number) => v): Check => {
-    const s = summarize(perRun.map((run) => run[key]))
-    const [median, min, max] = [s.median ?? Number.NaN, s.min ?? Number.NaN, s.max ?? Number.NaN].map(scale) as [number, number, number]
-    return {
-      metric: `results 561 researches: ${label} (${n}, ${min}–${max} ${unit})`,
-      value: median,
-      unit,
-      budget: budget ?? null,
-      ok: budget === undefined ? null : median <= budget,
-    }
-  }
+  const check = (key: 'toRowsMs' | 'firstRenderMs' | 'domElements' | 'tabSwitchMs' | 'groupOpenMs' | 'heapUsedBytes', label: string, unit: string, budget?: number, scale?: (v: number) => number): Check =>
+    medianCheck(`results 561 researches: ${label}`, perRun.map((run) => run[key]), unit, budget, scale)
   const megabytes = (bytes: number) => Math.round((bytes / MB) * 100) / 100
   const checks = [
     check('toRowsMs', 'tap on "Результаты" to the first rows', 'ms'),
