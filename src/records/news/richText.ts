@@ -21,14 +21,18 @@ const CONFIG: Config = {
   FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'form', 'select', 'textarea', 'button'],
 }
 
-// Under the page's content security policy the browser reports every inline handler and style it
-// meets, even in the inert document the sanitiser parses, where nothing ever runs. Renamed to an
-// attribute and an element that the sanitiser drops anyway, they never reach the parser as such.
+// Under the page's content security policy the browser reports every inline handler, style and
+// base address it meets, even in the inert document the sanitiser parses, where nothing ever runs.
+// Renamed to attributes and elements that the sanitiser drops anyway, they never reach the parser as such.
 const INLINE_HANDLER_OR_STYLE = /([\s/"'])(on[a-z]+|style)(\s*=)/gi
 const STYLE_ELEMENT = /<(\/?)style\b/gi
+const BASE_ELEMENT = /<(\/?)base\b/gi
 
 function withoutInlineCode(markup: string): string {
-  return markup.replace(INLINE_HANDLER_OR_STYLE, '$1data-dropped-$2$3').replace(STYLE_ELEMENT, '<$1textarea')
+  return markup
+    .replace(INLINE_HANDLER_OR_STYLE, '$1data-dropped-$2$3')
+    .replace(STYLE_ELEMENT, '<$1textarea')
+    .replace(BASE_ELEMENT, '<$1dropped-base')
 }
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
