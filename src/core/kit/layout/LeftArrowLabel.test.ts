@@ -23,6 +23,12 @@ describe('LeftArrowLabel', () => {
     expect(screen.queryByText(/^Скидка/)?.textContent ?? null).toBe(badge)
   })
 
+  it.each([null, ''])('shows no empty heading for the title %j, the back arrow still there', (title) => {
+    mountWithKit(LeftArrowLabel, { props: { title } })
+    expect(screen.queryByRole('heading')).toBeNull()
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy()
+  })
+
   it('tells the page when the back arrow is pressed', () => {
     const onArrowClicked = vi.fn()
     mountWithKit(LeftArrowLabel, { props: { title: 'Корзина', onArrowClicked } })
