@@ -3,9 +3,9 @@
 
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { expectAllPassed, FREE_TEXT, sweep, type Fault, type SweepRow } from './support/faults'
+import { expectAllPassed, FREE_TEXT, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
 import { ANNA, DOCTOR, footerResults, signInFamily, signInSingle } from './support/records'
-import { MENU_BUTTON, stored } from './support/signin'
+import { MENU_BUTTON, openWelcome, stored, typePhone } from './support/signin'
 import { markResultViewedCall, resultsByDateCall, resultsByNameCall, unviewedResultsCountCall } from '../src/contract/results'
 import { collectPlacesCall } from '../src/contract/places'
 import { laboratoryStaffCall } from '../src/contract/staff'
@@ -18,9 +18,10 @@ import { changeUserPreferencesCall, userPreferencesCall } from '../src/contract/
 import { userClientsCall } from '../src/contract/clients'
 import { servicesCall, serviceNoteCall } from '../src/contract/catalog'
 import { basketCall, basketPrintCall } from '../src/contract/basket'
+import { compareVersionsCall } from '../src/contract/version'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
-test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 10_000 })
+test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 15_000 })
 // Each test runs dozens of cells one after another.
 test.describe.configure({ timeout: 180_000 })
 
@@ -93,7 +94,12 @@ const RESULT_ROWS: SweepRow[] = [
       await bloodCount(page).getByRole('button').first().click()
       await sheet(page).getByRole('button', { name: 'Скачать результат' }).click()
     },
-    recover: closeSheet,
+    // The table of values may have closed with the message.
+    recover: async (page) => {
+      const back = sheet(page).getByRole('button', { name: 'Назад' })
+      if (await back.isVisible()) await back.click({ timeout: 2_000 }).catch(() => undefined)
+      await expect(back).toBeHidden()
+    },
     wrap: downloadWrap('результатами'),
   },
 ]
@@ -167,7 +173,56 @@ const CATALOG_ROWS: SweepRow[] = [
   },
 ]
 
+const feedbackDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Описание проблемы' })
+const welcome = (page: Page) => page.getByRole('heading', { name: 'Добро пожаловать!' })
+
+/** The feedback dialog from the login footer, filled in and sent; it stays open after a failure. */
+async function sendFeedback(page: Page): Promise<void> {
+  if (!(await feedbackDialog(page).isVisible())) {
+    await page.getByRole('button', { name: 'Помощь' }).click()
+    await feedbackDialog(page).getByRole('textbox', { name: 'E-mail для обратной связи' }).fill('patient@example.ru')
+    await feedbackDialog(page).getByRole('textbox', { name: 'Описание проблемы' }).fill('Не приходит СМС')
+  }
+  await feedbackDialog(page).getByRole('button', { name: 'Отправить' }).click()
+}
+
+/** The phone step, from the welcome screen the no-internet page leads back to. */
+async function toPhoneStep(page: Page): Promise<void> {
+  if (await welcome(page).isVisible()) await page.getByRole('button', { name: 'Войти' }).click()
+  await expect(page.getByRole('button', { name: 'Выслать код' })).toBeVisible()
+}
+
+/** A message that closes itself, or the feedback dialog left open: out of the way of the next cell. */
+async function clearLoginScreen(page: Page): Promise<void> {
+  await page.clock.fastForward(2_500)
+  await expect(page.locator('.x-success')).toBeHidden()
+  if (await feedbackDialog(page).isVisible()) await feedbackDialog(page).getByRole('button', { name: 'Назад' }).click()
+  await expect(feedbackDialog(page)).toBeHidden()
+  await toPhoneStep(page)
+}
+
+// A failed version check is silent and lets the request go; only the transport's own messages show.
+const VERSION_CHECK_FAILED: SweepRow['outcomes'] = {
+  '500 JSON': SILENT,
+  'malformed JSON': SILENT,
+  'field missing': { show: 'n/a', why: 'every field is optional; no verdict is no field' },
+  'wrong type': SILENT,
+}
+
+const PHONE_ROWS: SweepRow[] = [
+  { name: 'compareVersions', call: compareVersionsCall, trigger: sendFeedback, recover: clearLoginScreen, outcomes: VERSION_CHECK_FAILED },
+]
+
 test.describe('every call under every fault', () => {
+  test('sign-in', async ({ page }, testInfo) => {
+    await page.clock.install()
+    await openWelcome(page)
+    await page.getByRole('button', { name: 'Войти' }).click()
+    await typePhone(page, DOCTOR)
+    const results = await sweep(page, 'sign-in', PHONE_ROWS, testInfo)
+    expectAllPassed(results)
+  })
+
   test('the home page and the client list', async ({ page }, testInfo) => {
     await withClock(page, () => signInSingle(page, DOCTOR))
     expectAllPassed(await sweep(page, 'home', HOME_ROWS, testInfo))
@@ -176,6 +231,7 @@ test.describe('every call under every fault', () => {
   test('results and reports', async ({ page }, testInfo) => {
     await withClock(page, () => signInFamily(page, ANNA))
     await footerResults(page).click()
+    await expect(bloodCount(page)).toBeVisible()
     expectAllPassed(await sweep(page, 'results', RESULT_ROWS, testInfo))
   })
 

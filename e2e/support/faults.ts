@@ -9,11 +9,11 @@ import type { Page, Request, Route, TestInfo } from '@playwright/test'
 import { safeParse } from 'valibot'
 import type { CallDeclaration } from '../../src/contract/core'
 import { expect } from './fixtures'
-import { REPO_ROOT } from './paths'
 import { messageDialog } from './records'
 
-export const FAULTS = ['dropped', 'time-out', '503', '500 JSON', 'malformed JSON', 'field missing', 'wrong type'] as const
-export type Fault = (typeof FAULTS)[number]
+import { FAULTS, SWEEP_DIR, type CellResult, type Fault } from './faults-table'
+
+export { FAULTS, type Fault }
 
 /** Past the app's 10 s request time-out. */
 const TIME_OUT_MS = 10_500
@@ -49,6 +49,11 @@ export interface SweepRow {
   /** The message a failure's text is wrapped in, where the call's page says more around it. */
   wrap?: (text: string) => string
   outcomes?: Partial<Record<Fault, Outcome>>
+  /**
+   * A reply within the contract to break, for a call that changes something on the backend: the
+   * broken replies are then made from it, and the request never reaches the backend.
+   */
+  sample?: unknown
   /** The faults of this row; every fault by default. */
   faults?: readonly Fault[]
 }
@@ -130,7 +135,7 @@ function encodeReply(call: CallDeclaration, value: unknown): string {
   return call.replyForm === 'json' ? JSON.stringify(value) : String(value)
 }
 
-async function fulfilBroken(route: Route, call: CallDeclaration, fault: Fault): Promise<void> {
+async function fulfilBroken(route: Route, call: CallDeclaration, fault: Fault, sample: unknown): Promise<void> {
   if (fault === 'malformed JSON') {
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{"' })
     return
@@ -145,8 +150,12 @@ async function fulfilBroken(route: Route, call: CallDeclaration, fault: Fault): 
     await route.fulfill({ status: 200, contentType: 'application/json', body: fault === 'field missing' ? '' : '"3"' })
     return
   }
-  const real = await route.fetch()
   const how = fault === 'field missing' ? 'field missing' : 'wrong type'
+  if (sample !== undefined) {
+    await route.fulfill({ status: 200, contentType: 'application/json', body: encodeReply(call, brokenReply(call, sample, how)) })
+    return
+  }
+  const real = await route.fetch()
   const body = call.replyForm === 'json' ? encodeReply(call, brokenReply(call, (await real.json()) as unknown, how)) : await real.text()
   await route.fulfill({ response: real, body, contentType: 'application/json' })
 }
@@ -158,7 +167,7 @@ interface Injected {
 }
 
 /** Answers the next request of the call with the fault; later ones go through. */
-async function inject(page: Page, call: CallDeclaration, fault: Fault): Promise<Injected> {
+async function inject(page: Page, { call, sample }: SweepRow, fault: Fault): Promise<Injected> {
   let done = false
   let reach: () => void = () => {}
   const reached = new Promise<void>((resolve) => (reach = resolve))
@@ -185,7 +194,7 @@ async function inject(page: Page, call: CallDeclaration, fault: Fault): Promise<
         await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'internal', trace: [] }) })
         break
       default:
-        await fulfilBroken(route, call, fault)
+        await fulfilBroken(route, call, fault, sample)
     }
     reach()
   }
@@ -255,14 +264,6 @@ async function answer(page: Page, outcome: Outcome): Promise<void> {
   await expect(page).not.toHaveURL(/\/no-internet$/)
 }
 
-export interface CellResult {
-  row: string
-  fault: Fault
-  ok: boolean
-  outcome: string
-  /** Wall time of the cell. */
-  ms: number
-}
 
 /** After a failed cell: answers what is left open, so that the next cell starts from a usable screen. */
 async function tidyUp(page: Page): Promise<void> {
@@ -284,7 +285,6 @@ async function withinTime(promise: Promise<void>, ms: number, failure: string): 
 
 async function runCell(page: Page, row: SweepRow, fault: Fault): Promise<CellResult> {
   const started = Date.now()
-  if (process.env.SWEEP_DEBUG) console.info('cell', row.name, fault)
   const result = await checkCell(page, row, fault)
   return { row: row.name, fault, ...result, ms: Date.now() - started }
 }
@@ -293,7 +293,7 @@ async function checkCell(page: Page, row: SweepRow, fault: Fault): Promise<{ ok:
   const expected = expectedOutcome(row, fault)
   if (expected.show === 'n/a') return { ok: true, outcome: describe(expected) }
   const before = await persistentKeys(page)
-  const injected = await inject(page, row.call, fault)
+  const injected = await inject(page, row, fault)
   try {
     await withinTime(row.trigger(page), 25_000, 'the call could not be reached')
     await withinTime(injected.reached, 5_000, 'the call was not made')
@@ -304,10 +304,6 @@ async function checkCell(page: Page, row: SweepRow, fault: Fault): Promise<{ ok:
     expect(await persistentKeys(page), 'the persistent store is as before the call').toEqual(before)
     return { ok: true, outcome: describe(expected) }
   } catch (error) {
-    if (process.env.SWEEP_DEBUG) {
-      console.info(error)
-      await page.screenshot({ path: `/tmp/sweep-${row.name}-${fault}.png` }).catch(() => undefined)
-    }
     const line = (error instanceof Error ? error.message : String(error)).split('\n').find((text) => text.trim() !== '') ?? 'failed'
     await tidyUp(page)
     return { ok: false, outcome: `FAILED (expected ${describe(expected)}): ${line.slice(0, 160)}` }
@@ -335,7 +331,6 @@ export async function sweep(page: Page, group: string, rows: readonly SweepRow[]
   return results
 }
 
-export const SWEEP_DIR = path.join(REPO_ROOT, 'reports', 'faults')
 
 export function formatTable(results: readonly CellResult[]): string {
   const rows = [...new Set(results.map((result) => result.row))]
