@@ -238,6 +238,7 @@ test.describe('every call under every fault', () => {
   test('notifications, news and settings', async ({ page }, testInfo) => {
     await withClock(page, () => signInFamily(page, ANNA))
     await page.getByRole('button', { name: 'Уведомления' }).click()
+    await expect(page.locator('.notification-row__card').first()).toBeVisible()
     expectAllPassed(await sweep(page, 'notifications', NOTIFICATION_ROWS, testInfo))
   })
 

@@ -292,6 +292,8 @@ async function runCell(page: Page, row: SweepRow, fault: Fault): Promise<CellRes
 async function checkCell(page: Page, row: SweepRow, fault: Fault): Promise<{ ok: boolean; outcome: string }> {
   const expected = expectedOutcome(row, fault)
   if (expected.show === 'n/a') return { ok: true, outcome: describe(expected) }
+  // The screen has settled: nothing is loading any more.
+  await expect(overlay(page)).toHaveCount(0, { timeout: 15_000 })
   const before = await persistentKeys(page)
   const injected = await inject(page, row, fault)
   try {
