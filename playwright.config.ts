@@ -16,6 +16,7 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   globalSetup: './e2e/support/global-setup.ts',
+  globalTeardown: './e2e/support/faults-table.ts',
   use: {
     ...devices['Pixel 7'],
     locale: 'ru-RU',

@@ -127,6 +127,45 @@ test.describe('sign-in', () => {
       expect(await stored(page, 'userAuthenticated')).toBeNull()
     })
   }
+
+  // The code's confirmation is lost on its way, before or after the backend had it: the user comes
+  // back through the no-internet page and the welcome screen and asks for a code again.
+  for (const [lost, reachedBackend] of [
+    ['before the backend had it', false],
+    ['after the backend had it', true],
+  ] as const) {
+    test(`a code confirmation lost ${lost} does not lock the user out`, async ({ page }) => {
+      await openWelcome(page)
+      await requestSignInCode(page, ONE_CLIENT)
+      const first = await devCode(page)
+      await page.route('**/api/mobile/sms-login', async (route) => {
+        if (reachedBackend) await route.fetch()
+        await route.abort()
+      })
+      await confirmSmsCode(page, first)
+      await expect(page).toHaveURL(/\/no-internet$/)
+      await page.unroute('**/api/mobile/sms-login')
+      await page.getByRole('button', { name: 'Попробовать ещё раз' }).click()
+      await expect(page.getByRole('heading', { name: 'Добро пожаловать!' })).toBeVisible()
+      await page.getByRole('button', { name: 'Войти' }).click()
+      await page.getByRole('button', { name: 'Выслать код' }).click()
+
+      if (reachedBackend) {
+        // The code was used up there, so the backend sends a new one at once.
+        await expect(page.getByText(/^DevCode: \d{6}$/)).not.toHaveText(`DevCode: ${first}`)
+      } else {
+        // The first code still lives: the refusal says why no new one comes, and the step opens on it.
+        const dialog = page.getByRole('dialog').filter({ hasText: 'Новый код из СМС можно запросить не ранее, чем через 3 минуты' })
+        await dialog.getByRole('button', { name: 'ОК' }).click()
+        await expect(page.getByText(`DevCode: ${first}`)).toBeVisible()
+        await expect(page.getByText(/^Запросить код повторно через [0-2]:\d\d$/)).toBeVisible()
+      }
+      await confirmSmsCode(page)
+      await expect(page.getByText('Введите код доступа')).toBeVisible()
+      await tapCode(page, '1234')
+      await expect(page).toHaveURL(/\/$/)
+    })
+  }
 })
 
 async function pickBirthday(page: import('@playwright/test').Page, year: string, month: string, day: string): Promise<void> {

@@ -3,7 +3,7 @@
 import { basketCall } from '../../contract/basket'
 import { serviceNoteCall, servicesCall, type ServiceGroupEntry } from '../../contract/catalog'
 import { bus } from '../../core/events/bus'
-import { showMessage } from '../../core/events/dialogs'
+import { dialogAnswered, showMessage } from '../../core/events/dialogs'
 import { send, standardCall, standardErrorText, type CallResult } from '../../core/transport/call'
 import type { CartItem } from '../cart/types'
 
@@ -23,6 +23,8 @@ export async function getServiceNote(serviceId: number): Promise<string | null> 
   if (result.ok) return result.data
   const text = standardErrorText(result.failure)
   if (text !== null) await showMessage(text)
+  // The transport's own message (a time-out, a server failure) is answered first as well.
+  else await dialogAnswered()
   return null
 }
 

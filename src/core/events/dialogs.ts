@@ -11,14 +11,43 @@ export interface PublishedDialogs {
 
 const published: PublishedDialogs = {}
 
+// The question or message the confirm dialog shows now, and who waits for it to be answered. The
+// dialog is one: a later message replaces an earlier one, whose answer then never comes.
+let shown: Promise<boolean> | null = null
+let waiting: Array<() => void> = []
+
 export function publishDialogs(dialogs: Required<PublishedDialogs>): void {
   Object.assign(published, dialogs)
+  // A new shell has a new dialog, with nothing shown.
+  shown = null
+  waiting = []
+}
+
+function track(answer: Promise<boolean>): Promise<boolean> {
+  shown = answer
+  void answer.then(() => {
+    if (shown !== answer) return
+    shown = null
+    const answered = waiting
+    waiting = []
+    for (const resume of answered) resume()
+  })
+  return answer
 }
 
 /** The confirm dialog: true when the agree button was pressed, false for cancel. */
 export function confirm(message: string, options?: ConfirmOptions): Promise<boolean> {
   if (!published.confirm) return Promise.resolve(false)
-  return published.confirm(message, options)
+  return track(published.confirm(message, options))
+}
+
+/**
+ * Resolves once the confirm dialog is answered, at once when none is shown. A view that opens after a
+ * failed call waits for it, so that it does not cover the message the transport or the page has shown.
+ */
+export function dialogAnswered(): Promise<void> {
+  if (shown === null) return Promise.resolve()
+  return new Promise((resume) => waiting.push(resume))
 }
 
 export function successDialog(options: SuccessOptions): void {

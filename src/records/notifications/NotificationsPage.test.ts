@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { NotificationRecord } from '../../contract/notifications'
-import { dialogText, openDialogs } from '../../core/kit/testing/dialogs'
+import { dialogText, inDialog, openDialogs } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
 import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { setSessionToken } from '../../core/state/store'
@@ -123,8 +123,10 @@ describe('notifications page', () => {
   it('reports a news item that failed to load and opens the view on an empty item', async () => {
     await openNotifications({ status: 200, data: LIST }, undefined, { status: 404, data: 'news.notFound' })
     await tap(row('Открыт пункт забора в Академгородке'))
-    // The message stands over the news view, which opens all the same.
-    expect(openDialogs().map(textIn)).toContain('Новость не найдена ОК')
+    // The news view opens all the same, once the message is answered: it would cover it otherwise.
+    expect(openDialogs().map(textIn)).toEqual(['Новость не найдена ОК'])
+    expect(document.querySelector('.news-view__text')).toBeNull()
+    await tap(inDialog().getByRole('button', { name: 'ОК' }))
     await vi.waitFor(() => expect(document.querySelector('.news-view__text')?.textContent).toBe(''))
   })
 

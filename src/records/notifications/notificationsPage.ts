@@ -4,6 +4,7 @@
 import { shallowRef } from 'vue'
 import { markNotificationCall, notificationsCall } from '../../contract/notifications'
 import { bus } from '../../core/events/bus'
+import { dialogAnswered } from '../../core/events/dialogs'
 import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'
@@ -60,7 +61,11 @@ export function useNotifications(openNews: (newsId: number | string) => Promise<
       announceUnread()
     }
     const target = notificationTarget(notification)
-    if (target?.kind === 'news') await openNews(target.newsId)
+    if (target?.kind === 'news') {
+      // Not over the message of a failed mark.
+      await dialogAnswered()
+      await openNews(target.newsId)
+    }
     else if (target?.kind === 'page') bus.emit('change-page', target.path)
   }
 

@@ -12,6 +12,7 @@ import {
   type ResearchRecord,
 } from '../../contract/results'
 import { bus } from '../../core/events/bus'
+import { dialogAnswered } from '../../core/events/dialogs'
 import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'
@@ -64,6 +65,8 @@ export function useResultsPage() {
     if (research.type !== RESEARCH_TYPE__VALUES) return
     if (isSingleValueResearch(research) && tab.value !== TAB__BY_DATE) return
     if (research.viewed === false) await onViewResult(research.id)
+    // A failed mark has shown its message: the table opens once it is answered, not over it.
+    await dialogAnswered()
     dialog.value = true
     viewItem.value = { id: research.id, name, date: research.collectDate, readyStatus: READY_STATUS, results: research.results ?? [] }
   }

@@ -98,11 +98,11 @@ describe('phone entry', () => {
   })
 
   it.each<[string, Answer, string]>([
-    ['a numeric code id', SENT, '{"smsId":77,"smsCode":"123456","expireTimestamp":1700000180000}'],
+    ['a numeric code id', SENT, '{"smsId":77,"smsCode":"123456","expireTimestamp":1700000180000,"phone":"9001112233"}'],
     [
       'a text code id without a shown code',
       () => ({ status: 200, data: { smsId: 'a-77', smsCode: null, secondsLeft: 60 } }),
-      '{"smsId":"a-77","smsCode":null,"expireTimestamp":1700000060000}',
+      '{"smsId":"a-77","smsCode":null,"expireTimestamp":1700000060000,"phone":"9001112233"}',
     ],
   ])('stores the code record for the code step after a reply with %s', async (_name, answer, record) => {
     await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, answer)
@@ -136,6 +136,40 @@ describe('phone entry', () => {
     await tap('Выслать код')
     expect(stored('userPhone')).toBe('9002223344')
     expect(stored('loginSmsData')).toBeNull()
+  })
+
+  describe('a new code refused while the one sent before still lives', () => {
+    const TOO_EARLY = 'Новый код из СМС можно запросить не ранее, чем через 3 минуты'
+    const record = (changes: Record<string, unknown>) =>
+      JSON.stringify({ smsId: 41, smsCode: '654321', expireTimestamp: Date.now() + 95_000, phone: '9002223344', ...changes })
+
+    it('tells why and opens the code step on the stored code, its count-down going on', async () => {
+      const live = record({})
+      localStorage.setItem('loginSmsData', live)
+      await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, refuse('exists.nonexpired.smscodes'))
+      await typePhone('9002223344')
+      await tap('Выслать код')
+      await vi.waitFor(() => expect(inDialog().getByText(TOO_EARLY)).toBeTruthy())
+      await showsScreen('sms code')
+      expect(screen.getByText('DevCode: 654321')).toBeTruthy()
+      expect(screen.getByText(/^Запросить код повторно через 1:3[45]$/)).toBeTruthy()
+      expect(stored('loginSmsData')).toBe(live)
+    })
+
+    it.each<[string, string | null]>([
+      ['another number', record({ phone: '9001112233' })],
+      ['a code that has run out', record({ expireTimestamp: Date.now() - 1 })],
+      ['a record without its number', record({ phone: undefined })],
+      ['no record', null],
+    ])('keeps the phone step with the message when the stored code is for %s', async (_name, stored) => {
+      if (stored !== null) localStorage.setItem('loginSmsData', stored)
+      await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, refuse('exists.nonexpired.smscodes'))
+      await typePhone('9002223344')
+      await tap('Выслать код')
+      await vi.waitFor(() => expect(inDialog().getByText(TOO_EARLY)).toBeTruthy())
+      await flushPromises()
+      await showsScreen('phone')
+    })
   })
 
   it.each(['user.notFound', 'mainClient.notFound'])('leads to the not-found step on "%s"', async (code) => {

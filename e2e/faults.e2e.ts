@@ -1,0 +1,257 @@
+// Every backend call of the app under every fault of the sweep: one journey per group of calls,
+// each call reached once and then sent again through the app for each fault.
+
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { expectAllPassed, FREE_TEXT, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
+import { ANNA, DOCTOR, footerResults, signInFamily, signInSingle } from './support/records'
+import { MENU_BUTTON, openWelcome, stored, typePhone } from './support/signin'
+import { markResultViewedCall, resultsByDateCall, resultsByNameCall, unviewedResultsCountCall } from '../src/contract/results'
+import { collectPlacesCall } from '../src/contract/places'
+import { laboratoryStaffCall } from '../src/contract/staff'
+import { clientDiscountInfoCall, discountRulesCall } from '../src/contract/discounts'
+import { lastResultsCall, moneyInfoCall } from '../src/contract/home'
+import { newsItemCall, newsListCall } from '../src/contract/news'
+import { markNotificationCall, notificationsCall, unreadNotificationsCountCall } from '../src/contract/notifications'
+import { reportCall } from '../src/contract/reports'
+import { changeUserPreferencesCall, userPreferencesCall } from '../src/contract/settings'
+import { userClientsCall } from '../src/contract/clients'
+import { servicesCall, serviceNoteCall } from '../src/contract/catalog'
+import { basketCall, basketPrintCall } from '../src/contract/basket'
+import { compareVersionsCall } from '../src/contract/version'
+
+// A control that cannot be tapped fails its cell soon, and the sweep goes on.
+test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 15_000 })
+// Each test runs dozens of cells one after another.
+test.describe.configure({ timeout: 180_000 })
+
+/** The page's clock is under the test's hand from the start, so a time-out needs no real ten seconds. */
+async function withClock(page: Page, signIn: () => Promise<void>): Promise<void> {
+  await page.clock.install()
+  await signIn()
+  // The home page's loads have ended: the first of them stores the client's discount.
+  await expect.poll(() => stored(page, 'clientDiscountValue')).not.toBeNull()
+}
+
+const footerEntry = (page: Page, name: string) => page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: new RegExp(name) })
+const sheet = (page: Page) => page.locator('.record-sheet')
+
+const fromDrawer = (entry: string) => async (page: Page) => {
+  await page.getByRole('button', { name: MENU_BUTTON }).click()
+  await page.locator('.v-navigation-drawer').getByText(entry, { exact: true }).click()
+}
+const fromFooter = (entry: string) => (page: Page) => footerEntry(page, entry).click()
+
+/** The result or news sheet opens after the call, whatever its outcome, unless the app went to the no-internet page. */
+async function closeSheet(page: Page, fault: Fault): Promise<void> {
+  if (fault === 'dropped') return
+  const back = sheet(page).getByRole('button', { name: 'Назад' })
+  await back.click()
+  await expect(back).toBeHidden()
+}
+
+/** The catalogue filtered to the coagulogram, its group open: the page is made anew by each load of the list. */
+async function showCoagulogram(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Название' }).fill('Коагулограмма')
+  // The filter applies half a second after the last keystroke.
+  await page.clock.fastForward(600)
+  const expand = page.getByRole('button', { name: 'Развернуть: Коагулология' })
+  if (await expand.isVisible()) await expand.click()
+}
+
+const downloadWrap = (subject: string) => (text: string) => `[DL-1] Не удалось скачать файл с ${subject}: ${text}`
+// The home page's loads run without the overlay and say nothing of a 401; every other failure is reported.
+const HOME = fromFooter('Главная')
+
+const HOME_ROWS: SweepRow[] = [
+  { name: 'moneyInfo', call: moneyInfoCall, trigger: HOME },
+  { name: 'lastResults', call: lastResultsCall, trigger: HOME },
+  { name: 'newsList', call: newsListCall, trigger: HOME },
+  { name: 'unreadNotificationsCount', call: unreadNotificationsCountCall, trigger: HOME },
+  { name: 'unviewedResultsCount', call: unviewedResultsCountCall, trigger: HOME },
+  { name: 'userClients', call: userClientsCall, trigger: fromDrawer('Пользователи'), malformedText: 'Неизвестная ошибка при получении списка пользователей' },
+]
+
+const bloodCount = (page: Page) =>
+  page.locator('.results-list--by-date .results-row').filter({ hasText: 'Клинический анализ крови с лейкоцитарной формулой; Ферритин' }).first()
+
+const RESULT_ROWS: SweepRow[] = [
+  { name: 'resultsByDate', call: resultsByDateCall, trigger: (page) => footerResults(page).click() },
+  { name: 'resultsByName', call: resultsByNameCall, trigger: (page) => footerResults(page).click() },
+  {
+    name: 'markResultViewed',
+    call: markResultViewedCall,
+    // A research not seen yet; a mark that failed leaves it so.
+    trigger: (page) => bloodCount(page).getByRole('button').first().click(),
+    recover: closeSheet,
+    outcomes: FREE_TEXT,
+  },
+  {
+    name: 'report',
+    call: reportCall,
+    // From the table of values of a research.
+    trigger: async (page) => {
+      await bloodCount(page).getByRole('button').first().click()
+      await sheet(page).getByRole('button', { name: 'Скачать результат' }).click()
+    },
+    // The table of values may have closed with the message.
+    recover: async (page) => {
+      const back = sheet(page).getByRole('button', { name: 'Назад' })
+      if (await back.isVisible()) await back.click({ timeout: 2_000 }).catch(() => undefined)
+      await expect(back).toBeHidden()
+    },
+    wrap: downloadWrap('результатами'),
+  },
+]
+
+const NOTIFICATION_ROWS: SweepRow[] = [
+  { name: 'notifications', call: notificationsCall, trigger: (page) => page.getByRole('button', { name: 'Уведомления' }).click() },
+  {
+    name: 'markNotification',
+    call: markNotificationCall,
+    // A notification of a kind the app has no page for is only marked; one whose mark failed is unread again on the next visit.
+    trigger: async (page) => {
+      await page.getByRole('button', { name: 'Уведомления' }).click()
+      await page.locator('.notification-row__card').nth(3).click()
+    },
+    outcomes: FREE_TEXT,
+  },
+  {
+    name: 'newsItem',
+    call: newsItemCall,
+    trigger: (page) => page.locator('.notification-row__card').filter({ hasText: 'Результаты анализов — в приложении' }).click(),
+    recover: closeSheet,
+  },
+  { name: 'userPreferences', call: userPreferencesCall, trigger: fromDrawer('Настройки') },
+  { name: 'changeUserPreferences', call: changeUserPreferencesCall, trigger: (page) => page.getByLabel('Push-уведомления о новостях').click() },
+]
+
+const INFORMATION_ROWS: SweepRow[] = [
+  { name: 'collectPlaces', call: collectPlacesCall, trigger: fromDrawer('Адреса пунктов забора') },
+  { name: 'discountRules', call: discountRulesCall, trigger: fromDrawer('Правила накопления') },
+  { name: 'clientDiscountInfo', call: clientDiscountInfoCall, trigger: fromDrawer('Правила накопления') },
+  {
+    name: 'laboratoryStaff',
+    call: laboratoryStaffCall,
+    // The doctor's way in is the home page's bar.
+    trigger: async (page) => {
+      await HOME(page)
+      await page.getByRole('button', { name: 'Связь с лабораторией' }).click()
+    },
+  },
+]
+
+const COAGULOGRAM_NOTE = /^Пояснение: Коагулограмма/
+
+const CATALOG_ROWS: SweepRow[] = [
+  { name: 'services', call: servicesCall, trigger: fromFooter('Каталог') },
+  {
+    name: 'serviceNote',
+    call: serviceNoteCall,
+    trigger: async (page) => {
+      await fromFooter('Каталог')(page)
+      await showCoagulogram(page)
+      await page.getByRole('button', { name: COAGULOGRAM_NOTE }).first().click()
+    },
+    // A failed note still opens its dialog, empty.
+    recover: async (page) => {
+      const note = page.getByRole('dialog', { name: 'Пояснение к исследованию' })
+      if (await note.isVisible()) await note.getByRole('button', { name: 'Понятно' }).click()
+      await expect(note).toHaveCount(0)
+    },
+    outcomes: FREE_TEXT,
+  },
+  { name: 'basket', call: basketCall, trigger: fromFooter('Корзина') },
+  {
+    name: 'basketPrint',
+    call: basketPrintCall,
+    trigger: async (page) => {
+      await fromFooter('Корзина')(page)
+      await page.getByRole('button', { name: 'Скачать корзину' }).click()
+    },
+    wrap: downloadWrap('корзиной'),
+  },
+]
+
+const feedbackDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Описание проблемы' })
+const welcome = (page: Page) => page.getByRole('heading', { name: 'Добро пожаловать!' })
+
+/** The feedback dialog from the login footer, filled in and sent; it stays open after a failure. */
+async function sendFeedback(page: Page): Promise<void> {
+  if (!(await feedbackDialog(page).isVisible())) {
+    await page.getByRole('button', { name: 'Помощь' }).click()
+    await feedbackDialog(page).getByRole('textbox', { name: 'E-mail для обратной связи' }).fill('patient@example.ru')
+    await feedbackDialog(page).getByRole('textbox', { name: 'Описание проблемы' }).fill('Не приходит СМС')
+  }
+  await feedbackDialog(page).getByRole('button', { name: 'Отправить' }).click()
+}
+
+/** The phone step, from the welcome screen the no-internet page leads back to. */
+async function toPhoneStep(page: Page): Promise<void> {
+  if (await welcome(page).isVisible()) await page.getByRole('button', { name: 'Войти' }).click()
+  await expect(page.getByRole('button', { name: 'Выслать код' })).toBeVisible()
+}
+
+/** A message that closes itself, or the feedback dialog left open: out of the way of the next cell. */
+async function clearLoginScreen(page: Page): Promise<void> {
+  await page.clock.fastForward(2_500)
+  await expect(page.locator('.x-success')).toBeHidden()
+  if (await feedbackDialog(page).isVisible()) await feedbackDialog(page).getByRole('button', { name: 'Назад' }).click()
+  await expect(feedbackDialog(page)).toBeHidden()
+  await toPhoneStep(page)
+}
+
+// A failed version check is silent and lets the request go; only the transport's own messages show.
+const VERSION_CHECK_FAILED: SweepRow['outcomes'] = {
+  '500 JSON': SILENT,
+  'malformed JSON': SILENT,
+  'field missing': { show: 'n/a', why: 'every field is optional; no verdict is no field' },
+  'wrong type': SILENT,
+}
+
+const PHONE_ROWS: SweepRow[] = [
+  { name: 'compareVersions', call: compareVersionsCall, trigger: sendFeedback, recover: clearLoginScreen, outcomes: VERSION_CHECK_FAILED },
+]
+
+test.describe('every call under every fault', () => {
+  test('sign-in', async ({ page }, testInfo) => {
+    await page.clock.install()
+    await openWelcome(page)
+    await page.getByRole('button', { name: 'Войти' }).click()
+    await typePhone(page, DOCTOR)
+    const results = await sweep(page, 'sign-in', PHONE_ROWS, testInfo)
+    expectAllPassed(results)
+  })
+
+  test('the home page and the client list', async ({ page }, testInfo) => {
+    await withClock(page, () => signInSingle(page, DOCTOR))
+    expectAllPassed(await sweep(page, 'home', HOME_ROWS, testInfo))
+  })
+
+  test('results and reports', async ({ page }, testInfo) => {
+    await withClock(page, () => signInFamily(page, ANNA))
+    await footerResults(page).click()
+    await expect(bloodCount(page)).toBeVisible()
+    expectAllPassed(await sweep(page, 'results', RESULT_ROWS, testInfo))
+  })
+
+  test('notifications, news and settings', async ({ page }, testInfo) => {
+    await withClock(page, () => signInFamily(page, ANNA))
+    await page.getByRole('button', { name: 'Уведомления' }).click()
+    await expect(page.locator('.notification-row__card').first()).toBeVisible()
+    expectAllPassed(await sweep(page, 'notifications', NOTIFICATION_ROWS, testInfo))
+  })
+
+  test('places, staff and discounts', async ({ page }, testInfo) => {
+    await withClock(page, () => signInSingle(page, DOCTOR))
+    expectAllPassed(await sweep(page, 'information', INFORMATION_ROWS, testInfo))
+  })
+
+  test('catalogue and cart', async ({ page }, testInfo) => {
+    await withClock(page, () => signInSingle(page, DOCTOR))
+    await fromFooter('Каталог')(page)
+    await showCoagulogram(page)
+    await page.getByRole('button', { name: /^В корзину: Коагулограмма/ }).first().click()
+    expectAllPassed(await sweep(page, 'catalog', CATALOG_ROWS, testInfo))
+  })
+})
