@@ -112,7 +112,8 @@ const NOTIFICATION_ROWS: SweepRow[] = [
     // A notification of a kind the app has no page for is only marked; one whose mark failed is unread again on the next visit.
     trigger: async (page) => {
       await page.getByRole('button', { name: 'Уведомления' }).click()
-      await page.locator('.notification-row__card').nth(3).click()
+      // The survey, third in her list and still unread.
+      await page.locator('.notification-row__card').nth(2).click()
     },
     outcomes: FREE_TEXT,
   },
