@@ -19,6 +19,7 @@ import { userClientsCall } from '../src/contract/clients'
 import { servicesCall, serviceNoteCall } from '../src/contract/catalog'
 import { basketCall, basketPrintCall } from '../src/contract/basket'
 import { compareVersionsCall } from '../src/contract/version'
+import { checkPhoneCall } from '../src/contract/signin'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
 test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 15_000 })
@@ -210,8 +211,18 @@ const VERSION_CHECK_FAILED: SweepRow['outcomes'] = {
   'wrong type': SILENT,
 }
 
+/** A code sent, made up: a real one would keep the backend from sending another for three minutes. */
+const SMS_SENT = { smsId: 4242, smsCode: '123456', secondsLeft: 180 }
+
+/** "Выслать код" on the phone step, the number filled in from the store. */
+async function askForCode(page: Page): Promise<void> {
+  await toPhoneStep(page)
+  await page.getByRole('button', { name: 'Выслать код' }).click()
+}
+
 const PHONE_ROWS: SweepRow[] = [
   { name: 'compareVersions', call: compareVersionsCall, trigger: sendFeedback, recover: clearLoginScreen, outcomes: VERSION_CHECK_FAILED },
+  { name: 'checkPhone', call: checkPhoneCall, trigger: askForCode, sample: SMS_SENT },
 ]
 
 test.describe('every call under every fault', () => {
@@ -220,6 +231,8 @@ test.describe('every call under every fault', () => {
     await openWelcome(page)
     await page.getByRole('button', { name: 'Войти' }).click()
     await typePhone(page, DOCTOR)
+    // The number is stored as soon as a code is asked for: stored beforehand, every cell starts from the same store.
+    await page.evaluate((phone) => localStorage.setItem('userPhone', phone), DOCTOR)
     const results = await sweep(page, 'sign-in', PHONE_ROWS, testInfo)
     expectAllPassed(results)
   })
