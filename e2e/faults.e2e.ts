@@ -3,9 +3,9 @@
 
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { expectAllPassed, FREE_TEXT, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
-import { ANNA, DOCTOR, footerResults, signInFamily, signInSingle } from './support/records'
-import { MENU_BUTTON, openWelcome, stored, typePhone } from './support/signin'
+import { expectAllPassed, FAULTS, FREE_TEXT, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
+import { ANNA, DOCTOR, footerResults, messageDialog, signInFamily, signInSingle } from './support/records'
+import { devCode, MENU_BUTTON, openWelcome, requestSignInCode, stored, typePhone, typeSmsCode } from './support/signin'
 import { markResultViewedCall, resultsByDateCall, resultsByNameCall, unviewedResultsCountCall } from '../src/contract/results'
 import { collectPlacesCall } from '../src/contract/places'
 import { laboratoryStaffCall } from '../src/contract/staff'
@@ -19,7 +19,7 @@ import { userClientsCall } from '../src/contract/clients'
 import { servicesCall, serviceNoteCall } from '../src/contract/catalog'
 import { basketCall, basketPrintCall } from '../src/contract/basket'
 import { compareVersionsCall } from '../src/contract/version'
-import { checkPhoneCall } from '../src/contract/signin'
+import { checkPhoneCall, sendSmsCall, smsLoginCall } from '../src/contract/signin'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
 test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 15_000 })
@@ -225,6 +225,37 @@ const PHONE_ROWS: SweepRow[] = [
   { name: 'checkPhone', call: checkPhoneCall, trigger: askForCode, sample: SMS_SENT },
 ]
 
+const codeHeading = (page: Page) => page.getByRole('heading', { name: 'Введите код из СМС' })
+
+/**
+ * Back on the code screen after the no-internet page: the phone step asks again, the server refuses
+ * while the first code lives, and the screen opens on it.
+ */
+async function toCodeStep(page: Page): Promise<void> {
+  if (await codeHeading(page).isVisible()) return
+  await askForCode(page)
+  const refused = messageDialog(page).filter({ hasText: 'Новый код из СМС можно запросить не ранее, чем через 3 минуты' })
+  await refused.getByRole('button', { name: 'ОК' }).click()
+  await expect(codeHeading(page)).toBeVisible()
+}
+
+const CONFIRMED = { id: 4242, token: 'made-up-token' }
+
+/** The code typed and sent; a made-up reply stands for success, or the account would be signed in. */
+const confirmCode = (code: string) => async (page: Page) => {
+  await toCodeStep(page)
+  await typeSmsCode(page, code)
+  await page.getByRole('button', { name: 'Войти' }).click()
+}
+
+/** Once the code has run out, a new one is asked for. */
+async function resendCode(page: Page): Promise<void> {
+  await toCodeStep(page)
+  const resend = page.getByRole('button', { name: 'Запросить код повторно' })
+  if (!(await resend.isVisible())) await page.clock.fastForward(181_000)
+  await resend.click()
+}
+
 test.describe('every call under every fault', () => {
   test('sign-in', async ({ page }, testInfo) => {
     await page.clock.install()
@@ -235,6 +266,19 @@ test.describe('every call under every fault', () => {
     await page.evaluate((phone) => localStorage.setItem('userPhone', phone), DOCTOR)
     const results = await sweep(page, 'sign-in', PHONE_ROWS, testInfo)
     expectAllPassed(results)
+  })
+
+  test('the one-time code', async ({ page }, testInfo) => {
+    await page.clock.install()
+    await openWelcome(page)
+    await requestSignInCode(page, DOCTOR)
+    const code = await devCode(page)
+    const rows: SweepRow[] = [
+      { name: 'smsLogin', call: smsLoginCall, trigger: confirmCode(code), sample: CONFIRMED },
+      // Dropped last: past the code's life on the page's clock, the way back to this screen is closed.
+      { name: 'sendSms', call: sendSmsCall, trigger: resendCode, sample: SMS_SENT, faults: [...FAULTS.filter((fault) => fault !== 'dropped'), 'dropped'] },
+    ]
+    expectAllPassed(await sweep(page, 'one-time code', rows, testInfo))
   })
 
   test('the home page and the client list', async ({ page }, testInfo) => {
