@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { expectAllPassed, FAULTS, FREE_TEXT, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
 import { ANNA, DOCTOR, footerResults, messageDialog, signInFamily, signInSingle } from './support/records'
-import { devCode, MENU_BUTTON, openWelcome, requestSignInCode, stored, typePhone, typeSmsCode } from './support/signin'
+import { confirmSmsCode, devCode, MENU_BUTTON, openWelcome, requestSignInCode, stored, tapCode, typePhone, typeSmsCode } from './support/signin'
 import { markResultViewedCall, resultsByDateCall, resultsByNameCall, unviewedResultsCountCall } from '../src/contract/results'
 import { collectPlacesCall } from '../src/contract/places'
 import { laboratoryStaffCall } from '../src/contract/staff'
@@ -19,7 +19,7 @@ import { userClientsCall } from '../src/contract/clients'
 import { servicesCall, serviceNoteCall } from '../src/contract/catalog'
 import { basketCall, basketPrintCall } from '../src/contract/basket'
 import { compareVersionsCall } from '../src/contract/version'
-import { checkPhoneCall, sendSmsCall, smsLoginCall } from '../src/contract/signin'
+import { checkPhoneCall, loginCall, sendSmsCall, smsLoginCall } from '../src/contract/signin'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
 test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 15_000 })
@@ -256,6 +256,19 @@ async function resendCode(page: Page): Promise<void> {
   await resend.click()
 }
 
+/**
+ * Faults in order, the dropped connection last: the no-internet page leads back to the welcome screen,
+ * from where a code used or run out on the page's clock does not lead back.
+ */
+const DROPPED_LAST: readonly Fault[] = [...FAULTS.filter((fault) => fault !== 'dropped'), 'dropped']
+
+// The status is the whole body: any text is within the contract, and one the app does not know gets its own message.
+const STATUS_REPLY: SweepRow['outcomes'] = {
+  'malformed JSON': { show: 'message', text: 'Неизвестная ошибка при авторизации. Код ошибки: {"' },
+  'field missing': { show: 'n/a', why: 'free-text reply: the status is the whole body' },
+  'wrong type': { show: 'n/a', why: 'free-text reply: the status is the whole body' },
+}
+
 test.describe('every call under every fault', () => {
   test('sign-in', async ({ page }, testInfo) => {
     await page.clock.install()
@@ -275,10 +288,21 @@ test.describe('every call under every fault', () => {
     const code = await devCode(page)
     const rows: SweepRow[] = [
       { name: 'smsLogin', call: smsLoginCall, trigger: confirmCode(code), sample: CONFIRMED },
-      // Dropped last: past the code's life on the page's clock, the way back to this screen is closed.
-      { name: 'sendSms', call: sendSmsCall, trigger: resendCode, sample: SMS_SENT, faults: [...FAULTS.filter((fault) => fault !== 'dropped'), 'dropped'] },
+      { name: 'sendSms', call: sendSmsCall, trigger: resendCode, sample: SMS_SENT, faults: DROPPED_LAST },
     ]
     expectAllPassed(await sweep(page, 'one-time code', rows, testInfo))
+  })
+
+  test('the access code', async ({ page }, testInfo) => {
+    await page.clock.install()
+    await openWelcome(page)
+    await requestSignInCode(page, DOCTOR)
+    await confirmSmsCode(page)
+    await expect(page.getByText('Введите код доступа')).toBeVisible()
+    const rows: SweepRow[] = [
+      { name: 'login', call: loginCall, trigger: (page) => tapCode(page, '1234'), outcomes: STATUS_REPLY, faults: DROPPED_LAST },
+    ]
+    expectAllPassed(await sweep(page, 'access code', rows, testInfo))
   })
 
   test('the home page and the client list', async ({ page }, testInfo) => {
