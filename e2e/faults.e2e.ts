@@ -19,7 +19,7 @@ import { userClientsCall } from '../src/contract/clients'
 import { servicesCall, serviceNoteCall } from '../src/contract/catalog'
 import { basketCall, basketPrintCall } from '../src/contract/basket'
 import { compareVersionsCall } from '../src/contract/version'
-import { checkPhoneCall, loginCall, sendSmsCall, smsLoginCall } from '../src/contract/signin'
+import { checkPhoneCall, loginCall, pinCall, recoveryCall, sendSmsCall, smsConfirmationCall, smsLoginCall } from '../src/contract/signin'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
 test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 15_000 })
@@ -269,6 +269,38 @@ const STATUS_REPLY: SweepRow['outcomes'] = {
   'wrong type': { show: 'n/a', why: 'free-text reply: the status is the whole body' },
 }
 
+const UNTIL_DROPPED: readonly Fault[] = FAULTS.filter((fault) => fault !== 'dropped')
+
+/** "Забыли код?" on the keypad, answered with "Восстановить". */
+async function askToRecover(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Забыли код?' }).click()
+  await page.getByRole('button', { name: 'Восстановить' }).click()
+}
+
+/**
+ * The new code typed twice. A failed call empties only the first entry and leaves the full repeat:
+ * the user deletes it, the next repeat no longer matches, and both entries start again.
+ */
+async function setNewCode(page: Page): Promise<void> {
+  if (await page.getByText('Повторите код доступа').isVisible()) {
+    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Удалить цифру' }).click()
+    await tapCode(page, '5678')
+    await expect(page.getByText('Код не совпал')).toBeVisible()
+  }
+  await tapCode(page, '5678')
+  await expect(page.getByText('Повторите код доступа')).toBeVisible()
+  await tapCode(page, '5678')
+}
+
+/** Signed in up to the keypad of the access code. */
+async function toKeypad(page: Page): Promise<void> {
+  await page.clock.install()
+  await openWelcome(page)
+  await requestSignInCode(page, DOCTOR)
+  await confirmSmsCode(page)
+  await expect(page.getByText('Введите код доступа')).toBeVisible()
+}
+
 test.describe('every call under every fault', () => {
   test('sign-in', async ({ page }, testInfo) => {
     await page.clock.install()
@@ -294,15 +326,28 @@ test.describe('every call under every fault', () => {
   })
 
   test('the access code', async ({ page }, testInfo) => {
-    await page.clock.install()
-    await openWelcome(page)
-    await requestSignInCode(page, DOCTOR)
-    await confirmSmsCode(page)
-    await expect(page.getByText('Введите код доступа')).toBeVisible()
+    await toKeypad(page)
     const rows: SweepRow[] = [
       { name: 'login', call: loginCall, trigger: (page) => tapCode(page, '1234'), outcomes: STATUS_REPLY, faults: DROPPED_LAST },
     ]
     expectAllPassed(await sweep(page, 'access code', rows, testInfo))
+  })
+
+  // A dropped connection ends on the welcome screen, from where there is no way back into a recovery: only the last call meets it here.
+  test('recovery of the access code', async ({ page }, testInfo) => {
+    await toKeypad(page)
+    const before: SweepRow[] = [{ name: 'recovery', call: recoveryCall, trigger: askToRecover, sample: SMS_SENT, faults: UNTIL_DROPPED }]
+    const results = await sweep(page, 'recovery', before, testInfo)
+    await askToRecover(page)
+    await expect(codeHeading(page)).toBeVisible()
+    const code = await devCode(page)
+    const confirming: SweepRow[] = [{ name: 'smsConfirmation', call: smsConfirmationCall, trigger: confirmCode(code), sample: CONFIRMED, faults: UNTIL_DROPPED }]
+    results.push(...(await sweep(page, 'recovery code', confirming, testInfo)))
+    await confirmSmsCode(page, code)
+    await expect(page.getByText('Задайте код доступа')).toBeVisible()
+    const setting: SweepRow[] = [{ name: 'pin', call: pinCall, trigger: setNewCode, outcomes: STATUS_REPLY, faults: DROPPED_LAST }]
+    results.push(...(await sweep(page, 'new access code', setting, testInfo)))
+    expectAllPassed(results)
   })
 
   test('the home page and the client list', async ({ page }, testInfo) => {
