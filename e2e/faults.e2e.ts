@@ -19,6 +19,8 @@ import { userClientsCall } from '../src/contract/clients'
 import { servicesCall, serviceNoteCall } from '../src/contract/catalog'
 import { basketCall, basketPrintCall } from '../src/contract/basket'
 import { compareVersionsCall } from '../src/contract/version'
+import { logoutCall } from '../src/contract/session'
+import { CLEAR_LIST, STORAGE_KEY__DEVICE_TOKEN } from '../src/core/state/keys'
 import { checkPhoneCall, loginCall, pinCall, recoveryCall, sendSmsCall, smsConfirmationCall, smsLoginCall } from '../src/contract/signin'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
@@ -301,6 +303,24 @@ async function toKeypad(page: Page): Promise<void> {
   await expect(page.getByText('Введите код доступа')).toBeVisible()
 }
 
+// The local logout completes whatever the reply: the welcome screen follows even the no-internet page, and only the transport's messages show.
+const LOGOUT_FAILED: SweepRow['outcomes'] = { dropped: SILENT, '500 JSON': SILENT, 'malformed JSON': SILENT, 'field missing': SILENT, 'wrong type': SILENT }
+
+/** Signed in again, then out through the drawer: the store before the call is the signed-out one. */
+async function signInAndOut(page: Page): Promise<void> {
+  await signInSingle(page, DOCTOR)
+  await fromDrawer('Выйти')(page)
+  await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click()
+}
+
+/** Whatever the reply, the keys of the session are gone; the push token stays, renewed, and so do the carts. */
+function clearedAtLogout(before: Record<string, string>, after: Record<string, string>): void {
+  const others = (keys: Record<string, string>) => Object.fromEntries(Object.entries(keys).filter(([key]) => key !== STORAGE_KEY__DEVICE_TOKEN))
+  expect(Object.keys(after).filter((key) => CLEAR_LIST.includes(key)), 'the session keys are cleared').toEqual([])
+  expect(others(after), 'the rest of the store is kept').toEqual(others(before))
+  if (STORAGE_KEY__DEVICE_TOKEN in before) expect(after, 'the push token is kept').toHaveProperty(STORAGE_KEY__DEVICE_TOKEN)
+}
+
 test.describe('every call under every fault', () => {
   test('sign-in', async ({ page }, testInfo) => {
     await page.clock.install()
@@ -348,6 +368,19 @@ test.describe('every call under every fault', () => {
     const setting: SweepRow[] = [{ name: 'pin', call: pinCall, trigger: setNewCode, outcomes: STATUS_REPLY, faults: DROPPED_LAST }]
     results.push(...(await sweep(page, 'new access code', setting, testInfo)))
     expectAllPassed(results)
+  })
+
+  test.describe('logout', () => {
+    // Every cell signs in anew.
+    test.use({ backendOptions: { discloseSmsCode: true, smsPerDay: { AUTHORIZATION: 100 } } })
+
+    test('logout', async ({ page }, testInfo) => {
+      await page.clock.install()
+      await signInAndOut(page)
+      await expect(welcome(page)).toBeVisible()
+      const rows: SweepRow[] = [{ name: 'logout', call: logoutCall, trigger: signInAndOut, sample: 'success', storage: clearedAtLogout, outcomes: LOGOUT_FAILED }]
+      expectAllPassed(await sweep(page, 'logout', rows, testInfo))
+    })
   })
 
   test('the home page and the client list', async ({ page }, testInfo) => {

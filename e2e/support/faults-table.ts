@@ -25,7 +25,6 @@ export const SWEEP_DIR = path.join(REPO_ROOT, 'reports', 'faults')
 const NOT_YET = 'not swept yet: its journey to send the call again is still to be written'
 export const NOT_SWEPT: Readonly<Record<string, string>> = {
   feedback: NOT_YET,
-  logout: NOT_YET,
   registration: NOT_YET,
   groupInfo: NOT_YET,
   invites: NOT_YET,

@@ -54,6 +54,8 @@ export interface SweepRow {
    * broken replies are then made from it, and the request never reaches the backend.
    */
   sample?: unknown
+  /** The check of the persistent store after the call, for a call that changes it whatever the reply; unchanged by default. */
+  storage?: (before: Record<string, string>, after: Record<string, string>) => void
   /** The faults of this row; every fault by default. */
   faults?: readonly Fault[]
 }
@@ -303,7 +305,9 @@ async function checkCell(page: Page, row: SweepRow, fault: Fault): Promise<{ ok:
     await answer(page, expected)
     await row.recover?.(page, fault)
     await expectUsable(page)
-    expect(await persistentKeys(page), 'the persistent store is as before the call').toEqual(before)
+    const after = await persistentKeys(page)
+    if (row.storage) row.storage(before, after)
+    else expect(after, 'the persistent store is as before the call').toEqual(before)
     return { ok: true, outcome: describe(expected) }
   } catch (error) {
     const line = (error instanceof Error ? error.message : String(error)).split('\n').find((text) => text.trim() !== '') ?? 'failed'
