@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { expectAllPassed, FAULTS, FREE_TEXT, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
 import { ANNA, DOCTOR, footerResults, messageDialog, signInFamily, signInSingle } from './support/records'
-import { confirmSmsCode, devCode, MENU_BUTTON, openWelcome, requestSignInCode, stored, tapCode, typePhone, typeSmsCode } from './support/signin'
+import { confirmSmsCode, devCode, MENU_BUTTON, openWelcome, requestSignInCode, signIn, stored, tapCode, typePhone, typeSmsCode } from './support/signin'
 import { markResultViewedCall, resultsByDateCall, resultsByNameCall, unviewedResultsCountCall } from '../src/contract/results'
 import { collectPlacesCall } from '../src/contract/places'
 import { laboratoryStaffCall } from '../src/contract/staff'
@@ -21,6 +21,7 @@ import { basketCall, basketPrintCall } from '../src/contract/basket'
 import { compareVersionsCall } from '../src/contract/version'
 import { logoutCall } from '../src/contract/session'
 import { CLEAR_LIST, STORAGE_KEY__DEVICE_TOKEN } from '../src/core/state/keys'
+import { groupInfoCall, invitesCall } from '../src/contract/groups'
 import { checkPhoneCall, loginCall, pinCall, recoveryCall, sendSmsCall, smsConfirmationCall, smsLoginCall } from '../src/contract/signin'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
@@ -176,6 +177,22 @@ const CATALOG_ROWS: SweepRow[] = [
     wrap: downloadWrap('корзиной'),
   },
 ]
+
+// The groups page loads what it shows each time it opens: the group of a member, the invitations of a client in none.
+const GROUPS = async (page: Page) => {
+  await HOME(page)
+  await fromDrawer('Группы')(page)
+}
+
+const GROUP_ROWS: SweepRow[] = [{ name: 'groupInfo', call: groupInfoCall, trigger: GROUPS }]
+const INVITATION_ROWS: SweepRow[] = [{ name: 'invites', call: invitesCall, trigger: GROUPS }]
+
+/** Орлов Константин of 900 300 3001: in no group, invited by two. */
+async function signInInvited(page: Page): Promise<void> {
+  await signIn(page, '9003003001')
+  await page.getByRole('dialog').filter({ hasText: 'Выберите пользователя' }).getByText('Орлов Константин Павлович', { exact: true }).click()
+  await expect(page).toHaveURL(/\/$/)
+}
 
 const feedbackDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Описание проблемы' })
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Добро пожаловать!' })
@@ -413,5 +430,15 @@ test.describe('every call under every fault', () => {
     await showCoagulogram(page)
     await page.getByRole('button', { name: /^В корзину: Коагулограмма/ }).first().click()
     expectAllPassed(await sweep(page, 'catalog', CATALOG_ROWS, testInfo))
+  })
+
+  test('the group of a member', async ({ page }, testInfo) => {
+    await withClock(page, () => signInFamily(page, ANNA))
+    expectAllPassed(await sweep(page, 'groups', GROUP_ROWS, testInfo))
+  })
+
+  test('the invitations of a client in no group', async ({ page }, testInfo) => {
+    await withClock(page, () => signInInvited(page))
+    expectAllPassed(await sweep(page, 'invitations', INVITATION_ROWS, testInfo))
   })
 })
