@@ -21,7 +21,7 @@ import { basketCall, basketPrintCall } from '../src/contract/basket'
 import { compareVersionsCall } from '../src/contract/version'
 import { logoutCall } from '../src/contract/session'
 import { CLEAR_LIST, STORAGE_KEY__DEVICE_TOKEN } from '../src/core/state/keys'
-import { groupInfoCall, invitesCall } from '../src/contract/groups'
+import { createGroupCall, groupInfoCall, inviteCall, invitesCall } from '../src/contract/groups'
 import { checkPhoneCall, loginCall, pinCall, recoveryCall, sendSmsCall, smsConfirmationCall, smsLoginCall } from '../src/contract/signin'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
@@ -184,8 +184,30 @@ const GROUPS = async (page: Page) => {
   await fromDrawer('Группы')(page)
 }
 
-const GROUP_ROWS: SweepRow[] = [{ name: 'groupInfo', call: groupInfoCall, trigger: GROUPS }]
-const INVITATION_ROWS: SweepRow[] = [{ name: 'invites', call: invitesCall, trigger: GROUPS }]
+/** A button of the groups page, the page opened first where the no-internet page led elsewhere. */
+const onGroupsPage = (button: string, before?: (page: Page) => Promise<void>) => async (page: Page) => {
+  const target = page.getByRole('button', { name: button, exact: true })
+  if (!(await target.isVisible())) await GROUPS(page)
+  await before?.(page)
+  await target.click()
+}
+
+// An invitation answers with free text; a failed one keeps the typed number, filled in again after the no-internet page.
+const GROUP_ROWS: SweepRow[] = [
+  { name: 'groupInfo', call: groupInfoCall, trigger: GROUPS },
+  {
+    name: 'invite',
+    call: inviteCall,
+    trigger: onGroupsPage('Пригласить в группу', (page) => page.getByPlaceholder('№ карты пациента').fill('10003002')),
+    outcomes: FREE_TEXT,
+  },
+]
+/** A group made up: a real one would put the client in it. */
+const CREATED = { groupId: 4242 }
+const INVITATION_ROWS: SweepRow[] = [
+  { name: 'invites', call: invitesCall, trigger: GROUPS },
+  { name: 'createGroup', call: createGroupCall, trigger: onGroupsPage('Создать группу'), sample: CREATED },
+]
 
 /** Орлов Константин of 900 300 3001: in no group, invited by two. */
 async function signInInvited(page: Page): Promise<void> {

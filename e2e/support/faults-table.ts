@@ -26,10 +26,8 @@ const NOT_YET = 'not swept yet: its journey to send the call again is still to b
 export const NOT_SWEPT: Readonly<Record<string, string>> = {
   feedback: NOT_YET,
   registration: NOT_YET,
-  createGroup: NOT_YET,
   kick: NOT_YET,
   leave: NOT_YET,
-  invite: NOT_YET,
   acceptInvite: NOT_YET,
   declineInvite: NOT_YET,
   additionalClients: NOT_YET,
