@@ -72,6 +72,23 @@ describe('feedback dialog', () => {
     expect(body()).not.toContain('Сообщение успешно отправлено')
   })
 
+  it('makes way for the no-internet page after a dropped connection and comes back with the input', async () => {
+    const { router } = await openFeedback(() => ({ error: 'network' }))
+    await type('E-mail для обратной связи', 'patient@mail.example')
+    await type('Описание проблемы', 'Не приходит СМС')
+    button('Отправить').click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/no-internet'))
+    await flushPromises()
+    const shown = () => document.querySelector('.feedback.v-overlay--active')
+    await vi.waitFor(() => expect(shown()).toBeNull())
+    expect(body()).toContain('Пропало соединение')
+
+    button('Попробовать ещё раз').click()
+    await vi.waitFor(() => expect(shown()).not.toBeNull())
+    expect(field('E-mail для обратной связи').value).toBe('patient@mail.example')
+    expect(field('Описание проблемы').value).toBe('Не приходит СМС')
+  })
+
   it('closes by the back arrow and discards the input', async () => {
     await openFeedback()
     await type('E-mail для обратной связи', 'patient@mail.example')
