@@ -15,9 +15,15 @@ export const REGISTRATION_TEXTS: RefusalTexts<typeof registrationCall> = {
 
 export type RegistrationFailureOutcome = 'reported' | 'message' | 'not-found'
 
+/**
+ * A refusal with a code of its own keeps the form; any other refusal code means the patient was not
+ * found. A server failure (5xx) or a body that is no code says nothing of the patient: it gets the
+ * usual message, not the not-found screen.
+ */
 export function registrationFailureOutcome(failure: Failure): RegistrationFailureOutcome {
   if (isTransportReported(failure) || failure.kind !== 'reply') return 'reported'
-  if (typeof failure.body === 'string' && Object.hasOwn(REGISTRATION_TEXTS, failure.body)) return 'message'
+  if (typeof failure.body !== 'string' || failure.status >= 500) return 'message'
+  if (Object.hasOwn(REGISTRATION_TEXTS, failure.body)) return 'message'
   return 'not-found'
 }
 

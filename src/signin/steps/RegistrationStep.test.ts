@@ -79,12 +79,15 @@ describe('registration form', () => {
     expect(openDialogs()).toHaveLength(0)
   })
 
-  it.each<[string, number, string, string | null]>([
+  it.each<[unknown, number, string, string | null]>([
     ['phone.invalid', 400, 'Неправильно введен номер телефона', null],
     ['phone.employed', 400, 'Пользователь с таким телефоном уже существует', null],
     ['exists.nonexpired.smscodes', 400, 'Новый код из СМС можно запросить не ранее, чем через 3 минуты', null],
     ['sms.over', 400, 'В день можно получить не более 3 СМС с кодом', null],
     ['server unavailable', 503, 'На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее', null],
+    // A server failure says nothing of the patient.
+    [{ error: 'internal' }, 500, 'Произошла ошибка при выполнении запроса. HTTP-статус ответа: 500. Код ошибки: неизвестен', null],
+    ['internal.error', 500, 'Произошла ошибка при выполнении запроса. HTTP-статус ответа: 500. Код ошибки: internal.error', null],
     ['misPerson.notFound', 400, '', 'not found'],
     ['user.notFound', 400, '', 'not found'],
     ['mainClient.notFound', 404, '', 'not found'],
