@@ -1,11 +1,11 @@
 // Every backend call of the app under every fault of the sweep: one journey per group of calls,
 // each call reached once and then sent again through the app for each fault.
 
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { expectAllPassed, FAULTS, FREE_TEXT, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
 import { ANNA, DOCTOR, footerResults, messageDialog, signInFamily, signInSingle } from './support/records'
-import { confirmSmsCode, devCode, MENU_BUTTON, openWelcome, requestSignInCode, signIn, stored, tapCode, typePhone, typeSmsCode } from './support/signin'
+import { confirmSmsCode, devCode, MENU_BUTTON, openWelcome, pickBirthday, requestSignInCode, signIn, stored, tapCode, typePhone, typeSmsCode } from './support/signin'
 import { markResultViewedCall, resultsByDateCall, resultsByNameCall, unviewedResultsCountCall } from '../src/contract/results'
 import { collectPlacesCall } from '../src/contract/places'
 import { laboratoryStaffCall } from '../src/contract/staff'
@@ -15,14 +15,15 @@ import { newsItemCall, newsListCall } from '../src/contract/news'
 import { markNotificationCall, notificationsCall, unreadNotificationsCountCall } from '../src/contract/notifications'
 import { reportCall } from '../src/contract/reports'
 import { changeUserPreferencesCall, userPreferencesCall } from '../src/contract/settings'
-import { userClientsCall } from '../src/contract/clients'
+import { addClientsCall, additionalClientsCall, userClientsCall } from '../src/contract/clients'
 import { servicesCall, serviceNoteCall } from '../src/contract/catalog'
 import { basketCall, basketPrintCall } from '../src/contract/basket'
 import { compareVersionsCall } from '../src/contract/version'
 import { logoutCall } from '../src/contract/session'
 import { CLEAR_LIST, STORAGE_KEY__DEVICE_TOKEN } from '../src/core/state/keys'
-import { createGroupCall, groupInfoCall, inviteCall, invitesCall } from '../src/contract/groups'
-import { checkPhoneCall, loginCall, pinCall, recoveryCall, sendSmsCall, smsConfirmationCall, smsLoginCall } from '../src/contract/signin'
+import { acceptInviteCall, createGroupCall, declineInviteCall, groupInfoCall, inviteCall, invitesCall, kickCall, leaveCall } from '../src/contract/groups'
+import { checkPhoneCall, loginCall, pinCall, recoveryCall, registrationCall, sendSmsCall, smsConfirmationCall, smsLoginCall } from '../src/contract/signin'
+import { feedbackCall } from '../src/contract/feedback'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
 test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 15_000 })
@@ -184,15 +185,25 @@ const GROUPS = async (page: Page) => {
   await fromDrawer('Группы')(page)
 }
 
+type Target = string | ((page: Page) => Locator)
+
 /** A button of the groups page, the page opened first where the no-internet page led elsewhere. */
-const onGroupsPage = (button: string, before?: (page: Page) => Promise<void>) => async (page: Page) => {
-  const target = page.getByRole('button', { name: button, exact: true })
+const onGroupsPage = (button: Target, before?: (page: Page) => Promise<void>) => async (page: Page) => {
+  const target = typeof button === 'string' ? page.getByRole('button', { name: button, exact: true }) : button(page)
   if (!(await target.isVisible())) await GROUPS(page)
   await before?.(page)
   await target.click()
 }
 
-// An invitation answers with free text; a failed one keeps the typed number, filled in again after the no-internet page.
+/** A button of the groups page whose question is answered with "Да". */
+const confirmedOnGroupsPage = (button: Target) => async (page: Page) => {
+  await onGroupsPage(button)(page)
+  await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Да' }) }).getByRole('button', { name: 'Да' }).click()
+}
+
+// Removing, leaving, inviting and declining answer with free text. A failed invitation keeps the
+// typed number, filled in again after the no-internet page. None of the faults reaches the backend,
+// so the group stays as it was for the next cell.
 const GROUP_ROWS: SweepRow[] = [
   { name: 'groupInfo', call: groupInfoCall, trigger: GROUPS },
   {
@@ -201,12 +212,43 @@ const GROUP_ROWS: SweepRow[] = [
     trigger: onGroupsPage('Пригласить в группу', (page) => page.getByPlaceholder('№ карты пациента').fill('10003002')),
     outcomes: FREE_TEXT,
   },
+  { name: 'kick', call: kickCall, trigger: confirmedOnGroupsPage('Удалить из группы: Жукова Марина Александровна'), outcomes: FREE_TEXT },
+  // The administrator's leave deletes the group.
+  { name: 'leave', call: leaveCall, trigger: confirmedOnGroupsPage('Удалить группу'), outcomes: FREE_TEXT },
 ]
 /** A group made up: a real one would put the client in it. */
 const CREATED = { groupId: 4242 }
+const invitation = (page: Page, button: 'Вступить в группу' | 'Отклонить') =>
+  page.getByRole('article').filter({ hasText: 'Соколова Анна Викторовна' }).getByRole('button', { name: button })
 const INVITATION_ROWS: SweepRow[] = [
   { name: 'invites', call: invitesCall, trigger: GROUPS },
   { name: 'createGroup', call: createGroupCall, trigger: onGroupsPage('Создать группу'), sample: CREATED },
+  { name: 'acceptInvite', call: acceptInviteCall, trigger: confirmedOnGroupsPage((page) => invitation(page, 'Вступить в группу')), sample: CREATED },
+  { name: 'declineInvite', call: declineInviteCall, trigger: confirmedOnGroupsPage((page) => invitation(page, 'Отклонить')), outcomes: FREE_TEXT },
+]
+
+const addUsersRow = (page: Page) => page.getByRole('row', { name: /Соколов Дмитрий Игоревич/ })
+
+/** The page of the relatives linked to the account, from the users page. */
+async function toAddUsers(page: Page): Promise<void> {
+  await fromDrawer('Пользователи')(page)
+  await page.getByRole('button', { name: 'Добавить пользователя' }).click()
+}
+
+// Adding answers with free text and runs without the loader; a failed one keeps the tick, lost
+// only when the no-internet page led away from the page.
+const LINKED_USER_ROWS: SweepRow[] = [
+  { name: 'additionalClients', call: additionalClientsCall, trigger: toAddUsers },
+  {
+    name: 'addClients',
+    call: addClientsCall,
+    trigger: async (page) => {
+      if (!(await addUsersRow(page).isVisible())) await toAddUsers(page)
+      await addUsersRow(page).getByRole('checkbox').check()
+      await page.getByRole('button', { name: 'Добавить пользователя' }).click()
+    },
+    outcomes: FREE_TEXT,
+  },
 ]
 
 /** Орлов Константин of 900 300 3001: in no group, invited by two. */
@@ -219,9 +261,10 @@ async function signInInvited(page: Page): Promise<void> {
 const feedbackDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Описание проблемы' })
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Добро пожаловать!' })
 
-/** The feedback dialog from the login footer, filled in and sent; it stays open after a failure. */
+/** The feedback dialog from the footer of the phone step, filled in and sent; it stays open after a failure. */
 async function sendFeedback(page: Page): Promise<void> {
   if (!(await feedbackDialog(page).isVisible())) {
+    await toPhoneStep(page)
     await page.getByRole('button', { name: 'Помощь' }).click()
     await feedbackDialog(page).getByRole('textbox', { name: 'E-mail для обратной связи' }).fill('patient@example.ru')
     await feedbackDialog(page).getByRole('textbox', { name: 'Описание проблемы' }).fill('Не приходит СМС')
@@ -265,6 +308,29 @@ const PHONE_ROWS: SweepRow[] = [
   { name: 'compareVersions', call: compareVersionsCall, trigger: sendFeedback, recover: clearLoginScreen, outcomes: VERSION_CHECK_FAILED },
   { name: 'checkPhone', call: checkPhoneCall, trigger: askForCode, sample: SMS_SENT },
 ]
+
+// Any reply but "success" is a failure of its own; a reply is free text, so no field can be missing.
+const FEEDBACK_REPLY: SweepRow['outcomes'] = {
+  ...FREE_TEXT,
+  'malformed JSON': { show: 'message', text: 'Неизвестная ошибка при отправке сообщения' },
+}
+
+/** The patient of the laboratory that registers; the store holds her number and birthday from the first try on. */
+const REGISTERING = { phone: '9006667788', birthday: '1990-05-14' }
+const registrationHeading = (page: Page) => page.getByRole('heading', { name: 'Регистрация' })
+
+/** "Зарегистрироваться" on the filled form, filled again from the welcome screen the no-internet page leads back to. */
+async function register(page: Page): Promise<void> {
+  if (!(await registrationHeading(page).isVisible())) {
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).click()
+    await expect(registrationHeading(page)).toBeVisible()
+  }
+  if ((await page.getByRole('textbox', { name: 'Дата рождения' }).inputValue()) === '') {
+    await typePhone(page, REGISTERING.phone)
+    await pickBirthday(page, '1990', 'май', '14')
+  }
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).click()
+}
 
 const codeHeading = (page: Page) => page.getByRole('heading', { name: 'Введите код из СМС' })
 
@@ -372,6 +438,25 @@ test.describe('every call under every fault', () => {
     expectAllPassed(results)
   })
 
+  test('feedback', async ({ page }, testInfo) => {
+    await page.clock.install()
+    await openWelcome(page)
+    const rows: SweepRow[] = [{ name: 'feedback', call: feedbackCall, trigger: sendFeedback, outcomes: FEEDBACK_REPLY }]
+    expectAllPassed(await sweep(page, 'feedback', rows, testInfo))
+  })
+
+  test('registration', async ({ page }, testInfo) => {
+    await page.clock.install()
+    await openWelcome(page)
+    // Both are stored as the form is sent, whatever the reply: stored beforehand, every cell starts from the same store.
+    await page.evaluate(({ phone, birthday }) => {
+      localStorage.setItem('userPhone', phone)
+      localStorage.setItem('userBirthdate', birthday)
+    }, REGISTERING)
+    const rows: SweepRow[] = [{ name: 'registration', call: registrationCall, trigger: register, sample: SMS_SENT }]
+    expectAllPassed(await sweep(page, 'registration', rows, testInfo))
+  })
+
   test('the one-time code', async ({ page }, testInfo) => {
     await page.clock.install()
     await openWelcome(page)
@@ -407,6 +492,22 @@ test.describe('every call under every fault', () => {
     const setting: SweepRow[] = [{ name: 'pin', call: pinCall, trigger: setNewCode, outcomes: STATUS_REPLY, faults: DROPPED_LAST }]
     results.push(...(await sweep(page, 'new access code', setting, testInfo)))
     expectAllPassed(results)
+  })
+
+  // The dropped connection of the recovery's calls, each the last cell of a journey of its own.
+  test('recovery of the access code, the connection dropped', async ({ page }, testInfo) => {
+    await toKeypad(page)
+    const rows: SweepRow[] = [{ name: 'recovery', call: recoveryCall, trigger: askToRecover, faults: ['dropped'] }]
+    expectAllPassed(await sweep(page, 'recovery dropped', rows, testInfo))
+  })
+
+  test('the recovery code, the connection dropped', async ({ page }, testInfo) => {
+    await toKeypad(page)
+    await askToRecover(page)
+    await expect(codeHeading(page)).toBeVisible()
+    const code = await devCode(page)
+    const rows: SweepRow[] = [{ name: 'smsConfirmation', call: smsConfirmationCall, trigger: confirmCode(code), faults: ['dropped'] }]
+    expectAllPassed(await sweep(page, 'recovery code dropped', rows, testInfo))
   })
 
   test.describe('logout', () => {
@@ -457,6 +558,11 @@ test.describe('every call under every fault', () => {
   test('the group of a member', async ({ page }, testInfo) => {
     await withClock(page, () => signInFamily(page, ANNA))
     expectAllPassed(await sweep(page, 'groups', GROUP_ROWS, testInfo))
+  })
+
+  test('the relatives linked to the account', async ({ page }, testInfo) => {
+    await withClock(page, () => signInFamily(page, ANNA))
+    expectAllPassed(await sweep(page, 'linked users', LINKED_USER_ROWS, testInfo))
   })
 
   test('the invitations of a client in no group', async ({ page }, testInfo) => {

@@ -3,6 +3,7 @@ import {
   confirmSmsCode,
   devCode,
   openWelcome,
+  pickBirthday,
   requestSignInCode,
   sessionToken,
   signIn,
@@ -167,13 +168,6 @@ test.describe('sign-in', () => {
     })
   }
 })
-
-async function pickBirthday(page: import('@playwright/test').Page, year: string, month: string, day: string): Promise<void> {
-  await page.getByRole('button', { name: 'Выбрать в календаре' }).click()
-  await page.locator('.v-date-picker-years').getByText(year, { exact: true }).click()
-  await page.locator('.v-date-picker-months').getByText(month, { exact: true }).click()
-  await page.locator('.v-date-picker-month__day').getByText(day, { exact: true }).click()
-}
 
 test.describe('registration', () => {
 

@@ -21,18 +21,8 @@ export interface CellResult {
 /** Where each test of the sweep writes its cells. */
 export const SWEEP_DIR = path.join(REPO_ROOT, 'reports', 'faults')
 
-/** Calls of the contract the sweep does not reach, and why. */
-const NOT_YET = 'not swept yet: its journey to send the call again is still to be written'
-export const NOT_SWEPT: Readonly<Record<string, string>> = {
-  feedback: NOT_YET,
-  registration: NOT_YET,
-  kick: NOT_YET,
-  leave: NOT_YET,
-  acceptInvite: NOT_YET,
-  declineInvite: NOT_YET,
-  additionalClients: NOT_YET,
-  addClients: NOT_YET,
-}
+/** Calls of the contract the sweep does not reach, and why: none today. */
+export const NOT_SWEPT: Readonly<Record<string, string>> = {}
 
 function readCells(): CellResult[] {
   if (!fs.existsSync(SWEEP_DIR)) return []

@@ -67,3 +67,11 @@ export async function signIn(page: Page, phone: string, accessCode = '1234'): Pr
   await expect(page.getByText('Введите код доступа')).toBeVisible()
   await tapCode(page, accessCode)
 }
+
+/** The birthday of the registration form, picked in its calendar: year, month as the calendar names it, day. */
+export async function pickBirthday(page: Page, year: string, month: string, day: string): Promise<void> {
+  await page.getByRole('button', { name: 'Выбрать в календаре' }).click()
+  await page.locator('.v-date-picker-years').getByText(year, { exact: true }).click()
+  await page.locator('.v-date-picker-months').getByText(month, { exact: true }).click()
+  await page.locator('.v-date-picker-month__day').getByText(day, { exact: true }).click()
+}
