@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs } from './scripts/chromium.mjs'
 import { findChromium } from './e2e/support/chromium'
@@ -11,7 +12,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  // A journey waits on its screens as much as it computes: two cores are left to the rest, up to six workers.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : Math.max(2, Math.min(6, availableParallelism() - 2)),
   // Some journeys sign in twice or walk several pages; a loaded machine doubles their time.
   timeout: 60_000,
   expect: { timeout: 5_000 },

@@ -3,14 +3,50 @@
 // headings, open dialogs and alerts), and once more at the end of the test; any violation fails
 // the test.
 
-import { AxeBuilder } from '@axe-core/playwright'
+import { createHash } from 'node:crypto'
+import { appendFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import path from 'node:path'
 import type { Keyboard, Locator, Page } from '@playwright/test'
+import type { AxeResults, RunOptions } from 'axe-core'
+import { REPO_ROOT } from './paths'
 
 /** Rules left out of the scan while a fix for them is under way; none is now. */
 export const RULES_BEING_FIXED: readonly string[] = []
 
-// Screens already found clean by this worker; the same screen in another test is not scanned again.
+/**
+ * Screens already found clean in this run, one hash a line, shared by the workers: the same screen
+ * in another test, in this worker or another, is not scanned again. Emptied as the run starts.
+ */
+const CLEAN_SCREENS_FILE = path.join(REPO_ROOT, 'test-results', 'axe-clean-screens.txt')
+
+export function forgetCleanScreens(): void {
+  rmSync(CLEAN_SCREENS_FILE, { force: true })
+}
+
 const cleanScreens = new Set<string>()
+const hashOf = (key: string) => createHash('sha256').update(key).digest('hex').slice(0, 32)
+
+function isKnownClean(key: string): boolean {
+  const hash = hashOf(key)
+  if (cleanScreens.has(hash)) return true
+  let found: string[] = []
+  try {
+    found = readFileSync(CLEAN_SCREENS_FILE, 'utf8').split('\n')
+  } catch {
+    // No screen is known yet.
+  }
+  for (const line of found) if (line !== '') cleanScreens.add(line)
+  return cleanScreens.has(hash)
+}
+
+function rememberClean(key: string): void {
+  const hash = hashOf(key)
+  cleanScreens.add(hash)
+  mkdirSync(path.dirname(CLEAN_SCREENS_FILE), { recursive: true })
+  // One short line a write: lines of two workers do not interleave.
+  appendFileSync(CLEAN_SCREENS_FILE, `${hash}\n`)
+}
 
 // Transitions of dialogs and steps would be scanned half-drawn; looping animations never end.
 const SETTLE_MS = 1500
@@ -37,6 +73,39 @@ function finiteAnimationsDone(): Promise<void> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface Violation {
+  id: string
+  impact: string | null
+  help: string
+  targets: string[]
+}
+
+/**
+ * The violations of the screen as it stands. axe-core is put into the page once per document and
+ * run on it directly: the app has no frames, and the playwright wrapper's run across frames costs
+ * a page of its own for every scan.
+ */
+async function violationsOf(page: Page): Promise<Violation[]> {
+  const present = await page.evaluate(() => 'axe' in window)
+  if (!present) await page.evaluate(AXE_SOURCE)
+  const options: RunOptions = {
+    resultTypes: ['violations'],
+    rules: Object.fromEntries(RULES_BEING_FIXED.map((id) => [id, { enabled: false }])),
+  }
+  return page.evaluate(async (runOptions) => {
+    const { axe } = window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }
+    const results = await axe.run(document, runOptions)
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? null,
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }))
+  }, options)
+}
+
 export class ScreenScanner {
   private lastKey: string | null = null
   readonly violations: string[] = []
@@ -49,16 +118,15 @@ export class ScreenScanner {
     const key = await this.page.evaluate(screenKey).catch(() => null)
     if (key === null || key === this.lastKey) return
     this.lastKey = key
-    if (cleanScreens.has(key)) return
+    if (isKnownClean(key)) return
     await Promise.race([this.page.evaluate(finiteAnimationsDone).catch(() => undefined), sleep(SETTLE_MS)])
-    const results = await new AxeBuilder({ page: this.page }).disableRules([...RULES_BEING_FIXED]).analyze()
-    if (results.violations.length === 0) {
-      cleanScreens.add(key)
+    const violations = await violationsOf(this.page)
+    if (violations.length === 0) {
+      rememberClean(key)
       return
     }
-    for (const violation of results.violations) {
-      const targets = violation.nodes.map((node) => node.target.join(' ')).join('; ')
-      this.violations.push(`${key}\n    ${violation.id} (${violation.impact ?? 'no impact given'}): ${violation.help}\n    at ${targets}`)
+    for (const violation of violations) {
+      this.violations.push(`${key}\n    ${violation.id} (${violation.impact ?? 'no impact given'}): ${violation.help}\n    at ${violation.targets.join('; ')}`)
     }
   }
 }
