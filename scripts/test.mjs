@@ -16,7 +16,7 @@ const BUILD = 'build for the browser tests'
 
 /** @type {Array<[name: string, command: string, args: string[]]>} */
 const sideBySide = [
-  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0', '--concurrency', 'auto']],
   ['type check', bin('vue-tsc'), ['--build']],
   ['unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']],
   ['native projects for Android and iOS', bin('tsx'), ['scripts/native-check.ts']],
