@@ -1,9 +1,14 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs } from './scripts/chromium.mjs'
+import { threadsFor } from './scripts/resources.mjs'
 import { findChromium } from './e2e/support/chromium'
 
 const chromium = findChromium()
+
+// The demo backends run in the workers and date their data by local time, as the laboratory in
+// Moscow does; the pages are in Moscow too, so both agree on the day whatever the machine's zone.
+process.env.TZ = 'Europe/Moscow'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,8 +17,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  // A journey waits on its screens as much as it computes: two cores are left to the rest, up to six workers.
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : Math.max(2, Math.min(6, availableParallelism() - 2)),
+  // A journey waits on its screens as much as it computes: two cores are left to the rest, up to six
+  // workers, each with its browser and its backend (about 1 GB at their peak).
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : threadsFor(1, { cores: Math.max(2, availableParallelism() - 2), max: 6 }),
   // Some journeys sign in twice or walk several pages; a loaded machine doubles their time.
   timeout: 60_000,
   expect: { timeout: 5_000 },

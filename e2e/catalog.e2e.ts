@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { DemoDay } from './support/clock'
 import { expect, test } from './support/fixtures'
 import { signIn, stored } from './support/signin'
 
@@ -9,6 +10,12 @@ const DOCTOR = '9002223344'
 const THREE_CLIENTS = '9001112233'
 const BLOOD_COUNT = 'Общий анализ крови с лейкоцитарной формулой'
 const CLINICAL = 'Общеклинические исследования'
+
+// Planned visits of the week after the demo day: weekday prices on Monday and Tuesday, a fifth more on Sunday.
+const TODAY = new DemoDay()
+const MONDAY = new DemoDay(1).next(1)
+const TUESDAY = MONDAY.next(2)
+const SUNDAY = MONDAY.next(0)
 
 const footer = (page: Page) => page.getByRole('navigation', { name: 'Разделы' })
 const cartBadge = (page: Page) => footer(page).getByRole('button', { name: /Корзина/ })
@@ -70,23 +77,23 @@ test.describe('the planned date', () => {
     await expand(page, CLINICAL)
 
     let loaded = catalogueReply(page)
-    await typePlannedDate(page, '211220261000')
+    await typePlannedDate(page, MONDAY.typed('10:00'))
     await loaded
-    await expect(dateField(page)).toHaveValue('21.12.2026 в 10:00')
+    await expect(dateField(page)).toHaveValue(`${MONDAY.printed} в 10:00`)
     await expect(dateField(page)).not.toBeFocused()
     await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toContainText('550₽')
     await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toContainText('467.5₽')
 
     // Sunday costs a fifth more.
     loaded = catalogueReply(page)
-    await typePlannedDate(page, '271220261000')
+    await typePlannedDate(page, SUNDAY.typed('10:00'))
     await loaded
     await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toContainText('660₽')
     await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toContainText('561₽')
-    expect(dates.slice(1)).toEqual(['2026-12-21 10:00', '2026-12-27 10:00'])
+    expect(dates.slice(1)).toEqual([`${MONDAY.iso} 10:00`, `${SUNDAY.iso} 10:00`])
 
-    await typePlannedDate(page, '310220251000')
-    await expect(dateField(page)).toHaveValue('31.02.2025 в 10:00')
+    await typePlannedDate(page, `3102${TODAY.year}1000`)
+    await expect(dateField(page)).toHaveValue(`31.02.${TODAY.year} в 10:00`)
     await expect(page.getByText('Дата / время указаны некорректно')).toBeVisible()
     await dateField(page).press('Backspace')
     await expect(page.getByText('Дата / время указаны некорректно')).toHaveCount(0)
@@ -105,12 +112,12 @@ test.describe('the planned date', () => {
     const dates = catalogueRequests(page)
     await openCatalog(page)
     let loaded = catalogueReply(page)
-    await typePlannedDate(page, '311220262400')
+    await typePlannedDate(page, `3112${TODAY.year}2400`)
     await loaded
-    expect(dates.at(-1)).toBe('2027-01-01 00:00')
+    expect(dates.at(-1)).toBe(`${TODAY.year + 1}-01-01 00:00`)
 
-    const year = new Date().getFullYear()
-    const month = String(new Date().getMonth() + 1).padStart(2, '0')
+    const { year } = TODAY
+    const month = String(TODAY.month).padStart(2, '0')
     await page.getByRole('button', { name: 'Выбрать дату и время' }).click()
     const dialog = page.getByRole('dialog', { name: 'Дата и время визита' })
     const confirm = dialog.getByRole('button', { name: 'Подтвердить' })
@@ -144,7 +151,7 @@ test.describe('the planned date', () => {
 
   test('the calendar offers the days from 1 January of last year to 31 December four years ahead', async ({ page }) => {
     await openCatalog(page)
-    const year = new Date().getFullYear()
+    const { year } = TODAY
     await page.getByRole('button', { name: 'Выбрать дату и время' }).click()
     const dialog = page.getByRole('dialog', { name: 'Дата и время визита' })
     const back = dialog.getByRole('button', { name: 'Предыдущий месяц' })
@@ -168,14 +175,14 @@ test.describe('the planned date', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve
     })
-    await page.route(/\/api\/mobile\/services\?.*plannedDate=2026-12-21/, async (route) => {
+    await page.route(new RegExp(`/api/mobile/services\\?.*plannedDate=${MONDAY.iso}`), async (route) => {
       const response = await route.fetch()
       await held
       await route.fulfill({ response })
     })
-    await typePlannedDate(page, '211220261000')
+    await typePlannedDate(page, MONDAY.typed('10:00'))
     const sunday = catalogueReply(page)
-    await dateField(page).fill('27.12.2026 в 10:00')
+    await dateField(page).fill(`${SUNDAY.printed} в 10:00`)
     await sunday
     await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toContainText('561₽')
     const late = catalogueReply(page)
@@ -183,7 +190,7 @@ test.describe('the planned date', () => {
     await late
     await page.waitForTimeout(200)
     await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toContainText('561₽')
-    await expect(dateField(page)).toHaveValue('27.12.2026 в 10:00')
+    await expect(dateField(page)).toHaveValue(`${SUNDAY.printed} в 10:00`)
   })
 })
 
@@ -317,14 +324,14 @@ test('a broken or refused reply keeps the list shown and says so; a failed note 
   await expand(page, CLINICAL)
   await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toBeVisible()
   await page.route(/\/api\/mobile\/services\?/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[{"serviceGroupId":"x"}]' }))
-  await typePlannedDate(page, '211220261000')
+  await typePlannedDate(page, MONDAY.typed('10:00'))
   const message = page.getByRole('dialog').filter({ hasText: 'Произошла ошибка при выполнении запроса' })
   await expect(message).toBeVisible()
   await message.getByRole('button', { name: 'ОК' }).click()
   await expect(tile(page, BLOOD_COUNT, 'венозная кровь')).toBeVisible()
 
   await page.route(/\/api\/mobile\/services\?/, (route) => route.fulfill({ status: 400, contentType: 'text/plain', body: 'client.notFound' }))
-  await typePlannedDate(page, '221220261000')
+  await typePlannedDate(page, TUESDAY.typed('10:00'))
   const refused = page.getByRole('dialog').filter({ hasText: 'Клиент не найден' })
   await expect(refused).toBeVisible()
   await refused.getByRole('button', { name: 'ОК' }).click()

@@ -1,4 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test'
+import type { RunningDemoBackend } from '../demo-backend/src/server'
 import { expect, test } from './support/fixtures'
 import { MENU_BUTTON, signIn, stored } from './support/signin'
 
@@ -54,8 +55,9 @@ async function invite(page: Page, cardNumber: string): Promise<void> {
 }
 
 /** A second person with a phone of their own: a fresh context on the same backend. */
-async function secondPhone(browser: Browser, baseURL: string | undefined, problems: string[]): Promise<Page> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'ru-RU', timezoneId: 'Europe/Moscow' })
+async function secondPhone(browser: Browser, backend: RunningDemoBackend, problems: string[]): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: backend.url, locale: 'ru-RU', timezoneId: 'Europe/Moscow' })
+  await context.clock.install({ time: backend.now() })
   const page = await context.newPage()
   page.on('pageerror', (error) => problems.push(`second phone: page error: ${error.message}`))
   page.on('console', (message) => {
@@ -65,7 +67,7 @@ async function secondPhone(browser: Browser, baseURL: string | undefined, proble
 }
 
 test.describe('groups', () => {
-  test('a group created on one phone takes in a patient of another account who accepts on theirs', async ({ page, browser, baseURL, pageProblems }) => {
+  test('a group created on one phone takes in a patient of another account who accepts on theirs', async ({ page, browser, backend, pageProblems }) => {
     await signInAs(page, SOKOLOVS, 'Белова Галина')
     await openGroups(page)
     await expect(title(page)).toHaveText('Вы не состоите в группе')
@@ -87,7 +89,7 @@ test.describe('groups', () => {
     await expectSuccess(page, 'Вы пригласили в группу пользователя', '№ 0010000201')
     await expect(page.getByPlaceholder('№ карты пациента')).toHaveValue('')
 
-    const doctor = await secondPhone(browser, baseURL, pageProblems)
+    const doctor = await secondPhone(browser, backend, pageProblems)
     await signInAs(doctor, DOCTOR)
     // The notification leads to the groups page.
     await doctor.getByRole('button', { name: 'Уведомления' }).click()

@@ -3,6 +3,7 @@
 // its centred column, the bundled typeface.
 
 import type { Locator, Page } from '@playwright/test'
+import { DemoDay } from './support/clock'
 import { expect, test } from './support/fixtures'
 import { MENU_BUTTON, confirmSmsCode, openWelcome, requestSignInCode, signIn, stored, tapCode, typePhone } from './support/signin'
 
@@ -208,9 +209,9 @@ test.describe('the birth date', () => {
     await page.getByRole('button', { name: 'Зарегистрироваться' }).click()
     await page.getByRole('button', { name: 'Выбрать в календаре' }).click()
     const years = page.getByRole('dialog', { name: 'Календарь' }).locator('.v-date-picker-years')
-    const plausible = String(new Date().getUTCFullYear() - 35)
+    const plausible = String(new DemoDay().year - 35)
     await expect(years.getByText(plausible, { exact: true })).toBeInViewport()
-    await expect(years.getByText(String(new Date().getUTCFullYear()), { exact: true })).not.toBeInViewport()
+    await expect(years.getByText(String(new DemoDay().year), { exact: true })).not.toBeInViewport()
   })
 })
 

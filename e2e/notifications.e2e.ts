@@ -1,4 +1,7 @@
 import type { Page, Request } from '@playwright/test'
+import { demoNotifications } from '../demo-backend/src/notifications/demoData'
+import { shiftDays, shiftedStamp } from '../demo-backend/src/records/history'
+import { DEMO_START, printedStamp } from './support/clock'
 import { expect, test } from './support/fixtures'
 import { signIn } from './support/signin'
 
@@ -14,6 +17,12 @@ const rows = (page: Page) => page.locator('.notification-row__card')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 const shownRows = (page: Page) => rows(page).evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 const isUnread = (page: Page, text: string) => row(page, text).evaluate((card) => card.classList.contains('notification-row__card--unread'))
+
+/** The day the demo laboratory sent Anna's notification at `index` of her list, newest first. */
+function annaSentOn(index: number): string {
+  const [, anna = []] = demoNotifications().find(([clientId]) => clientId === 1) ?? []
+  return printedStamp(shiftedStamp(anna[index]?.dateSent ?? '', shiftDays(new Date(DEMO_START))))
+}
 
 /** One of the account's three clients (Anna, the first, unless told) on her notifications page. */
 async function openNotifications(page: Page, heading = 'Уведомления', client = 'Соколова Анна Викторовна'): Promise<void> {
@@ -39,11 +48,11 @@ test.describe('notifications', () => {
     await openNotifications(page)
     const shown = await shownRows(page)
     expect(shown.slice(0, 4)).toEqual([
-      '21.12.2026 Розыгрыш сертификатов на обследование',
-      '19.12.2026 Готовы результаты: Общий анализ крови, Ферритин',
+      `${annaSentOn(0)} Розыгрыш сертификатов на обследование`,
+      `${annaSentOn(1)} Готовы результаты: Общий анализ крови, Ферритин`,
       // A kind the app has no page for: its line stays empty.
-      '16.12.2026',
-      '12.12.2026 Результаты анализов — в приложении',
+      annaSentOn(2),
+      `${annaSentOn(3)} Результаты анализов — в приложении`,
     ])
     await expect(badge(page)).toHaveText('4')
     expect(await isUnread(page, 'Готовы результаты: Общий анализ крови, Ферритин')).toBe(true)

@@ -1,5 +1,7 @@
 // Starts the demo backend from the command line: npx tsx demo-backend/src/main.ts
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os'
+import { demoDayStart } from './clock'
+import { shiftDays } from './records/history'
 import { createSeed, type Seed } from './seed'
 import { startDemoBackend } from './server'
 
@@ -50,9 +52,11 @@ function lanAddresses(port: string): string[] {
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1'
   const discloseSmsCode = process.env.DEMO_DISCLOSE_SMS === 'true'
-  const seed = createSeed()
+  const startsAt = process.env.DEMO_TODAY ? demoDayStart(process.env.DEMO_TODAY) : undefined
+  const seed = createSeed(shiftDays(new Date(startsAt ?? Date.now())))
   const backend = await startDemoBackend({
     seed,
+    startsAt,
     discloseSmsCode,
     smsCodeLifetimeSeconds: secondsFrom('DEMO_SMS_LIFETIME_SECONDS', process.env.DEMO_SMS_LIFETIME_SECONDS),
     port: portFrom(process.env.PORT),
@@ -63,6 +67,7 @@ async function main(): Promise<void> {
     fullCatalogueOffers: process.env.DEMO_FULL_CATALOGUE_OFFERS ? Number(process.env.DEMO_FULL_CATALOGUE_OFFERS) : undefined,
   })
   console.info(`Демо-бэкенд ЗАНТ ЛК запущен: ${backend.url}`)
+  if (startsAt !== undefined) console.info(`День демо-лаборатории: ${new Date(backend.now()).toLocaleDateString('ru-RU')}`)
   if (host === '0.0.0.0') {
     const port = new URL(backend.url).port
     for (const address of lanAddresses(port)) console.info(`  в локальной сети: ${address}`)

@@ -2,12 +2,14 @@ import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SMS_TYPES, type SmsType } from '../../src/contract/signin'
+import { clockFrom, type Clock } from './clock'
 import { DEFAULT_ADDRESS_RATE_LIMIT, DEFAULT_PHONE_RATE_LIMIT, type RateLimit } from './limits'
 import { demoInviteNotices } from './groups/notices'
 import { demoNotifications } from './notifications/demoData'
-import { NotificationStore } from './notifications/store'
+import { NotificationStore, type NewNotification } from './notifications/store'
 import { PreferencesStore, demoPreferences } from './preferences'
 import { FULL_CATALOGUE_OFFERS } from './catalog/fullCatalogue'
+import { shiftDays, shiftedStamp } from './records/history'
 import { createSeed, type Seed } from './seed'
 import { createSignInStore, type SignInStore } from './signin/store'
 
@@ -48,9 +50,14 @@ export interface DemoBackendOptions {
   requestTimeoutMs?: number
   /** Offers in the whole price list of the account that sees it; 2400 when unset. */
   fullCatalogueOffers?: number
+  /**
+   * The moment the laboratory's clock reads when the server starts, in milliseconds since the
+   * epoch; it runs on from there. The demo data is dated to end near its day. The machine's clock when unset.
+   */
+  startsAt?: number
 }
 
-export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts'>> & {
+export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts' | 'startsAt'>> & {
   smsPerDay: SmsLimits
   smsAttempts: SmsLimits
 }
@@ -58,6 +65,8 @@ export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'sm
 /** What every part of the backend is built with: the settings of this start, its data and its sign-in state. */
 export interface DemoContext {
   settings: DemoBackendSettings
+  /** The laboratory's clock: what it dates reads this, never the machine's clock. */
+  now: Clock
   seed: Seed
   signIn: SignInStore
   /** Each client's notifications and what has been read. */
@@ -125,12 +134,21 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
       `SMS codes are disclosed only on a loopback host, not on ${settings.host}: set DEMO_DISCLOSE_SMS=false or HOST=127.0.0.1`,
     )
   }
-  const seed = options.seed ?? createSeed()
+  const now = clockFrom(options.startsAt)
+  // The mail and the invitations are written against the same day as the histories and move with them;
+  // a seed given ready is taken as it is.
+  const days = shiftDays(new Date(now()))
+  const seed = options.seed ?? createSeed(days)
+  const mail = demoNotifications().map(([clientId, notifications]): [number, NewNotification[]] => [
+    clientId,
+    notifications.map((notification) => ({ ...notification, dateSent: shiftedStamp(notification.dateSent, days) })),
+  ])
   return {
     settings,
+    now,
     seed,
     signIn: createSignInStore(settings, seed),
-    notifications: new NotificationStore([...demoNotifications(), ...demoInviteNotices(seed)]),
+    notifications: new NotificationStore([...mail, ...demoInviteNotices(seed)]),
     preferences: new PreferencesStore(demoPreferences()),
   }
 }

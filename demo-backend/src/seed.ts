@@ -4,6 +4,7 @@ import { LONG_HISTORY_ACCOUNT, LONG_HISTORY_PATIENT, LONG_HISTORY_PHONE } from '
 // carry a valid check sum so that they look like real ones.
 
 import type { ClientRecord } from '../../src/contract/clients'
+import { shiftedStamp } from './records/history'
 import { GROUP_ACCOUNTS, GROUP_DATA, GROUP_PATIENT_PHONES, GROUP_PATIENTS, type GroupData } from './groups/data'
 
 /** A patient of the laboratory: the registry keeps what the client record shows of it. */
@@ -107,14 +108,17 @@ export const DEMO_ACCESS_CODE = '1234'
 const ACCESS_CODES: Readonly<Record<number, string>> = Object.fromEntries(ACCOUNTS.map((account) => [account.id, DEMO_ACCESS_CODE]))
 
 /** A fresh, independent copy for each server, so no run sees another run's changes. */
-export function createSeed(): Seed {
-  return structuredClone({
+/** A fresh copy of the demo data; `days` moves its dates as the histories are moved (see shiftDays). */
+export function createSeed(days = 0): Seed {
+  const seed: Seed = structuredClone({
     patients: [...PATIENTS],
     accounts: [...ACCOUNTS],
     patientPhones: [...PATIENT_PHONES],
     accessCodes: { ...ACCESS_CODES },
     groups: GROUP_DATA,
   })
+  for (const invitation of seed.groups.invitations) invitation.sentAt = shiftedStamp(invitation.sentAt, days)
+  return seed
 }
 
 export function findAccount(seed: Seed, id: number): Account | undefined {

@@ -83,6 +83,8 @@ export function buildDemoBackend(options: DemoBackendOptions = {}): Promise<Fast
 export interface RunningDemoBackend {
   /** Like http://127.0.0.1:8080, without a trailing slash. */
   url: string
+  /** What the laboratory's clock reads, so a browser can be set to the same moment. */
+  now(): number
   close(): Promise<void>
 }
 
@@ -99,6 +101,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const address = app.server.address()
   return {
     url: `http://${urlHost(host)}:${typeof address === 'object' && address ? address.port : port}`,
+    now: context.now,
     async close() {
       await app.close()
     },

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { csrfValueFor } from '../src/csrf'
 import { API_PREFIX } from '../src/paths'
+import { ANCHOR_DATE } from '../src/records/history'
 import { buildDemoBackend, type DemoBackendOptions } from '../src/server'
 import { signSessionToken, type SessionClaims } from '../src/tokens'
 
@@ -11,6 +12,12 @@ export const API = API_PREFIX
 
 /** Tests sign in far faster than any person; the limits' own tests set them. */
 const UNLIMITED = { max: 1_000_000, windowSeconds: 60 }
+
+/**
+ * Tests run on the day the demo data was written, so its dates read as written whatever the
+ * machine's date; a test of the clock sets its own.
+ */
+export const TEST_DAY_START = new Date(`${ANCHOR_DATE}T10:00:00`).getTime()
 
 /** Tests see no built app unless they bring one. */
 const NO_APP_DIR = join(tmpdir(), 'zant-demo-backend-no-app')
@@ -33,7 +40,7 @@ export async function startTestBackend(
   options: DemoBackendOptions = {},
   extend?: (app: FastifyInstance) => void,
 ): Promise<TestBackend> {
-  const app = await buildDemoBackend({ jwtSecret: SECRET, appDir: NO_APP_DIR, addressRateLimit: UNLIMITED, phoneRateLimit: UNLIMITED, ...options })
+  const app = await buildDemoBackend({ jwtSecret: SECRET, appDir: NO_APP_DIR, startsAt: TEST_DAY_START, addressRateLimit: UNLIMITED, phoneRateLimit: UNLIMITED, ...options })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   return { url: address, close: () => app.close() }

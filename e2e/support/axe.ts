@@ -48,8 +48,9 @@ function rememberClean(key: string): void {
   appendFileSync(CLEAN_SCREENS_FILE, `${hash}\n`)
 }
 
-// Transitions of dialogs and steps would be scanned half-drawn; looping animations never end.
-const SETTLE_MS = 1500
+// Transitions of dialogs and steps would be scanned half-drawn, so the scan waits until they have
+// ended, however slow the machine; only a page whose transitions keep starting is scanned after this.
+const SETTLE_MS = 15_000
 
 function screenKey(): string {
   const shown = (element: Element) => element.checkVisibility()
@@ -66,9 +67,19 @@ function screenKey(): string {
   ].join(' | ')
 }
 
-function finiteAnimationsDone(): Promise<void> {
-  const finite = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-  return Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))).then(() => undefined)
+/** Resolves once no animation that ends is running, including those the ended ones started (looping animations never end). */
+async function finiteAnimationsDone(): Promise<void> {
+  for (;;) {
+    const finite = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+    if (finite.length === 0) return
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)))
+    // A transition's end may start the next one; a message, unlike a timer, runs whatever the page's clock does.
+    await new Promise((resolve) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = resolve
+      channel.port2.postMessage(null)
+    })
+  }
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))

@@ -1,17 +1,14 @@
-// Every browser test runs the built app against its own demo backend and fails on any page
-// error, console error or accessibility violation of a screen it reaches, and on any secret or
-// personal data left where it does not belong (the privacy scan).
+// Every browser test runs the built app against its own demo backend, both on the demo's day (the
+// page's clock set to the backend's), and fails on any page error, console error or accessibility
+// violation of a screen it reaches, and on any secret or personal data left where it does not
+// belong (the privacy scan).
 
 import { test as base, expect, type ConsoleMessage } from '@playwright/test'
-import { startDemoBackend, type DemoBackendOptions } from '../../demo-backend/src/server'
+import { startDemoBackend, type DemoBackendOptions, type RunningDemoBackend } from '../../demo-backend/src/server'
 import { watchScreens } from './axe'
+import { DEMO_START } from './clock'
 import { E2E_APP_DIR } from './paths'
 import { watchPrivacy } from './privacy'
-
-interface RunningBackend {
-  url: string
-  close(): Promise<void>
-}
 
 // Chromium logs every refused request as a console error of its own; the app's handling of
 // refusals is what the tests check, so only those network lines are let through.
@@ -24,13 +21,15 @@ function isBrowserNetworkLine(message: ConsoleMessage): boolean {
 // Every journey of a worker signs in from the same address and phones, far faster than any person does.
 const UNLIMITED: DemoBackendOptions = { addressRateLimit: { max: 1_000_000, windowSeconds: 60 }, phoneRateLimit: { max: 1_000_000, windowSeconds: 60 } }
 
+const startBackend = (options: DemoBackendOptions = {}) => startDemoBackend({ appDir: E2E_APP_DIR, startsAt: DEMO_START, ...UNLIMITED, ...options })
+
 export const test = base.extend<
-  { backendOptions: DemoBackendOptions; pageProblems: string[]; privacyExemption: string | null },
-  { sharedBackend: RunningBackend }
+  { backendOptions: DemoBackendOptions; backend: RunningDemoBackend; pageProblems: string[]; privacyExemption: string | null },
+  { sharedBackend: RunningDemoBackend }
 >({
   sharedBackend: [
     async ({}, use) => {
-      const backend = await startDemoBackend({ appDir: E2E_APP_DIR, ...UNLIMITED })
+      const backend = await startBackend()
       await use(backend)
       await backend.close()
     },
@@ -38,14 +37,22 @@ export const test = base.extend<
   ],
   // A test that needs the backend set up differently overrides this with test.use().
   backendOptions: [{}, { option: true }],
-  baseURL: async ({ sharedBackend, backendOptions }, use) => {
+  backend: async ({ sharedBackend, backendOptions }, use) => {
     if (Object.keys(backendOptions).length === 0) {
-      await use(sharedBackend.url)
+      await use(sharedBackend)
       return
     }
-    const own = await startDemoBackend({ appDir: E2E_APP_DIR, ...UNLIMITED, ...backendOptions })
-    await use(own.url)
+    const own = await startBackend(backendOptions)
+    await use(own)
     await own.close()
+  },
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url)
+  },
+  // The page's clock reads the laboratory's and runs on; a test may still move it with page.clock.
+  context: async ({ context, backend }, use) => {
+    await context.clock.install({ time: backend.now() })
+    await use(context)
   },
   pageProblems: async ({}, use) => {
     await use([])

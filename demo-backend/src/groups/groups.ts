@@ -160,7 +160,7 @@ function patientByCardNumber(seed: Seed, cardNumber: number): Patient | undefine
   return seed.patients.find((patient) => /^\d+$/.test(patient.personalnumber) && Number(patient.personalnumber) === cardNumber)
 }
 
-export function invite(seed: Seed, accountId: number, clientId: number, inviteTo: number, groupId: number): SentInvite {
+export function invite(seed: Seed, accountId: number, clientId: number, inviteTo: number, groupId: number, at: Date = new Date()): SentInvite {
   const inviter = ownClient(seed, accountId, clientId)
   const group = groupById(seed, groupId)
   if (!group) throw new ApiError(404, 'group.notFound')
@@ -172,7 +172,7 @@ export function invite(seed: Seed, accountId: number, clientId: number, inviteTo
   if (isMember(group, invited.id)) throw new ApiError(409, 'already.in.this.group')
   const pending = seed.groups.invitations.some((candidate) => candidate.groupId === groupId && candidate.clientId === invited.id)
   if (pending) throw new ApiError(409, 'invite.already.sent')
-  const invitation: DemoInvitation = { id: seed.groups.nextInvitationId++, groupId, clientId: invited.id, inviteBy: fullName(inviter), sentAt: sentAt() }
+  const invitation: DemoInvitation = { id: seed.groups.nextInvitationId++, groupId, clientId: invited.id, inviteBy: fullName(inviter), sentAt: sentAt(at) }
   seed.groups.invitations.push(invitation)
   return { invitation, invited }
 }

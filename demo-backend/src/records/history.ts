@@ -300,22 +300,33 @@ function collectionTime(random: () => number): string {
   return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`
 }
 
-/** Whole days to move the histories by, so that they end near `today`. */
+/** Whole days to move the histories by, so that they end near `today`; back in time for a day before the anchor. */
 export function shiftDays(today: Date): number {
-  return Math.max(0, Math.floor((day(isoDate(today)).getTime() - day(ANCHOR_DATE).getTime()) / DAY_MS + 0.5))
+  return Math.round((day(isoDate(today)).getTime() - day(ANCHOR_DATE).getTime()) / DAY_MS)
+}
+
+/**
+ * A date or local date and time written against ANCHOR_DATE ("YYYY-MM-DD", "YYYY-MM-DDTHH:mm:ss"),
+ * moved by whole days as the histories are, its time of day kept.
+ */
+export function shiftedStamp(stamp: string, days: number): string {
+  if (days === 0) return stamp
+  const moved = day(stamp.slice(0, 10))
+  moved.setDate(moved.getDate() + days)
+  return `${isoDate(moved)}${stamp.slice(10)}`
 }
 
 /** The researches of one patient, newest first; none for a patient without a history. */
 export function historyOf(patientId: number, today: Date = new Date()): LabResearch[] {
   const course = COURSES.get(patientId)
   if (!course) return []
-  const shift = shiftDays(today) * DAY_MS
+  const days = shiftDays(today)
   const startOfToday = day(isoDate(today)).getTime()
   const researches = course.visits().map((visit, index): LabResearch => {
     const id = patientId * 100_000 + index + 1
     const random = randomFrom(id)
     const written = day(visit.on)
-    const date = new Date(written.getTime() + shift)
+    const date = day(shiftedStamp(visit.on, days))
     const person: Person = { sex: course.sex, age: ageOn(course.birthday, written) }
     const inWork = visit.status === 'in-work'
     const services = visit.services.map((code): LabServiceResult => {

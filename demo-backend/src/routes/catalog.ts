@@ -19,7 +19,7 @@ function fullName(patient: Patient): string {
   return [patient.surname, patient.forename, patient.patronymic].filter(Boolean).join(' ')
 }
 
-export function registerCatalogRoutes(app: FastifyInstance, { seed, settings }: DemoContext): void {
+export function registerCatalogRoutes(app: FastifyInstance, { seed, settings, now }: DemoContext): void {
   const catalogues = createCatalogues(settings.fullCatalogueOffers)
 
   // Only a patient the signed-in account acts for; any other id reads as an unknown client.
@@ -58,7 +58,7 @@ export function registerCatalogRoutes(app: FastifyInstance, { seed, settings }: 
   contractRoute(app, basketPrintCall, async (request, reply) => {
     const { patient, discountPercent, basket } = pricedBasket(request, request.body)
     const pdf = await renderLabDocument(
-      basketDocument(basket, { fullName: fullName(patient), personalnumber: patient.personalnumber, birthday: patient.birthday }, discountPercent),
+      basketDocument(basket, { fullName: fullName(patient), personalnumber: patient.personalnumber, birthday: patient.birthday }, discountPercent, new Date(now())),
     )
     void reply.header('content-disposition', 'attachment; filename="ShoppingCart.pdf"')
     return new Uint8Array(pdf)

@@ -26,7 +26,7 @@ const idOf = (text: string): number => Number(text)
 /** The calls that answer with nothing the app reads. */
 const DONE = ''
 
-export function registerGroupRoutes(app: FastifyInstance, { seed, notifications }: DemoContext): void {
+export function registerGroupRoutes(app: FastifyInstance, { seed, notifications, now }: DemoContext): void {
   contractRoute(app, groupInfoCall, (request) =>
     groupInfo(seed, accountOf(request).userId, idOf(request.query.clientId), idOf(request.query.groupId)),
   )
@@ -41,7 +41,7 @@ export function registerGroupRoutes(app: FastifyInstance, { seed, notifications 
   })
   contractRoute(app, inviteCall, (request) => {
     const { clientId, inviteTo, groupId } = request.body
-    const { invitation, invited } = invite(seed, accountOf(request).userId, clientId, inviteTo, groupId)
+    const { invitation, invited } = invite(seed, accountOf(request).userId, clientId, inviteTo, groupId, new Date(now()))
     notifications.add(invited.id, groupInviteNotice(invitation))
     return DONE
   })

@@ -32,7 +32,7 @@ function ownPatientIds(context: DemoContext, request: FastifyRequest): number[] 
 }
 
 export function registerRecordsRoutes(app: FastifyInstance, context: DemoContext): void {
-  const results = new ResultsStore()
+  const results = new ResultsStore(new Date(context.now()))
 
   contractRoute(app, moneyInfoCall, (request) => moneyInfoOf(context.seed, ownedPatient(context, request, request.params.clientId)))
 
@@ -58,7 +58,7 @@ export function registerRecordsRoutes(app: FastifyInstance, context: DemoContext
     if (!found || !patient) throw new ApiError(404, 'research.notFound')
     const outcome = researchReport(found.research, patient, request.query.service)
     if (!outcome.ok) throw new ApiError(outcome.status, outcome.code)
-    return new Uint8Array(await renderLabDocument(outcome.document))
+    return new Uint8Array(await renderLabDocument({ ...outcome.document, issuedAt: new Date(context.now()) }))
   })
 
   contractRoute(app, newsListCall, () => newsList())
