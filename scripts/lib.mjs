@@ -44,6 +44,25 @@ export function bin(name) {
 }
 
 /**
+ * Runs a command to its end; resolves with its exit code (1 when it could not start or was
+ * ended by a signal) and the signal that ended it, if one did.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {import('node:child_process').SpawnOptions} [options]
+ * @returns {Promise<{ code: number, signal: NodeJS.Signals | null }>}
+ */
+export function runToEnd(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options })
+    child.on('error', (error) => {
+      console.error(`${command}: ${error.message}`)
+      resolve({ code: 1, signal: null })
+    })
+    child.on('exit', (code, signal) => resolve({ code: code ?? 1, signal }))
+  })
+}
+
+/**
  * Runs a command to its end; resolves with its exit code.
  * @param {string} command
  * @param {readonly string[]} args
@@ -51,12 +70,5 @@ export function bin(name) {
  * @returns {Promise<number>}
  */
 export function run(command, args, options = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options })
-    child.on('error', (error) => {
-      console.error(`${command}: ${error.message}`)
-      resolve(1)
-    })
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)))
-  })
+  return runToEnd(command, args, options).then(({ code }) => code)
 }

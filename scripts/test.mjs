@@ -4,30 +4,43 @@
 // output shown whole as it ends.
 
 import { spawn } from 'node:child_process'
-import { rmSync } from 'node:fs'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import path from 'node:path'
-import { bin, ensureDependencies, ROOT, run } from './lib.mjs'
-import { summarize } from './summary.mjs'
+import { bin, ensureDependencies, ROOT, runToEnd } from './lib.mjs'
+import { threadsFor } from './resources.mjs'
+import { STEPS_FILE, summarize } from './summary.mjs'
 
 ensureDependencies()
 rmSync(path.join(ROOT, 'reports'), { recursive: true, force: true })
 
 const BUILD = 'build for the browser tests'
 
+// Lint and the unit tests share the machine, so each takes at most half the cores; a lint thread
+// holds the whole typed program (about 2 GB at its peak), a test worker about a quarter of that.
+const halfTheCores = Math.max(1, Math.floor(availableParallelism() / 2))
+const lintThreads = threadsFor(2, { max: halfTheCores })
+const unitWorkers = threadsFor(0.5, { max: Math.max(1, availableParallelism() - lintThreads) })
+
 /** @type {Array<[name: string, command: string, args: string[]]>} */
 const sideBySide = [
-  ['lint', bin('eslint'), ['.', '--max-warnings', '0', '--concurrency', 'auto']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0', '--concurrency', String(lintThreads)]],
   ['type check', bin('vue-tsc'), ['--build']],
-  ['unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']],
+  [
+    'unit and component tests',
+    bin('vitest'),
+    ['run', `--maxWorkers=${unitWorkers}`, '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
+  ],
   ['native projects for Android and iOS', bin('tsx'), ['scripts/native-check.ts']],
   [BUILD, bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']],
 ]
 
 /**
- * Runs a command with its output held back; resolves with its exit code and that output.
+ * Runs a command with its output held back; resolves with its exit code, the signal that ended it
+ * if one did, and that output.
  * @param {string} command
  * @param {readonly string[]} args
- * @returns {Promise<{ code: number, output: string }>}
+ * @returns {Promise<{ code: number, signal: NodeJS.Signals | null, output: string }>}
  */
 function runHeld(command, args) {
   return new Promise((resolve) => {
@@ -40,36 +53,46 @@ function runHeld(command, args) {
     child.stdout.on('data', hold)
     child.stderr.on('data', hold)
     const output = () => Buffer.concat(chunks).toString('utf8')
-    child.on('error', (error) => resolve({ code: 1, output: `${output()}${command}: ${error.message}\n` }))
-    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output: output() }))
+    child.on('error', (error) => resolve({ code: 1, signal: null, output: `${output()}${command}: ${error.message}\n` }))
+    child.on('close', (code, signal) => resolve({ code: code ?? 1, signal, output: output() }))
   })
 }
 
-/** @type {string[]} */
-const failed = []
+/** Every step's end, for the closing line: a step that failed outside the test reports still counts. */
+/** @type {Array<{ name: string, code: number, signal: string | null }>} */
+const steps = []
 const started = Date.now()
 /** @param {number} since */
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} с`
+/** @param {{ name: string, code: number, signal: string | null }} step */
+const named = (step) => (step.signal ? `${step.name} (прерван сигналом ${step.signal})` : step.name)
+const failedSteps = () => steps.filter((step) => step.code !== 0 || step.signal !== null)
 
+console.info(`Потоки: lint ${lintThreads}, unit ${unitWorkers}`)
 await Promise.all(
   sideBySide.map(async ([name, command, args]) => {
-    const { code, output } = await runHeld(command, args)
+    const { code, signal, output } = await runHeld(command, args)
     console.info(`\n▶ ${name} (${seconds(started)})`)
     process.stdout.write(output)
-    if (code !== 0) failed.push(name)
+    const step = { name, code, signal }
+    if (signal) console.error(`${name}: прерван сигналом ${signal}`)
+    steps.push(step)
   }),
 )
 
 // Without a build there is nothing for the browser to test.
-if (!failed.includes(BUILD)) {
+if (!failedSteps().some((step) => step.name === BUILD)) {
   console.info('\n▶ browser tests')
   const browserStarted = Date.now()
-  const code = await run(bin('playwright'), ['test'])
+  const { code, signal } = await runToEnd(bin('playwright'), ['test'])
   console.info(`\nbrowser tests: ${seconds(browserStarted)}`)
-  if (code !== 0) failed.push('browser tests')
+  steps.push({ name: 'browser tests', code, signal })
 }
 
-if (failed.length > 0) console.error(`\nНе прошли: ${failed.join(', ')}`)
+mkdirSync(path.dirname(STEPS_FILE), { recursive: true })
+writeFileSync(STEPS_FILE, JSON.stringify(steps, null, 2))
+const failed = failedSteps()
+if (failed.length > 0) console.error(`\nНе прошли: ${failed.map(named).join(', ')}`)
 console.info(summarize())
 console.info(`npm test: ${seconds(started)}`)
 process.exit(failed.length > 0 ? 1 : 0)
