@@ -1,9 +1,23 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, describe, expect, it } from 'vitest'
-import { checkAndroidManifest, checkAndroidPlugins, checkCopiedConfig, checkInfoPlist, checkIosPlugins, checkKeptFiles, checkPushEntitlement, checkWebAssets, KEPT_PLUGIN_LISTS, snapshotKeptFiles } from './checks.ts'
+import { afterAll, describe, expect, it, onTestFinished } from 'vitest'
+import {
+  checkAndroidManifest,
+  checkAndroidPlugins,
+  checkCopiedConfig,
+  checkInfoPlist,
+  checkIosPlugins,
+  checkKeptFiles,
+  checkNativeSources,
+  checkPushEntitlement,
+  checkWebAssets,
+  KEPT_PLUGIN_LISTS,
+  REQUIRED_FILES,
+  snapshotKeptFiles,
+} from './checks.ts'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 // The projects as the repository keeps them: the checks must pass on them as they stand.
@@ -103,5 +117,82 @@ describe('the copied web build', () => {
     expect(checkKeptFiles(root, before)).toEqual([])
     writeFileSync(path.join(root, 'ios/App/Podfile'), "pod 'CapacitorNewPlugin'")
     expect(checkKeptFiles(root, before)).toEqual(['ios/App/Podfile устарел: выполните npx cap sync и сохраните изменения в репозитории'])
+  })
+})
+
+describe('the projects\' files and sources', () => {
+  // One copy of what the checks read (the images and the copied web build they do not), which
+  // each test plants its fault in and gets back as it was.
+  const root = mkdtempSync(path.join(tmpdir(), 'zant-sources-'))
+  for (const item of ['.gitignore', 'capacitor.config.ts', 'android', 'ios']) {
+    cpSync(path.join(ROOT, item), path.join(root, item), { recursive: true, filter: (from) => !from.endsWith('.png') && !/[/\\](assets|App)[/\\]public$/.test(from) })
+  }
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+  /** Writes a file of the copy, or deletes it, until the test ends; the planted text. */
+  const plant = (file: string, change: (text: string) => string | undefined) => {
+    const target = path.join(root, file)
+    const original = existsSync(target) ? readFileSync(target) : undefined
+    onTestFinished(() => (original ? writeFileSync(target, original) : rmSync(target, { force: true })))
+    const planted = change(original?.toString('utf8') ?? '')
+    mkdirSync(path.dirname(target), { recursive: true })
+    if (planted === undefined) rmSync(target)
+    else writeFileSync(target, planted)
+    return planted ?? ''
+  }
+  const problems = () => checkNativeSources(root).flatMap((check) => check.problems)
+  const where = (problem: string) => problem.slice(0, problem.indexOf(': '))
+  const lineOf = (text: string, mark: string) => text.slice(0, text.indexOf(mark)).split('\n').length
+  const MAIN_ACTIVITY = 'android/app/src/main/java/ru/zant/lk/MainActivity.java'
+
+  it('pass as the repository keeps them, and the files they require are all committed', () => {
+    expect(checkNativeSources(ROOT).filter((check) => !check.ok)).toEqual([])
+    expect(problems()).toEqual([])
+    // A file only the sync writes would be missing on a fresh clone, where the check runs first.
+    const committed = execFileSync('git', ['ls-files', '--', ...REQUIRED_FILES], { cwd: ROOT, encoding: 'utf8' }).split('\n')
+    expect(REQUIRED_FILES.filter((file) => !committed.includes(file))).toEqual([])
+  })
+
+  // Each fault names its file and the line of the mark in the planted text.
+  it.each<[string, string, (text: string) => string, string]>([
+    ['a Java statement cut short', MAIN_ACTIVITY, (text) => text.replace('{}', '{\n    void planted() { int x = ; }\n}'), 'planted'],
+    ['a Java string left open', MAIN_ACTIVITY, (text) => text.replace('{}', '{\n    String planted = "abc;\n}'), 'planted'],
+    ['a Gradle bracket closed out of order', 'android/app/build.gradle', (text) => text.replace('android {', 'android {\n    planted(1, 2]'), 'planted'],
+    ['a Gradle block left open', 'android/build.gradle', (text) => text.replace(/}\s*$/, ''), 'task clean'],
+    ['a Kotlin string left open', 'android/app/src/main/java/ru/zant/lk/Planted.kt', () => 'package ru.zant.lk\n\nval planted = "unclosed\n', 'planted'],
+    ['a Kotlin Gradle script bracket out of order', 'android/planted.gradle.kts', () => 'plugins {\n    id("x"\n} // planted\n', 'planted'],
+    ['a Swift class left open', 'ios/App/App/AppDelegate.swift', (text) => text.replace(/}\s*$/, ''), 'class AppDelegate'],
+    ['a Swift bracket closed out of order', 'ios/App/App/AppDelegate.swift', (text) => text.replace('var window: UIWindow?', 'var window: UIWindow?\n    let planted = [1, 2)'), 'planted'],
+    ['a project file with a lost semicolon', 'ios/App/App.xcodeproj/project.pbxproj', (text) => text.replace('isa = PBXSourcesBuildPhase;', 'isa = PBXSourcesBuildPhase planted;'), 'planted'],
+    [
+      'a project file without the object a target names',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (text) => text.replace(/\/\* Begin PBXSourcesBuildPhase section \*\/[^]*?\/\* End PBXSourcesBuildPhase section \*\/\n/, ''),
+      '504EC3001FED79650016851F /* Sources */,',
+    ],
+  ])('fail on %s, naming the file and line', (_, file, change, mark) => {
+    const planted = plant(file, change)
+    expect(problems().map(where)).toEqual([`${file}:${lineOf(planted, mark)}`])
+  })
+
+  it.each(REQUIRED_FILES)('fail without %s', (file) => {
+    plant(file, () => undefined)
+    expect(problems()).toEqual([`нет файла ${file}`])
+  })
+
+  it('read no build output, tool folder or file that .gitignore excludes', () => {
+    const skipped = [
+      // What the projects' .gitignore files name, and the root's.
+      'android/app/src/main/assets/public/Broken.java',
+      'android/capacitor-cordova-android-plugins/Broken.gradle',
+      'ios/App/App/public/Broken.swift',
+      'android/app/dist/Broken.gradle.kts',
+      // Tool folders that no .gitignore names where they are.
+      'ios/Pods/Broken.swift',
+      'ios/App/App/build/Broken.swift',
+    ]
+    const read = 'android/app/src/main/java/ru/zant/lk/Broken.java'
+    for (const file of [...skipped, read]) plant(file, () => 'class Broken {')
+    expect(problems().map((problem) => problem.slice(0, problem.indexOf(':')))).toEqual([read])
   })
 })

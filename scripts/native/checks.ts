@@ -4,6 +4,8 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
+import ignore, { type Ignore } from 'ignore'
+import { checkBrackets, checkJava, checkXcodeProject, type SyntaxProblem } from './syntax.ts'
 
 export const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.USE_BIOMETRIC']
 export const IOS_USAGE_TEXTS = ['NSFaceIDUsageDescription', 'NSUserTrackingUsageDescription']
@@ -173,5 +175,104 @@ export function checkNativeProjects(root: string, keptBeforeSync = snapshotKeptF
     result('iOS: право на push-сообщения', checkPushEntitlement(read(path.join(ios, 'App/App.entitlements')), read(path.join(ios, 'App.xcodeproj/project.pbxproj')))),
     result('Android: настройки оболочки', checkCopiedConfig(read(path.join(android, 'assets/capacitor.config.json')) || '{}')),
     result('iOS: настройки оболочки', checkCopiedConfig(read(path.join(ios, 'App/capacitor.config.json')) || '{}')),
+  ]
+}
+
+/**
+ * The files kept in the repository that the projects cannot build without: the CLI wrote them once
+ * and writes them no more, so one lost is lost for good.
+ */
+export const REQUIRED_FILES = [
+  // The CLI's configuration, from which each sync writes the projects' copies.
+  'capacitor.config.ts',
+  // Gradle: the wrapper that brings it, the settings and build scripts, and the files they apply.
+  'android/gradlew',
+  'android/gradlew.bat',
+  'android/gradle/wrapper/gradle-wrapper.jar',
+  'android/gradle/wrapper/gradle-wrapper.properties',
+  'android/gradle.properties',
+  'android/settings.gradle',
+  'android/capacitor.settings.gradle',
+  'android/build.gradle',
+  'android/variables.gradle',
+  'android/app/build.gradle',
+  'android/app/capacitor.build.gradle',
+  'android/app/proguard-rules.pro',
+  // The app: its manifest, its activity and the resources the manifest and the themes name.
+  'android/app/src/main/AndroidManifest.xml',
+  'android/app/src/main/java/ru/zant/lk/MainActivity.java',
+  'android/app/src/main/res/values/strings.xml',
+  'android/app/src/main/res/values/styles.xml',
+  'android/app/src/main/res/values/ic_launcher_background.xml',
+  'android/app/src/main/res/xml/file_paths.xml',
+  'android/app/src/main/res/xml/data_extraction_rules.xml',
+  // Xcode: the pods, the project, and the files its targets and build settings name.
+  'ios/App/Podfile',
+  'ios/App/App.xcodeproj/project.pbxproj',
+  'ios/App/App/AppDelegate.swift',
+  'ios/App/App/Info.plist',
+  'ios/App/App/App.entitlements',
+  'ios/App/App/Base.lproj/Main.storyboard',
+  'ios/App/App/Base.lproj/LaunchScreen.storyboard',
+  'ios/App/App/Assets.xcassets/Contents.json',
+  'ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json',
+]
+
+// Build outputs and the tools' own folders: never sources, whether .gitignore names them or not.
+const TOOL_FOLDERS = new Set(['.git', '.gradle', 'build', 'DerivedData', 'node_modules', 'Pods'])
+
+interface IgnoreRules {
+  dir: string
+  rules: Ignore
+}
+
+const ignoreRules = (root: string, dir: string): IgnoreRules[] => {
+  const file = path.join(root, dir, '.gitignore')
+  return existsSync(file) ? [{ dir, rules: ignore().add(readFileSync(file, 'utf8')) }] : []
+}
+
+/** As git reads them: the deepest .gitignore that says anything of a path decides. */
+function isIgnored(rules: IgnoreRules[], file: string, isDir: boolean): boolean {
+  for (const { dir, rules: own } of [...rules].reverse()) {
+    const verdict = own.test(path.posix.relative(dir, file) + (isDir ? '/' : ''))
+    if (verdict.ignored) return true
+    if (verdict.unignored) return false
+  }
+  return false
+}
+
+/** The files under a top folder of the project that the repository would keep, relative to the project. */
+export function sourceFiles(root: string, folder: string): string[] {
+  const walk = (dir: string, inherited: IgnoreRules[]): string[] => {
+    const rules = [...inherited, ...ignoreRules(root, dir)]
+    return readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+      const file = path.posix.join(dir, entry.name)
+      const isDir = entry.isDirectory()
+      if ((isDir && TOOL_FOLDERS.has(entry.name)) || isIgnored(rules, file, isDir)) return []
+      return isDir ? walk(file, rules) : [file]
+    })
+  }
+  return existsSync(path.join(root, folder)) ? walk(folder, ignoreRules(root, '')) : []
+}
+
+/** The syntax errors of one source, as "file:line: what"; nothing for a file of another kind. */
+export function syntaxProblems(root: string, file: string): string[] {
+  const text = readFileSync(path.join(root, file), 'utf8').replace(/^\uFEFF/, '')
+  let found: Array<SyntaxProblem | undefined> = []
+  if (file.endsWith('.java')) found = [checkJava(text)]
+  else if (file.endsWith('.kt') || file.endsWith('.kts')) found = [checkBrackets(text, 'kotlin')]
+  else if (file.endsWith('.gradle')) found = [checkBrackets(text, 'groovy')]
+  else if (file.endsWith('.swift')) found = [checkBrackets(text, 'swift')]
+  else if (path.posix.basename(file) === 'project.pbxproj') found = checkXcodeProject(text)
+  return found.filter((problem) => problem !== undefined).map(({ line, message }) => `${file}:${line}: ${message}`)
+}
+
+/** What needs no build and no sync: the kept files are there and the sources parse. */
+export function checkNativeSources(root: string): CheckResult[] {
+  const sources = (folder: string) => sourceFiles(root, folder).flatMap((file) => syntaxProblems(root, file))
+  return [
+    result('файлы проектов на месте', REQUIRED_FILES.filter((file) => !existsSync(path.join(root, file))).map((file) => `нет файла ${file}`)),
+    result('Android: Java, Kotlin и Gradle без синтаксических ошибок', sources('android')),
+    result('iOS: Swift и проект Xcode без синтаксических ошибок', sources('ios')),
   ]
 }
