@@ -47,14 +47,15 @@ const usage = `usage: npm run bench -- [options]
                          may be repeated
   --only <group>         run one group of measurements: ${groups.join(' or ')}
                          (sizes: gzipped sizes and external refs; startup:
-                         start-up timing in Chromium; lists: long lists in
+                         start-up timing in Chromium and a real click on
+                         "Войти" from navigation start; lists: long lists in
                          Chromium: the results page with 561 researches,
                          the 300 notifications and the catalogue with 2,000
                          and 10,000 offers;
                          lighthouse: Lighthouse 12.2.3, mobile, against the
                          demo backend)
-  --runs <n>             start-up runs, each in a fresh browser context
-                         (default: ${DEFAULT_RUNS})
+  --runs <n>             start-up runs and as many click runs, each in a
+                         fresh browser context (default: ${DEFAULT_RUNS})
   --out <file>           where to write the JSON (default: <root>/reports/bench.json)
   --json                 print only the JSON document on stdout
   -h, --help             show this help

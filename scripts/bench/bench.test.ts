@@ -4,10 +4,21 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { Script } from 'node:vm'
 import { afterAll as after, describe, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
+import type { CDPSession } from 'playwright-core'
 import { BenchError } from './errors.ts'
 import { analyzeManifest } from './manifest.ts'
+import {
+  instrumentSignInClick,
+  MAX_UNANSWERED_CLICKS,
+  signInClickChecks,
+  signInClickFigures,
+  tapUntil,
+  type SignInClickRecord,
+} from './signInClick.ts'
 import { summarize } from './stats.ts'
 
 const scripts = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -159,5 +170,105 @@ describe('summarize', () => {
     assert.deepEqual(summarize([30, 10, 20]), { median: 20, min: 10, max: 30 })
     assert.deepEqual(summarize([4, 1, 3, 2]), { median: 2.5, min: 1, max: 4 })
     assert.deepEqual(summarize([]), { median: null, min: null, max: null })
+  })
+})
+
+describe('signInClickFigures', () => {
+  const record = (over: Partial<SignInClickRecord>): SignInClickRecord => ({
+    clicks: 40,
+    onButton: 0,
+    lastMiss: 'div#splash',
+    reached: { at: 1012.34, handledAt: 1030 },
+    fieldShownAt: 1180,
+    paintedAt: 1190.06,
+    ...over,
+  })
+
+  it("takes the click's dispatch from navigation start, and the paint after that click", () => {
+    assert.deepEqual(signInClickFigures(record({})), { clickMs: 1012.3, toPhoneStepMs: 177.7, inputDelayMs: 17.7 })
+  })
+
+  it('says where the clicks went when none got through', () => {
+    assert.throws(() => signInClickFigures(record({ reached: null, clicks: 12 })), /of 12 clicks the page saw, the last landed on div#splash/)
+    assert.throws(() => signInClickFigures(record({ reached: null, onButton: 3 })), /3 landed on the button but none changed the step/)
+    assert.throws(() => signInClickFigures(record({ reached: null, clicks: 0 })), /saw no click/)
+  })
+
+  it('refuses a click without the phone step painted, and times out of order', () => {
+    assert.throws(() => signInClickFigures(record({ paintedAt: null })), /never painted/)
+    assert.throws(() => signInClickFigures(record({ paintedAt: 1000 })), /out of order/)
+  })
+})
+
+describe('signInClickChecks', () => {
+  it('holds the medians to the click and the interaction budgets, with the range', () => {
+    const runs = [
+      { clickMs: 1001.2, toPhoneStepMs: 150, inputDelayMs: 5 },
+      { clickMs: 1100.6, toPhoneStepMs: 260, inputDelayMs: 9 },
+      { clickMs: 1040, toPhoneStepMs: 250.4, inputDelayMs: 7 },
+    ]
+    const [click, phoneStep] = signInClickChecks(runs)
+    assert.ok(click && phoneStep)
+    assert.match(click.metric, /real click on "Войти" reaches its handler, from navigation start \(median of 3, 1001–1101 ms\)/)
+    assert.deepEqual([click.value, click.budget, click.ok], [1040, 1050, true])
+    assert.match(phoneStep.metric, /phone step painted \(median of 3, 150–260 ms\)/)
+    assert.deepEqual([phoneStep.value, phoneStep.budget, phoneStep.ok], [250, 200, false])
+  })
+})
+
+describe('tapUntil', () => {
+  type Sent = { method: string; params: { type: string; x: number; y: number; button: string; clickCount: number } }
+  // Stands in for Chromium's CDP session: records the mouse events, answers them when told.
+  const fakeSession = (answer: (sent: Sent[]) => Promise<void>) => {
+    const sent: Sent[] = []
+    const cdp = {
+      send(method: string, params: Sent['params']) {
+        sent.push({ method, params })
+        return answer(sent)
+      },
+    }
+    // Only send() is used, so the rest of the session's surface is left out.
+    return { sent, cdp: cdp as unknown as CDPSession }
+  }
+
+  it('clicks at the point, press before release, until a click got through, then stops', async () => {
+    let reach = () => {}
+    const reached = new Promise<void>((resolve) => (reach = resolve))
+    const { sent, cdp } = fakeSession(async (all) => {
+      if (all.length === 10) reach()
+    })
+    const tally = await tapUntil(cdp, { x: 206, y: 799 }, reached, 15_000)
+    await sleep(50)
+    assert.equal(tally.sent, 5)
+    assert.equal(sent.length, 10)
+    sent.forEach(({ method, params }, i) => {
+      assert.equal(method, 'Input.dispatchMouseEvent')
+      assert.deepEqual(params, { type: i % 2 ? 'mouseReleased' : 'mousePressed', x: 206, y: 799, button: 'left', clickCount: 1, buttons: i % 2 ? 0 : 1 })
+    })
+  })
+
+  it('holds back while the page leaves clicks unanswered', async () => {
+    let reach = () => {}
+    const reached = new Promise<void>((resolve) => (reach = resolve))
+    const { sent, cdp } = fakeSession((all) => {
+      if (all.length === 2 * MAX_UNANSWERED_CLICKS) setTimeout(reach, 100)
+      return new Promise<void>(() => {})
+    })
+    const tally = await tapUntil(cdp, { x: 1, y: 1 }, reached, 15_000)
+    assert.equal(tally.sent, MAX_UNANSWERED_CLICKS)
+    assert.equal(sent.length, 2 * MAX_UNANSWERED_CLICKS)
+    assert.ok(tally.heldBack >= 1)
+  })
+
+  it('gives up with a bench error when no click gets through in time', async () => {
+    const { cdp } = fakeSession(async () => {})
+    await assert.rejects(tapUntil(cdp, { x: 1, y: 1 }, new Promise<void>(() => {}), 1), (err: unknown) => err instanceof BenchError && /no click on "Войти" got through/.test(err.message))
+  })
+})
+
+describe('instrumentSignInClick', () => {
+  it('is a script the page can run', () => {
+    // Kept as text for the page, so nothing else checks that it parses.
+    assert.doesNotThrow(() => new Script(instrumentSignInClick('Войти', 'Телефон')))
   })
 })

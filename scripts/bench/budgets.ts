@@ -1,6 +1,10 @@
 // Every budget in one place, so the table, the JSON and the checks cannot
 // disagree. Sizes are gzipped KB (1 KB = 1024 bytes); start-up figures are
 // medians over the runs on a phone-sized, 4× CPU-throttled Chromium.
+
+// Every tap or key press answers within 200 ms under 4× throttle.
+const INTERACTION_MS = 200
+
 export const budgets = Object.freeze({
   initialJsKB: 130,
   initialCssKB: 20,
@@ -9,13 +13,16 @@ export const budgets = Object.freeze({
   startupLongTaskMs: 500,
   firstScreenHeapMB: 8,
   welcomeInteractiveMs: 1000,
-  // From navigation start until a tap on "Войти" reaches it: the splash stands for the first 1000 ms.
-  welcomeTappableMs: 1100,
+  // With Chromium's CPU throttled 4×, a real click on "Войти" reaches its handler within this of
+  // navigation start (the splash holds 1000 ms)...
+  signInClickMs: 1050,
+  // ...and the phone step it opens is painted within the interaction budget of that click.
+  signInToPhoneStepMs: INTERACTION_MS,
   // Long lists: only the rows on screen are drawn, and they come quickly.
   listFirstRenderMs: 300,
   listDomElements: 1400,
   // Every tap or key press answers within this, as Event Timing (INP) counts it.
-  interactionMs: 200,
+  interactionMs: INTERACTION_MS,
   // Lighthouse, mobile defaults: the score is a floor, the rest ceilings.
   lighthouseScore: 95,
   lighthouseLcpMs: 2500,

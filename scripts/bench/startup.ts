@@ -1,10 +1,24 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
+import { setTimeout as sleep } from 'node:timers/promises'
 import type { Browser } from 'playwright-core'
 import { startBackend, type RunningBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
+import {
+  describeMisses,
+  instrumentSignInClick,
+  REACHED_BINDING,
+  signInClickChecks,
+  signInClickFigures,
+  TAP_EVERY_MS,
+  tapUntil,
+  type Point,
+  type SignInClickFigures,
+  type SignInClickWindow,
+  type TapTally,
+} from './signInClick.ts'
 import { summarize, type Summary } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
 import { MB, phone, round1 } from './phone.ts'
@@ -15,8 +29,9 @@ export const MARKS = Object.freeze({
   welcomeReady: 'zant-welcome-ready',
 })
 
-// What the user taps first on the welcome screen.
+// What the user taps first on the welcome screen, and the field of the step it opens.
 const SIGN_IN_TEXT = 'Войти'
+const PHONE_FIELD_LABEL = 'Телефон'
 
 const CPU_THROTTLING = 4
 const MARK_TIMEOUT_MS = 15_000
@@ -44,15 +59,12 @@ interface LongTask {
 
 interface BenchWindow {
   __benchLongTasks?: LongTask[]
-  __benchTappableAt?: number
 }
 
 // Runs in the page before any of its scripts, so no long task of the start-up
 // is missed; `buffered` also picks up any queued before the observer existed.
-// It also watches, frame by frame, for the moment a tap on the sign-in button
-// would reach it: the button is laid out and nothing (the splash) lies over it.
 // Kept as source text: a function compiled for Node may call helpers the page lacks.
-const observePage = (signInText: string) => `(() => {
+const observeLongTasks = `(() => {
   const seen = (window.__benchLongTasks = [])
   try {
     new PerformanceObserver((list) => {
@@ -61,37 +73,32 @@ const observePage = (signInText: string) => `(() => {
   } catch {
     // no long-task support: reported as 0 tasks
   }
-  const tappable = () => {
-    for (const button of document.querySelectorAll('button')) {
-      if (button.textContent.trim() !== ${JSON.stringify(signInText)}) continue
-      const box = button.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0) continue
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-      if (hit !== null && button.contains(hit)) return true
-    }
-    return false
-  }
-  const watch = () => {
-    if (tappable()) window.__benchTappableAt = performance.now()
-    else requestAnimationFrame(watch)
-  }
-  requestAnimationFrame(watch)
 })()`
 
 interface Run {
   shellMountedMs: number | null
   deviceReadyMs: number | null
   welcomeInteractiveMs: number | null
-  welcomeTappableMs: number | null
   longestTaskMs: number
   longTaskCount: number
   observedUntilMs: number
   heapUsedBytes: number
   path: string
+  /** The centre of "Войти" once the first screen is up: where the click runs tap. */
+  signInAt: Point
   problems: string[]
 }
 
-type MetricKey = 'shellMountedMs' | 'deviceReadyMs' | 'longestTaskMs' | 'heapUsedBytes' | 'welcomeInteractiveMs' | 'welcomeTappableMs'
+/** A run that taps "Войти" from navigation start on, in a context of its own. */
+type ClickRun = SignInClickFigures & {
+  clicksSent: number
+  clicksSeen: number
+  heldBack: number
+  lastMiss: string | null
+  problems: string[]
+}
+
+type MetricKey = 'shellMountedMs' | 'deviceReadyMs' | 'longestTaskMs' | 'heapUsedBytes' | 'welcomeInteractiveMs'
 type Stats = Summary & { values: Array<number | null> }
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err))
@@ -100,7 +107,7 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
   const context = await browser.newContext({ userAgent, ...phone })
   const problems: string[] = []
   try {
-    await context.addInitScript({ content: observePage(SIGN_IN_TEXT) })
+    await context.addInitScript({ content: observeLongTasks })
     const page = await context.newPage()
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
     page.on('console', (msg) => {
@@ -130,13 +137,11 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
     await page.waitForURL((u) => u.pathname === '/login', { timeout: MARK_TIMEOUT_MS }).catch(() => {
       throw new BenchError(`the app did not reach /login (page at ${page.url()})`)
     })
-    await page
-      .waitForFunction(() => (window as unknown as BenchWindow).__benchTappableAt !== undefined, undefined, {
-        timeout: MARK_TIMEOUT_MS,
-      })
-      .catch(() => {
-        throw new BenchError(`the "${SIGN_IN_TEXT}" button of the welcome screen never took a tap (page at ${page.url()})`)
-      })
+    // A trial click waits until a tap would reach the button (no splash over it) and taps nothing.
+    const signIn = page.getByRole('button', { name: SIGN_IN_TEXT, exact: true })
+    await signIn.click({ trial: true, timeout: MARK_TIMEOUT_MS }).catch(() => {
+      throw new BenchError(`the "${SIGN_IN_TEXT}" button of the welcome screen never took a tap (page at ${page.url()})`)
+    })
     await page.waitForLoadState('networkidle', { timeout: NAVIGATION_TIMEOUT_MS })
 
     let welcomeSeen = true
@@ -158,11 +163,12 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
         shellMounted: performance.getEntriesByName(names.shellMounted, 'mark')[0]?.startTime ?? null,
         deviceReady: performance.getEntriesByName(names.deviceReady, 'mark')[0]?.startTime ?? null,
         welcomeReady: performance.getEntriesByName(names.welcomeReady, 'mark')[0]?.startTime ?? null,
-        tappableAt: benchWindow.__benchTappableAt ?? null,
         longTasks: benchWindow.__benchLongTasks ?? [],
         observedUntil: performance.now(),
       }
     }, MARKS)
+    const box = await signIn.boundingBox()
+    if (box === null) throw new BenchError(`the "${SIGN_IN_TEXT}" button left the welcome screen (page at ${page.url()})`)
 
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
@@ -173,15 +179,71 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
       shellMountedMs: orNull(timings.shellMounted),
       deviceReadyMs: orNull(timings.deviceReady),
       welcomeInteractiveMs: orNull(timings.welcomeReady),
-      welcomeTappableMs: orNull(timings.tappableAt),
       longestTaskMs: round1(longest),
       longTaskCount: timings.longTasks.length,
       observedUntilMs: round1(timings.observedUntil),
       heapUsedBytes: heap.usedSize,
       path: new URL(page.url()).pathname,
+      signInAt: { x: round1(box.x + box.width / 2), y: round1(box.y + box.height / 2) },
       problems,
     }
     return { run, welcomeSeen }
+  } finally {
+    await context.close().catch(() => {})
+  }
+}
+
+async function clickRunOnce(browser: Browser, userAgent: string | undefined, url: string, at: Point): Promise<ClickRun> {
+  const context = await browser.newContext({ userAgent, ...phone })
+  const problems: string[] = []
+  try {
+    let onReached = () => {}
+    const reached = new Promise<void>((resolve) => (onReached = resolve))
+    await context.exposeBinding(REACHED_BINDING, () => onReached())
+    await context.addInitScript({ content: instrumentSignInClick(SIGN_IN_TEXT, PHONE_FIELD_LABEL) })
+    const page = await context.newPage()
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+
+    // The taps begin as the navigation does; those before the app is up land on nothing or the splash.
+    const navigated = page.goto(`${url}/`, { waitUntil: 'load', timeout: NAVIGATION_TIMEOUT_MS }).then(
+      () => null,
+      (err: unknown) => err,
+    )
+    let taps: TapTally
+    try {
+      taps = await tapUntil(cdp, at, reached, MARK_TIMEOUT_MS)
+    } catch (err) {
+      // Why none got through: the page's own count says where they landed, if it still answers.
+      const record = await Promise.race([
+        page.evaluate(() => (window as unknown as SignInClickWindow).__benchSignInClick).catch(() => undefined),
+        sleep(5000).then(() => undefined),
+      ])
+      throw new BenchError(`${messageOf(err)}${record ? `; ${describeMisses(record)}` : ''} (page at ${page.url()})`)
+    }
+    const failed = await navigated
+    if (failed) throw new BenchError(`the welcome screen did not load: ${messageOf(failed)}`)
+    await page
+      .waitForFunction(() => (window as unknown as SignInClickWindow).__benchSignInClick?.paintedAt != null, undefined, {
+        timeout: MARK_TIMEOUT_MS,
+      })
+      .catch(() => {
+        throw new BenchError(`a click on "${SIGN_IN_TEXT}" got through, but the phone step did not show (page at ${page.url()})`)
+      })
+    const record = await page.evaluate(() => (window as unknown as SignInClickWindow).__benchSignInClick)
+    if (!record) throw new BenchError('the page lost the record of the clicks')
+    return {
+      ...signInClickFigures(record),
+      clicksSent: taps.sent,
+      clicksSeen: record.clicks,
+      heldBack: taps.heldBack,
+      lastMiss: record.lastMiss,
+      problems,
+    }
   } finally {
     await context.close().catch(() => {})
   }
@@ -244,13 +306,13 @@ function buildChecks(metrics: Record<MetricKey, Stats>, runCount: number): Check
   } else {
     checks.push(ms('welcomeInteractiveMs', 'welcome interactive', budgets.welcomeInteractiveMs))
   }
-  checks.push(ms('welcomeTappableMs', `"${SIGN_IN_TEXT}" takes a tap`, budgets.welcomeTappableMs))
   return checks
 }
 
 /**
  * Start-up timing of the production build, served by the demo backend and
- * opened in a throttled phone-sized Chromium, each run in a fresh context.
+ * opened in a throttled phone-sized Chromium, then as many runs that click
+ * "Войти" from navigation start on; each run in a fresh context.
  */
 export async function measureStartup({ root, distDir, runs }: BenchOptions): Promise<Measurement> {
   if (path.resolve(distDir) !== path.join(root, 'dist')) {
@@ -310,14 +372,38 @@ export async function measureStartup({ root, distDir, runs }: BenchOptions): Pro
       if (!welcomeSeen) waitForWelcome = false
       perRun.push(run)
       console.error(
-        `bench: startup run ${i}/${runs}: "${SIGN_IN_TEXT}" takes a tap at ${run.welcomeTappableMs} ms, ` +
-          `device-ready ${run.deviceReadyMs} ms, longest task ${run.longestTaskMs} ms, ` +
+        `bench: startup run ${i}/${runs}: device-ready ${run.deviceReadyMs} ms, longest task ${run.longestTaskMs} ms, ` +
           `heap ${(run.heapUsedBytes / MB).toFixed(2)} MB`,
       )
     }
 
-    const keys: MetricKey[] = ['shellMountedMs', 'deviceReadyMs', 'longestTaskMs', 'heapUsedBytes', 'welcomeInteractiveMs', 'welcomeTappableMs']
+    // Runs of their own: the taps and the phone step would weigh on the figures above.
+    const signInAt = perRun[0]?.signInAt
+    if (!signInAt) throw new BenchError('startup: no run found the "Войти" button')
+    const clickRuns: ClickRun[] = []
+    for (let i = 1; i <= runs; i++) {
+      let run: ClickRun
+      try {
+        run = await clickRunOnce(browser, devices['Pixel 7']?.userAgent, backend.url, signInAt)
+      } catch (err) {
+        if (signalled.exiting) await signalled.exiting
+        throw err
+      }
+      clickRuns.push(run)
+      console.error(
+        `bench: startup click run ${i}/${runs}: a click on "${SIGN_IN_TEXT}" got through at ${run.clickMs} ms ` +
+          `(${run.clicksSent} sent, ${run.clicksSeen} reached the page, it waited ${run.inputDelayMs} ms), ` +
+          `phone step painted ${run.toPhoneStepMs} ms later`,
+      )
+    }
+
+    const keys: MetricKey[] = ['shellMountedMs', 'deviceReadyMs', 'longestTaskMs', 'heapUsedBytes', 'welcomeInteractiveMs']
     const metrics = Object.fromEntries(keys.map((key) => [key, statsOf(perRun, key)])) as Record<MetricKey, Stats>
+    const clickMetrics = {
+      clickMs: summarize(clickRuns.map((r) => r.clickMs)),
+      toPhoneStepMs: summarize(clickRuns.map((r) => r.toPhoneStepMs)),
+      inputDelayMs: summarize(clickRuns.map((r) => r.inputDelayMs)),
+    }
     return {
       name: 'startup',
       data: {
@@ -330,8 +416,9 @@ export async function measureStartup({ root, distDir, runs }: BenchOptions): Pro
         welcomeMarkInBundle: welcomeInBundle,
         metrics,
         perRun,
+        signInClick: { at: signInAt, everyMs: TAP_EVERY_MS, metrics: clickMetrics, perRun: clickRuns },
       },
-      checks: buildChecks(metrics, runs),
+      checks: [...buildChecks(metrics, runs), ...signInClickChecks(clickRuns)],
     }
   } finally {
     await cleanup()
