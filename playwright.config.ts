@@ -20,9 +20,11 @@ export default defineConfig({
   // A journey waits on its screens as much as it computes: two cores are left to the rest, up to six
   // workers, each with its browser and its backend (about 1 GB at their peak).
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : threadsFor(1, { cores: Math.max(2, availableParallelism() - 2), max: 6 }),
-  // Some journeys sign in twice or walk several pages; a loaded machine doubles their time.
-  timeout: 60_000,
-  expect: { timeout: 5_000 },
+  // Time-outs guard against a hang, they are not the measure of a pass: a journey that signs in
+  // twice or walks several pages takes three times as long on a machine running other test runs
+  // beside it, and so may any one wait of it.
+  timeout: 180_000,
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   globalSetup: './e2e/support/global-setup.ts',
   globalTeardown: './e2e/support/faults-table.ts',

@@ -30,7 +30,7 @@ test.describe('biometric sign-in on a simulated android phone with a fingerprint
     expect(kept).not.toContain('1234')
 
     await page.reload()
-    await expect(page).toHaveURL(/\/$/, { timeout: 10_000 })
+    await expect(page).toHaveURL(/\/$/)
     expect(await sessionToken(page)).toBeTruthy()
   })
 

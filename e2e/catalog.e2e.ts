@@ -62,10 +62,10 @@ async function expand(page: Page, group: string): Promise<void> {
   await page.getByRole('button', { name: `Развернуть: ${group}` }).click()
 }
 
+/** Types the filter and lets the page's clock run past its half a second of waiting for more keys. */
 async function filterBy(page: Page, text: string): Promise<void> {
   await filterField(page).fill(text)
-  // The filter applies half a second after the last keystroke.
-  await page.waitForTimeout(600)
+  await page.clock.fastForward(500)
 }
 
 test.describe('the planned date', () => {
@@ -199,17 +199,18 @@ test.describe('the catalogue', () => {
     await openCatalog(page)
     // Capitals match lower-case names.
     await filterBy(page, 'ГЛЮКОЗ')
-    expect(await groupTitles(page)).toEqual(['Биохимия крови', 'Углеводный обмен'])
+    await expect.poll(() => groupTitles(page)).toEqual(['Биохимия крови', 'Углеводный обмен'])
     // The ungrouped match is listed below the sections; the pregnancy test is not.
     expect(await tileNames(page)).toEqual(['Глюкоза экспресс-методом'])
     expect(await outlined(page)).toEqual(['Глюкоза экспресс-методом'])
     await expand(page, 'Биохимия крови')
     // Only the rows in view are drawn: the open group's first tiles.
-    expect((await tileNames(page)).slice(0, 3)).toEqual(['Глюкоза', 'Глюкоза', 'Аланинаминотрансфераза (АЛТ)'])
+    await expect.poll(async () => (await tileNames(page)).slice(0, 3)).toEqual(['Глюкоза', 'Глюкоза', 'Аланинаминотрансфераза (АЛТ)'])
     expect((await outlined(page)).slice(0, 3)).toEqual(['Глюкоза', 'Глюкоза'])
 
     // Spaces are a filter too: names with a space match and are outlined, the rest of the group follows.
     await filterBy(page, ' ')
+    await expect.poll(async () => (await outlined(page)).includes('Аланинаминотрансфераза (АЛТ)')).toBe(true)
     const spaced = await outlined(page)
     expect(spaced).toContain('Аланинаминотрансфераза (АЛТ)')
     expect(spaced).not.toContain('Глюкоза')
@@ -218,8 +219,8 @@ test.describe('the catalogue', () => {
 
     await page.getByRole('button', { name: 'Очистить Название' }).click()
     await expect(filterField(page)).toHaveValue('')
-    await page.waitForTimeout(600)
-    expect((await groupTitles(page)).length).toBeGreaterThan(5)
+    await page.clock.fastForward(500)
+    await expect.poll(async () => (await groupTitles(page)).length).toBeGreaterThan(5)
     expect(await outlined(page)).toEqual([])
     await expect(page.getByRole('button', { name: 'Развернуть: Биохимия крови' })).toBeVisible()
   })

@@ -89,7 +89,9 @@ test.describe('choosing the client', () => {
     await expect(notice).toBeVisible()
     await expect(page.getByRole('dialog').filter({ has: notice }).getByText('Белова Галина', { exact: true })).toBeVisible()
     expect(await stored(page, 'clientId')).toBe('3')
-    await expect(notice).toBeHidden({ timeout: 4000 })
+    // It closes itself after two seconds of the page's clock.
+    await page.clock.fastForward(2_000)
+    await expect(notice).toBeHidden()
 
     // Loading the home page again does not repeat the notice.
     await footer(page).getByRole('button', { name: /Главная/ }).click()

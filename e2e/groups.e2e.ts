@@ -45,8 +45,9 @@ async function expectSuccess(page: Page, body: string, extra?: string): Promise<
   const dialog = successDialog(page)
   await expect(dialog.locator('.x-success__body')).toHaveText(body)
   if (extra !== undefined) await expect(dialog.locator('.x-success__extra')).toHaveText(extra)
-  // It closes itself after two seconds.
-  await expect(dialog).toBeHidden({ timeout: 5000 })
+  // It closes itself after two seconds of the page's clock.
+  await page.clock.fastForward(2_000)
+  await expect(dialog).toBeHidden()
 }
 
 async function invite(page: Page, cardNumber: string): Promise<void> {

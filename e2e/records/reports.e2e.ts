@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import type { Locator, Page } from '@playwright/test'
+import { historyOf } from '../../demo-backend/src/records/history'
 import { readPdf } from '../../demo-backend/test/pdfText'
+import { DEMO_START, printedPattern } from '../support/clock'
 import { expect, test } from '../support/fixtures'
 import { ANNA, GALINA, messageDialog, onSimulatedPhone, openResults, signInFamily } from '../support/records'
 
@@ -71,7 +73,8 @@ test.describe('reports in the browser', () => {
   test('a refused report shows the server\'s text', async ({ page }) => {
     await signInFamily(page, GALINA)
     await openResults(page)
-    await (await rowWith(page, /^\s*\d\d\.05\.2019\s*Посев мочи/)).getByRole('button', { name: 'Скачать результат' }).click()
+    const refused = historyOf(3, new Date(DEMO_START)).find((research) => research.reportRefusal)!
+    await (await rowWith(page, new RegExp(`^\\s*${printedPattern(refused.collectedAt)}\\s*Посев мочи`))).getByRole('button', { name: 'Скачать результат' }).click()
     await expect(messageDialog(page)).toContainText('[DL-1] Не удалось скачать файл с результатами: Пациент не найден в МИС')
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { historyOf } from '../../demo-backend/src/records/history'
-import { DEMO_START, printedStamp } from '../support/clock'
+import { DEMO_START, printedPattern } from '../support/clock'
 import { expect, test } from '../support/fixtures'
 import { ANNA, onSimulatedPhone, openResults, resultsBadge, signInFamily } from '../support/records'
 
@@ -83,7 +83,7 @@ test.describe('the results page', () => {
     // The mark shows in the other view too, on the row of the research the newest glucose came from.
     const glucose = historyOf(1, new Date(DEMO_START)).find((research) => research.services.some(({ service }) => service.name === 'Глюкоза'))
     await tab(page, 'Дата').click()
-    await expect(rows(page).filter({ hasText: new RegExp(`^\\s*${printedStamp(glucose!.collectedAt).replaceAll('.', '\\.')}`) }).first()).toHaveClass(/results-row--seen/)
+    await expect(rows(page).filter({ hasText: new RegExp(`^\\s*${printedPattern(glucose!.collectedAt)}`) }).first()).toHaveClass(/results-row--seen/)
   })
 
   test('the back button closes the table, then returns home; while loading it does nothing', async ({ page }) => {

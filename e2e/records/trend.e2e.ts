@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { historyOf } from '../../demo-backend/src/records/history'
+import { DEMO_START, printedPattern, printedStamp } from '../support/clock'
 import { expect, test } from '../support/fixtures'
 import { ANNA, onSimulatedPhone, openResults, signInFamily } from '../support/records'
 
@@ -70,7 +72,12 @@ test.describe('the trend of an indicator', () => {
     const sheet = trendSheet(page)
     await expect(sheet.getByRole('heading', { name: 'Динамика показателя' })).toBeVisible()
     await expect(sheet.getByRole('heading', { name: 'Холестерин общий, ммоль/л' })).toBeVisible()
-    const chart = sheet.getByRole('img', { name: /^График показателя «Холестерин общий», ммоль\/л, с \d\d\.04\.2019 по \d\d\.04\.2026\./ })
+    // Anna's cholesterol, newest first, as the demo laboratory measured it.
+    const cholesterol = historyOf(1, new Date(DEMO_START)).flatMap((research) =>
+      research.services.flatMap(({ items }) => items.filter((item) => item.resultName === 'Холестерин общий').map((item) => ({ ...item, on: research.collectedAt }))),
+    )
+    const [newest, oldest] = [cholesterol[0]!.on, cholesterol.at(-1)!.on]
+    const chart = sheet.getByRole('img', { name: new RegExp(`^График показателя «Холестерин общий», ммоль/л, с ${printedPattern(oldest)} по ${printedPattern(newest)}\\.`) })
     await expect(chart).toHaveAttribute('aria-label', /Значений на графике: 8, из них вне референсного интервала: 1\./)
     await expect(sheet.getByText('Референсный интервал', { exact: true })).toBeVisible()
     await expect(sheet.getByText('Вне референсного интервала', { exact: true })).toBeVisible()
@@ -89,9 +96,10 @@ test.describe('the trend of an indicator', () => {
     const rows = table.locator('tbody tr')
     await expect(rows).toHaveCount(8)
     const dates = await rows.locator('td:first-child').allTextContents()
-    expect(dates.map((date) => date.slice(-4))).toEqual(['2026', '2025', '2024', '2023', '2022', '2021', '2020', '2019'])
+    expect(dates).toEqual(cholesterol.map(({ on }) => printedStamp(on)))
     const high = rows.filter({ hasText: '5,46' })
-    await expect(high.locator('td')).toHaveText([/\.2021$/, '5,46', 'ммоль/л', '< 5,2', '↑'])
+    const highOn = cholesterol.find((item) => item.resultValue === '5,46')!.on
+    await expect(high.locator('td')).toHaveText([new RegExp(`^${printedPattern(highOn)}$`), '5,46', 'ммоль/л', '< 5,2', '↑'])
     await expect(high.locator('.indicator-trend__value')).toHaveCSS('color', `rgb(${ERROR.join(', ')})`)
     await expect(rows.filter({ hasText: '4,51' }).locator('.indicator-trend__value')).not.toHaveCSS('color', `rgb(${ERROR.join(', ')})`)
 

@@ -59,3 +59,8 @@ export class DemoDay {
 export function printedStamp(stamp: string): string {
   return `${stamp.slice(8, 10)}.${stamp.slice(5, 7)}.${stamp.slice(0, 4)}`
 }
+
+/** A pattern matching `printedStamp(stamp)` exactly. */
+export function printedPattern(stamp: string): string {
+  return printedStamp(stamp).replaceAll('.', '\\.')
+}
