@@ -3,7 +3,7 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { expectAllPassed, FAULTS, FREE_TEXT, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
+import { expectAllPassed, FAULTS, FREE_TEXT, replyTaken, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
 import { ANNA, DOCTOR, footerResults, messageDialog, signInFamily, signInSingle } from './support/records'
 import { confirmSmsCode, devCode, MENU_BUTTON, openWelcome, pickBirthday, requestSignInCode, signIn, stored, tapCode, typePhone, typeSmsCode } from './support/signin'
 import { markResultViewedCall, resultsByDateCall, resultsByNameCall, unviewedResultsCountCall } from '../src/contract/results'
@@ -24,15 +24,15 @@ import { CLEAR_LIST, STORAGE_KEY__DEVICE_TOKEN } from '../src/core/state/keys'
 import { acceptInviteCall, createGroupCall, declineInviteCall, groupInfoCall, inviteCall, invitesCall, kickCall, leaveCall } from '../src/contract/groups'
 import { checkPhoneCall, loginCall, pinCall, recoveryCall, registrationCall, sendSmsCall, smsConfirmationCall, smsLoginCall } from '../src/contract/signin'
 import { feedbackCall } from '../src/contract/feedback'
+import { CALL_CATALOG } from '../src/contract/registry'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
 test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 15_000 })
 // Each test runs dozens of cells one after another.
-test.describe.configure({ timeout: 180_000 })
+test.describe.configure({ timeout: 420_000 })
 
-/** The page's clock is under the test's hand from the start, so a time-out needs no real ten seconds. */
-async function withClock(page: Page, signIn: () => Promise<void>): Promise<void> {
-  await page.clock.install()
+/** Signed in, the home page's loads ended. */
+async function signedIn(page: Page, signIn: () => Promise<void>): Promise<void> {
   await signIn()
   // The home page's loads have ended: the first of them stores the client's discount.
   await expect.poll(() => stored(page, 'clientDiscountValue')).not.toBeNull()
@@ -40,6 +40,9 @@ async function withClock(page: Page, signIn: () => Promise<void>): Promise<void>
 
 const footerEntry = (page: Page, name: string) => page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: new RegExp(name) })
 const sheet = (page: Page) => page.locator('.record-sheet')
+/** The page's own title. */
+const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 })
+const DOCTOR_NAME = 'Морозов Илья Константинович'
 
 const fromDrawer = (entry: string) => async (page: Page) => {
   await page.getByRole('button', { name: MENU_BUTTON }).click()
@@ -68,24 +71,76 @@ const downloadWrap = (subject: string) => (text: string) => `[DL-1] Не уда�
 // The home page's loads run without the overlay and say nothing of a 401; every other failure is reported.
 const HOME = fromFooter('Главная')
 
+/** The loads of the home page that stop the rest when they fail, in order. */
+const HOME_SEQUENCE = ['moneyInfo', 'lastResults', 'newsList'] as const
+
+/**
+ * The doctor's home page as far as its loads came before `failing`: the card waits for its figures
+ * ("...%"), the results say there are none, the news keep only their heading.
+ */
+const homeShows =
+  (failing: string): SweepRow['shows'] =>
+  (page, fault) => {
+    const stop = HOME_SEQUENCE.findIndex((name) => name === failing)
+    const loaded = (name: (typeof HOME_SEQUENCE)[number]) => replyTaken(fault) || stop < 0 || HOME_SEQUENCE.indexOf(name) < stop
+    const card = page.getByRole('region', { name: 'Карта клиента' })
+    const results = page.getByRole('region', { name: 'Результаты исследований' })
+    const news = page.getByRole('region', { name: 'Новости' })
+    return [
+      card.getByText(DOCTOR_NAME),
+      card.getByRole('button', { name: 'Правила накопления скидки' }).filter({ hasText: loaded('moneyInfo') ? '15%' : '...%' }),
+      results.getByText(loaded('lastResults') ? '25-OH витамин D' : 'Нет результатов').first(),
+      loaded('newsList') ? news.getByRole('button', { name: 'Результаты анализов — в приложении' }) : news.getByRole('heading', { name: 'Новости' }),
+    ]
+  }
+
 const HOME_ROWS: SweepRow[] = [
-  { name: 'moneyInfo', call: moneyInfoCall, trigger: HOME },
-  { name: 'lastResults', call: lastResultsCall, trigger: HOME },
-  { name: 'newsList', call: newsListCall, trigger: HOME },
-  { name: 'unreadNotificationsCount', call: unreadNotificationsCountCall, trigger: HOME },
-  { name: 'unviewedResultsCount', call: unviewedResultsCountCall, trigger: HOME },
-  { name: 'userClients', call: userClientsCall, trigger: fromDrawer('Пользователи'), malformedText: 'Неизвестная ошибка при получении списка пользователей' },
+  { name: 'moneyInfo', call: moneyInfoCall, shows: homeShows('moneyInfo'), trigger: HOME },
+  { name: 'lastResults', call: lastResultsCall, shows: homeShows('lastResults'), trigger: HOME },
+  { name: 'newsList', call: newsListCall, shows: homeShows('newsList'), trigger: HOME },
+  { name: 'unreadNotificationsCount', call: unreadNotificationsCountCall, shows: homeShows('unreadNotificationsCount'), trigger: HOME },
+  { name: 'unviewedResultsCount', call: unviewedResultsCountCall, shows: homeShows('unviewedResultsCount'), trigger: HOME },
+  {
+    name: 'userClients',
+    call: userClientsCall,
+    // A failed list leaves the page without a single card, the hint and the way to add one kept.
+    shows: (page, fault) => [
+      title(page, 'Пользователи'),
+      page.getByText('Нажмите на карточку, чтобы сменить пользователя'),
+      replyTaken(fault) ? page.getByRole('button', { name: new RegExp(DOCTOR_NAME) }) : page.getByRole('button', { name: 'Добавить пользователя' }),
+    ],
+    trigger: fromDrawer('Пользователи'),
+    malformedText: 'Неизвестная ошибка при получении списка пользователей',
+  },
 ]
 
 const bloodCount = (page: Page) =>
   page.locator('.results-list--by-date .results-row').filter({ hasText: 'Клинический анализ крови с лейкоцитарной формулой; Ферритин' }).first()
 
+/** The results by date, as loaded before the call. */
+const resultsList = (page: Page) => [title(page, 'Результаты исследований'), page.getByRole('tab', { name: 'Дата' }), bloodCount(page)]
+
 const RESULT_ROWS: SweepRow[] = [
-  { name: 'resultsByDate', call: resultsByDateCall, trigger: (page) => footerResults(page).click() },
-  { name: 'resultsByName', call: resultsByNameCall, trigger: (page) => footerResults(page).click() },
+  {
+    name: 'resultsByDate',
+    call: resultsByDateCall,
+    // Without its list the page says there are no results.
+    shows: (page, fault) => (replyTaken(fault) ? resultsList(page) : [title(page, 'Нет результатов'), page.locator('.results-page__picture')]),
+    trigger: (page) => footerResults(page).click(),
+  },
+  // The list by date stays, and with it both tabs.
+  { name: 'resultsByName', call: resultsByNameCall, shows: (page) => [...resultsList(page), page.getByRole('tab', { name: 'Наименование' })], trigger: (page) => footerResults(page).click() },
   {
     name: 'markResultViewed',
     call: markResultViewedCall,
+    // The table of values opens once the message is answered.
+    shows: (page, fault) =>
+      fault === 'dropped'
+        ? resultsList(page)
+        : [
+            sheet(page).getByRole('heading', { name: 'Клинический анализ крови с лейкоцитарной формулой; Ферритин' }),
+            sheet(page).getByRole('row', { name: /Гемоглобин \(HGB\) 137/ }),
+          ],
     // A research not seen yet; a mark that failed leaves it so.
     trigger: (page) => bloodCount(page).getByRole('button').first().click(),
     recover: closeSheet,
@@ -94,6 +149,7 @@ const RESULT_ROWS: SweepRow[] = [
   {
     name: 'report',
     call: reportCall,
+    shows: resultsList,
     // From the table of values of a research.
     trigger: async (page) => {
       await bloodCount(page).getByRole('button').first().click()
@@ -109,11 +165,33 @@ const RESULT_ROWS: SweepRow[] = [
   },
 ]
 
+const newsCard = (page: Page) => page.locator('.notification-row__card').filter({ hasText: 'Результаты анализов — в приложении' })
+/** Anna's notifications, as loaded before the call. */
+const notificationList = (page: Page) => [title(page, 'Уведомления'), newsCard(page)]
+
+/** The two switches of the push preferences. */
+const settings = (page: Page) => [
+  title(page, 'Настройки'),
+  page.getByRole('checkbox', { name: 'Push-уведомления о результатах' }),
+  page.getByRole('checkbox', { name: 'Push-уведомления о новостях' }),
+]
+
 const NOTIFICATION_ROWS: SweepRow[] = [
-  { name: 'notifications', call: notificationsCall, trigger: (page) => page.getByRole('button', { name: 'Уведомления' }).click() },
+  {
+    name: 'notifications',
+    call: notificationsCall,
+    shows: (page, fault) => {
+      if (fault === 'dropped') return notificationList(page)
+      // Without their titles and dates the cards are there, blank.
+      if (fault === 'optionals dropped') return [title(page, 'Уведомления'), page.locator('.notification-row__card').first()]
+      return [title(page, 'Нет уведомлений'), page.locator('.no-notifications-picture')]
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Уведомления' }).click(),
+  },
   {
     name: 'markNotification',
     call: markNotificationCall,
+    shows: (page) => [...notificationList(page), page.locator('.notification-row__card').nth(2)],
     // A notification of a kind the app has no page for is only marked; one whose mark failed is unread again on the next visit.
     trigger: async (page) => {
       await page.getByRole('button', { name: 'Уведомления' }).click()
@@ -125,20 +203,57 @@ const NOTIFICATION_ROWS: SweepRow[] = [
   {
     name: 'newsItem',
     call: newsItemCall,
-    trigger: (page) => page.locator('.notification-row__card').filter({ hasText: 'Результаты анализов — в приложении' }).click(),
+    shows: (page, fault) => {
+      if (fault === 'dropped') return notificationList(page)
+      if (fault === 'optionals dropped') return [sheet(page).getByRole('heading', { name: 'Результаты анализов — в приложении' }), sheet(page).getByText(/^Готовые результаты теперь приходят/)]
+      // The news view opens empty over the list once the message is answered.
+      return [sheet(page).getByRole('button', { name: 'Назад' }), ...notificationList(page)]
+    },
+    trigger: (page) => newsCard(page).click(),
     recover: closeSheet,
   },
-  { name: 'userPreferences', call: userPreferencesCall, trigger: fromDrawer('Настройки') },
-  { name: 'changeUserPreferences', call: changeUserPreferencesCall, trigger: (page) => page.getByLabel('Push-уведомления о новостях').click() },
+  // A failed load shows both switches off; a failed write leaves the switch where the user put it.
+  { name: 'userPreferences', call: userPreferencesCall, shows: (page) => settings(page), trigger: fromDrawer('Настройки') },
+  { name: 'changeUserPreferences', call: changeUserPreferencesCall, shows: (page) => settings(page), trigger: (page) => page.getByLabel('Push-уведомления о новостях').click() },
 ]
 
+/** The discount page: the client's figures, the table of levels, the information below. */
+const discountPage = (page: Page, { figures, levels }: { figures: boolean; levels: boolean }) => [
+  title(page, 'Правила накопления'),
+  // A failed load of the figures shows no figure of the client's at all, "0%" and "0.00₽" in their place.
+  ...(figures ? [page.getByText('91200.00₽')] : []),
+  levels ? page.getByRole('row', { name: '15% От 80000.00 руб.' }) : page.getByRole('columnheader', { name: 'Скидка' }),
+  page.getByRole('region', { name: 'Информация' }),
+]
+
+// A list that failed to load leaves its page with the empty text as its title and the empty picture.
 const INFORMATION_ROWS: SweepRow[] = [
-  { name: 'collectPlaces', call: collectPlacesCall, trigger: fromDrawer('Адреса пунктов забора') },
-  { name: 'discountRules', call: discountRulesCall, trigger: fromDrawer('Правила накопления') },
-  { name: 'clientDiscountInfo', call: clientDiscountInfoCall, trigger: fromDrawer('Правила накопления') },
+  {
+    name: 'collectPlaces',
+    call: collectPlacesCall,
+    shows: (page, fault) =>
+      replyTaken(fault) ? [title(page, 'Адреса пунктов забора'), page.getByText('Пункт забора «Центральный»')] : [title(page, 'Нет адресов'), page.locator('.empty-results-picture')],
+    trigger: fromDrawer('Адреса пунктов забора'),
+  },
+  {
+    name: 'discountRules',
+    call: discountRulesCall,
+    shows: (page, fault) => discountPage(page, { figures: true, levels: replyTaken(fault) }),
+    trigger: fromDrawer('Правила накопления'),
+  },
+  {
+    name: 'clientDiscountInfo',
+    call: clientDiscountInfoCall,
+    shows: (page, fault) => discountPage(page, { figures: replyTaken(fault), levels: true }),
+    trigger: fromDrawer('Правила накопления'),
+  },
   {
     name: 'laboratoryStaff',
     call: laboratoryStaffCall,
+    shows: (page, fault) =>
+      replyTaken(fault)
+        ? [title(page, 'Связь с лабораторией'), page.getByText('Воронцова Ирина Геннадьевна', { exact: true })]
+        : [title(page, 'Нет контактов сотрудников'), page.locator('.empty-results-picture')],
     // The doctor's way in is the home page's bar.
     trigger: async (page) => {
       await HOME(page)
@@ -149,11 +264,30 @@ const INFORMATION_ROWS: SweepRow[] = [
 
 const COAGULOGRAM_NOTE = /^Пояснение: Коагулограмма/
 
+const COAGULOGRAM = 'Коагулограмма скрининговая (ПВ, МНО, АЧТВ, фибриноген, ТВ)'
+const catalogue = (page: Page) => [title(page, 'Каталог анализов'), page.getByRole('textbox', { name: 'Планирую сдать:' }), page.getByRole('textbox', { name: 'Название' })]
+const cartWithCoagulogram = (page: Page) => [
+  title(page, 'Корзина'),
+  page.getByRole('article').getByRole('heading', { name: COAGULOGRAM }),
+  page.getByRole('button', { name: 'Скачать корзину' }),
+]
+
 const CATALOG_ROWS: SweepRow[] = [
-  { name: 'services', call: servicesCall, trigger: fromFooter('Каталог') },
+  {
+    name: 'services',
+    call: servicesCall,
+    // A failed list leaves the fields and no group at all, with nothing said in their place.
+    shows: (page, fault) => [...catalogue(page), ...(replyTaken(fault) ? [page.getByRole('heading', { name: 'Коагулология', level: 2 })] : [])],
+    trigger: fromFooter('Каталог'),
+  },
   {
     name: 'serviceNote',
     call: serviceNoteCall,
+    // The note's dialog opens empty over the filtered catalogue.
+    shows: (page, fault) =>
+      fault === 'dropped'
+        ? [...catalogue(page), page.getByRole('heading', { name: 'Коагулология', level: 2 })]
+        : [page.getByRole('dialog', { name: 'Пояснение к исследованию' }).getByRole('button', { name: 'Понятно' }), page.getByRole('article').filter({ hasText: COAGULOGRAM })],
     trigger: async (page) => {
       await fromFooter('Каталог')(page)
       await showCoagulogram(page)
@@ -167,10 +301,22 @@ const CATALOG_ROWS: SweepRow[] = [
     },
     outcomes: FREE_TEXT,
   },
-  { name: 'basket', call: basketCall, trigger: fromFooter('Корзина') },
+  {
+    name: 'basket',
+    call: basketCall,
+    // Unpriced, the cart says it is empty, though the store keeps its item.
+    shows: (page, fault) =>
+      replyTaken(fault)
+        ? cartWithCoagulogram(page)
+        : [title(page, 'Корзина'), page.getByRole('heading', { name: 'В вашей корзине пусто' }), page.getByRole('button', { name: 'Добавить исследования' })],
+    trigger: fromFooter('Корзина'),
+    // The demo backend never tells when a cart's results are ready, so every load takes a cart without it.
+    outcomes: { 'optionals dropped': { show: 'n/a', why: 'the reply never holds its one optional field, services[].readyTime' } },
+  },
   {
     name: 'basketPrint',
     call: basketPrintCall,
+    shows: cartWithCoagulogram,
     trigger: async (page) => {
       await fromFooter('Корзина')(page)
       await page.getByRole('button', { name: 'Скачать корзину' }).click()
@@ -201,30 +347,57 @@ const confirmedOnGroupsPage = (button: Target) => async (page: Page) => {
   await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Да' }) }).getByRole('button', { name: 'Да' }).click()
 }
 
+/** Anna's group, as loaded before the call: its members and the form to invite one more. */
+const group = (page: Page) => [
+  title(page, 'Группа №1'),
+  page.getByRole('region', { name: 'Состав группы' }).getByText(/^Жукова Марина Александровна/),
+  page.getByRole('region', { name: 'Пригласить в группу' }).getByRole('textbox', { name: '№ карты пациента' }),
+]
+
 // Removing, leaving, inviting and declining answer with free text. A failed invitation keeps the
 // typed number, filled in again after the no-internet page. None of the faults reaches the backend,
 // so the group stays as it was for the next cell.
 const GROUP_ROWS: SweepRow[] = [
-  { name: 'groupInfo', call: groupInfoCall, trigger: GROUPS },
+  {
+    name: 'groupInfo',
+    call: groupInfoCall,
+    // A failed load leaves the group's number and the guide, no member and no figure.
+    shows: (page, fault) => (replyTaken(fault) ? group(page) : [title(page, 'Группа №1'), page.getByRole('region', { name: 'Как создать группу:' })]),
+    trigger: GROUPS,
+  },
   {
     name: 'invite',
     call: inviteCall,
+    // The number typed stays, with its clear button.
+    shows: (page, fault) => [...group(page), ...(fault === 'dropped' ? [] : [page.getByRole('region', { name: 'Пригласить в группу' }).getByRole('button', { name: 'Очистить' })])],
     trigger: onGroupsPage('Пригласить в группу', (page) => page.getByPlaceholder('№ карты пациента').fill('10003002')),
     outcomes: FREE_TEXT,
   },
-  { name: 'kick', call: kickCall, trigger: confirmedOnGroupsPage('Удалить из группы: Жукова Марина Александровна'), outcomes: FREE_TEXT },
+  { name: 'kick', call: kickCall, shows: group, trigger: confirmedOnGroupsPage('Удалить из группы: Жукова Марина Александровна'), outcomes: FREE_TEXT },
   // The administrator's leave deletes the group.
-  { name: 'leave', call: leaveCall, trigger: confirmedOnGroupsPage('Удалить группу'), outcomes: FREE_TEXT },
+  { name: 'leave', call: leaveCall, shows: (page) => [...group(page), page.getByRole('button', { name: 'Удалить группу' })], trigger: confirmedOnGroupsPage('Удалить группу'), outcomes: FREE_TEXT },
 ]
 /** A group made up: a real one would put the client in it. */
 const CREATED = { groupId: 4242 }
 const invitation = (page: Page, button: 'Вступить в группу' | 'Отклонить') =>
   page.getByRole('article').filter({ hasText: 'Соколова Анна Викторовна' }).getByRole('button', { name: button })
+/** Both of his invitations, as loaded before the call. */
+const invitations = (page: Page) => [
+  title(page, 'Вы не состоите в группе'),
+  page.getByRole('article').filter({ hasText: 'Соколова Анна Викторовна' }),
+  page.getByRole('article').filter({ hasText: 'Тихонова Людмила Петровна' }),
+]
 const INVITATION_ROWS: SweepRow[] = [
-  { name: 'invites', call: invitesCall, trigger: GROUPS },
-  { name: 'createGroup', call: createGroupCall, trigger: onGroupsPage('Создать группу'), sample: CREATED },
-  { name: 'acceptInvite', call: acceptInviteCall, trigger: confirmedOnGroupsPage((page) => invitation(page, 'Вступить в группу')), sample: CREATED },
-  { name: 'declineInvite', call: declineInviteCall, trigger: confirmedOnGroupsPage((page) => invitation(page, 'Отклонить')), outcomes: FREE_TEXT },
+  {
+    name: 'invites',
+    call: invitesCall,
+    // A failed load leaves no invitation, only the way to a group of his own.
+    shows: (page, fault) => (replyTaken(fault) ? invitations(page) : [title(page, 'Вы не состоите в группе'), page.getByRole('button', { name: 'Создать группу' })]),
+    trigger: GROUPS,
+  },
+  { name: 'createGroup', call: createGroupCall, shows: invitations, trigger: onGroupsPage('Создать группу'), sample: CREATED },
+  { name: 'acceptInvite', call: acceptInviteCall, shows: invitations, trigger: confirmedOnGroupsPage((page) => invitation(page, 'Вступить в группу')), sample: CREATED },
+  { name: 'declineInvite', call: declineInviteCall, shows: invitations, trigger: confirmedOnGroupsPage((page) => invitation(page, 'Отклонить')), outcomes: FREE_TEXT },
 ]
 
 const addUsersRow = (page: Page) => page.getByRole('row', { name: /Соколов Дмитрий Игоревич/ })
@@ -238,10 +411,23 @@ async function toAddUsers(page: Page): Promise<void> {
 // Adding answers with free text and runs without the loader; a failed one keeps the tick, lost
 // only when the no-internet page led away from the page.
 const LINKED_USER_ROWS: SweepRow[] = [
-  { name: 'additionalClients', call: additionalClientsCall, trigger: toAddUsers },
+  {
+    name: 'additionalClients',
+    call: additionalClientsCall,
+    // A failed load says there is no relative to add, with the way to have one linked.
+    shows: (page, fault) =>
+      replyTaken(fault)
+        ? [title(page, 'Добавить пользователя'), addUsersRow(page)]
+        : [title(page, 'Нет связанных пользователей'), page.getByText(/^Обратитесь в регистратуру, чтобы зарегистрировать пользователя/)],
+    trigger: toAddUsers,
+  },
   {
     name: 'addClients',
     call: addClientsCall,
+    shows: (page, fault) => [
+      title(page, 'Добавить пользователя'),
+      addUsersRow(page).getByRole('checkbox', { name: 'Выбрать строку', checked: fault !== 'dropped' }),
+    ],
     trigger: async (page) => {
       if (!(await addUsersRow(page).isVisible())) await toAddUsers(page)
       await addUsersRow(page).getByRole('checkbox').check()
@@ -260,6 +446,44 @@ async function signInInvited(page: Page): Promise<void> {
 
 const feedbackDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Описание проблемы' })
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Добро пожаловать!' })
+
+/** The welcome screen, where the no-internet page leads back to from any step of the sign-in. */
+const welcomeScreen = (page: Page) => [welcome(page), page.getByRole('button', { name: 'Войти' }), page.getByRole('button', { name: 'Зарегистрироваться' })]
+/** The phone step, the number kept: its clear button shows only beside one. */
+const phoneStep = (page: Page) => [title(page, 'Вход'), page.getByRole('button', { name: 'Очистить Телефон' }), page.getByRole('button', { name: 'Выслать код' })]
+/** The code step, just opened on a code sent. */
+const freshCodeStep = (page: Page) => [codeHeading(page), page.getByLabel('Цифра 1 кода из СМС'), page.getByText(/^Запросить код повторно через \d+:\d\d$/)]
+/** The code step, the code typed kept: "Войти" takes only a whole one. */
+const typedCodeStep = (page: Page) => [codeHeading(page), page.getByLabel('Цифра 1 кода из СМС'), page.getByRole('button', { name: 'Войти', disabled: false })]
+/** The keypad of the access code, emptied for another try. */
+const keypad = (page: Page) => [title(page, 'Введите код доступа'), page.getByRole('img', { name: 'Введено цифр: 0 из 4' }), page.getByRole('button', { name: 'Забыли код?' })]
+/** What a sign-in step shows after the fault: the step kept, the welcome screen after the no-internet page, the next step for a code sent. */
+const signInShows =
+  (kept: (page: Page) => Locator[], taken?: (page: Page) => Locator[]): SweepRow['shows'] =>
+  (page, fault) => {
+    if (fault === 'dropped') return welcomeScreen(page)
+    if (fault === 'optionals dropped' && taken) return taken(page)
+    return kept(page)
+  }
+
+/**
+ * A code sent that the app took is stored for the code step, its code left out as the reply left it;
+ * any other reply leaves the store as it was.
+ */
+const codeRecordKept =
+  (key: string): NonNullable<SweepRow['storage']> =>
+  (before, after, fault) => {
+    if (fault !== 'optionals dropped') {
+      expect(after, 'the persistent store is as before the call').toEqual(before)
+      return
+    }
+    const { [key]: record, ...rest } = after
+    const { [key]: _earlier, ...restBefore } = before
+    expect(rest, 'the rest of the store is as before the call').toEqual(restBefore)
+    const kept: unknown = JSON.parse(record ?? 'null')
+    expect(kept, 'the code sent is stored for its step').toMatchObject({ smsId: SMS_SENT.smsId, expireTimestamp: expect.any(Number) })
+    expect(kept, 'the code the reply left out').not.toHaveProperty('smsCode')
+  }
 
 /** The feedback dialog from the footer of the phone step, filled in and sent; it stays open after a failure. */
 async function sendFeedback(page: Page): Promise<void> {
@@ -287,6 +511,18 @@ async function clearLoginScreen(page: Page): Promise<void> {
   await toPhoneStep(page)
 }
 
+/**
+ * A reply with no verdict at all counts as outdated: the update dialog opens over the feedback dialog,
+ * and every request after it is refused until the app starts again.
+ */
+async function afterVersionCheck(page: Page, fault: Fault): Promise<void> {
+  if (fault === 'optionals dropped') {
+    await page.reload()
+    await expect(welcome(page)).toBeVisible()
+  }
+  await clearLoginScreen(page)
+}
+
 // A failed version check is silent and lets the request go; only the transport's own messages show.
 const VERSION_CHECK_FAILED: SweepRow['outcomes'] = {
   '500 JSON': SILENT,
@@ -305,8 +541,18 @@ async function askForCode(page: Page): Promise<void> {
 }
 
 const PHONE_ROWS: SweepRow[] = [
-  { name: 'compareVersions', call: compareVersionsCall, trigger: sendFeedback, recover: clearLoginScreen, outcomes: VERSION_CHECK_FAILED },
-  { name: 'checkPhone', call: checkPhoneCall, trigger: askForCode, sample: SMS_SENT },
+  {
+    name: 'compareVersions',
+    call: compareVersionsCall,
+    shows: signInShows(phoneStep, (page) => [
+      page.getByRole('dialog', { name: 'Приложение устарело и его необходимо обновить.' }),
+      feedbackDialog(page).getByRole('textbox', { name: 'Описание проблемы' }),
+    ]),
+    trigger: sendFeedback,
+    recover: afterVersionCheck,
+    outcomes: VERSION_CHECK_FAILED,
+  },
+  { name: 'checkPhone', call: checkPhoneCall, shows: signInShows(phoneStep, freshCodeStep), trigger: askForCode, sample: SMS_SENT, storage: codeRecordKept('loginSmsData') },
 ]
 
 // Any reply but "success" is a failure of its own; a reply is free text, so no field can be missing.
@@ -377,6 +623,11 @@ const STATUS_REPLY: SweepRow['outcomes'] = {
 }
 
 const UNTIL_DROPPED: readonly Fault[] = FAULTS.filter((fault) => fault !== 'dropped')
+/**
+ * A dropped connection, or a code sent that the app takes, ends on a screen from where there is no
+ * way back into a recovery: each is the last cell of a journey of its own.
+ */
+const RECOVERY_ONLY: readonly Fault[] = FAULTS.filter((fault) => fault !== 'dropped' && fault !== 'optionals dropped')
 
 /** "Забыли код?" on the keypad, answered with "Восстановить". */
 async function askToRecover(page: Page): Promise<void> {
@@ -401,7 +652,6 @@ async function setNewCode(page: Page): Promise<void> {
 
 /** Signed in up to the keypad of the access code. */
 async function toKeypad(page: Page): Promise<void> {
-  await page.clock.install()
   await openWelcome(page)
   await requestSignInCode(page, DOCTOR)
   await confirmSmsCode(page)
@@ -426,88 +676,169 @@ function clearedAtLogout(before: Record<string, string>, after: Record<string, s
   if (STORAGE_KEY__DEVICE_TOKEN in before) expect(after, 'the push token is kept').toHaveProperty(STORAGE_KEY__DEVICE_TOKEN)
 }
 
+const FEEDBACK_ROWS: SweepRow[] = [
+  {
+    name: 'feedback',
+    call: feedbackCall,
+    // The dialog stays open over the welcome screen with what was typed, even after the no-internet page.
+    shows: (page) => [
+      welcome(page),
+      feedbackDialog(page).getByRole('button', { name: 'Очистить E-mail для обратной связи' }),
+      feedbackDialog(page).getByRole('textbox', { name: 'Описание проблемы' }),
+    ],
+    trigger: sendFeedback,
+    outcomes: FEEDBACK_REPLY,
+  },
+]
+const REGISTRATION_ROWS: SweepRow[] = [
+  {
+    name: 'registration',
+    call: registrationCall,
+    shows: signInShows(
+      (page) => [registrationHeading(page), page.getByRole('button', { name: 'Очистить Телефон' }), page.getByRole('textbox', { name: 'Дата рождения' })],
+      freshCodeStep,
+    ),
+    trigger: register,
+    sample: SMS_SENT,
+    storage: codeRecordKept('regSmsData'),
+  },
+]
+
+/** The one-time code of the sign-in: the code the backend disclosed is read at the start of the journey. */
+const oneTimeCodeRows = (code: string): SweepRow[] => [
+  { name: 'smsLogin', call: smsLoginCall, shows: signInShows(typedCodeStep), trigger: confirmCode(code), sample: CONFIRMED },
+  {
+    name: 'sendSms',
+    call: sendSmsCall,
+    // A code not sent leaves the one run out, and the way to ask again.
+    shows: signInShows((page) => [...typedCodeStep(page), page.getByRole('button', { name: 'Запросить код повторно' })], freshCodeStep),
+    trigger: resendCode,
+    sample: SMS_SENT,
+    faults: DROPPED_LAST,
+  },
+]
+const ACCESS_CODE_ROWS: SweepRow[] = [{ name: 'login', call: loginCall, shows: signInShows(keypad), trigger: (page) => tapCode(page, '1234'), outcomes: STATUS_REPLY, faults: DROPPED_LAST }]
+
+const recoveryRow = (faults: readonly Fault[]): SweepRow => ({
+  name: 'recovery',
+  call: recoveryCall,
+  shows: signInShows(keypad, freshCodeStep),
+  trigger: askToRecover,
+  sample: SMS_SENT,
+  storage: codeRecordKept('regSmsData'),
+  faults,
+})
+const smsConfirmationRow = (code: string, faults: readonly Fault[]): SweepRow => ({
+  name: 'smsConfirmation',
+  call: smsConfirmationCall,
+  shows: signInShows(typedCodeStep),
+  trigger: confirmCode(code),
+  sample: CONFIRMED,
+  faults,
+})
+// The repeat typed stays whole; the first entry is emptied.
+const PIN_ROWS: SweepRow[] = [
+  {
+    name: 'pin',
+    call: pinCall,
+    shows: signInShows((page) => [title(page, 'Повторите код доступа'), page.getByRole('img', { name: 'Введено цифр: 4 из 4' })]),
+    trigger: setNewCode,
+    outcomes: STATUS_REPLY,
+    faults: DROPPED_LAST,
+  },
+]
+const LOGOUT_ROWS: SweepRow[] = [{ name: 'logout', call: logoutCall, shows: welcomeScreen, trigger: signInAndOut, sample: 'success', storage: clearedAtLogout, outcomes: LOGOUT_FAILED }]
+
+/** Every row of the sweep, the codes made up: the registry's calls are matched against them. */
+const ALL_ROWS: readonly SweepRow[] = [
+  ...PHONE_ROWS,
+  ...FEEDBACK_ROWS,
+  ...REGISTRATION_ROWS,
+  ...oneTimeCodeRows('000000'),
+  ...ACCESS_CODE_ROWS,
+  recoveryRow(FAULTS),
+  smsConfirmationRow('000000', FAULTS),
+  ...PIN_ROWS,
+  ...LOGOUT_ROWS,
+  ...HOME_ROWS,
+  ...RESULT_ROWS,
+  ...NOTIFICATION_ROWS,
+  ...INFORMATION_ROWS,
+  ...CATALOG_ROWS,
+  ...GROUP_ROWS,
+  ...LINKED_USER_ROWS,
+  ...INVITATION_ROWS,
+]
+
+test('every call of the registry has its row in the sweep, under its own name', () => {
+  const rowOf = (name: string) => ALL_ROWS.find((row) => row.name === name)
+  expect(CALL_CATALOG.filter(({ name, call }) => rowOf(name)?.call !== call).map(({ name }) => name), 'calls without a row').toEqual([])
+  const named = new Set(CALL_CATALOG.map(({ name }) => name))
+  expect(ALL_ROWS.filter((row) => !named.has(row.name)).map((row) => row.name), 'rows named for no call of the registry').toEqual([])
+})
+
 test.describe('every call under every fault', () => {
   test('sign-in', async ({ page }, testInfo) => {
-    await page.clock.install()
     await openWelcome(page)
     await page.getByRole('button', { name: 'Войти' }).click()
     await typePhone(page, DOCTOR)
     // The number is stored as soon as a code is asked for: stored beforehand, every cell starts from the same store.
     await page.evaluate((phone) => localStorage.setItem('userPhone', phone), DOCTOR)
-    const results = await sweep(page, 'sign-in', PHONE_ROWS, testInfo)
-    expectAllPassed(results)
+    expectAllPassed(await sweep(page, 'sign-in', PHONE_ROWS, testInfo))
   })
 
   test('feedback', async ({ page }, testInfo) => {
-    await page.clock.install()
     await openWelcome(page)
-    const rows: SweepRow[] = [{ name: 'feedback', call: feedbackCall, trigger: sendFeedback, outcomes: FEEDBACK_REPLY }]
-    expectAllPassed(await sweep(page, 'feedback', rows, testInfo))
+    expectAllPassed(await sweep(page, 'feedback', FEEDBACK_ROWS, testInfo))
   })
 
   test('registration', async ({ page }, testInfo) => {
-    await page.clock.install()
     await openWelcome(page)
     // Both are stored as the form is sent, whatever the reply: stored beforehand, every cell starts from the same store.
     await page.evaluate(({ phone, birthday }) => {
       localStorage.setItem('userPhone', phone)
       localStorage.setItem('userBirthdate', birthday)
     }, REGISTERING)
-    const rows: SweepRow[] = [{ name: 'registration', call: registrationCall, trigger: register, sample: SMS_SENT }]
-    expectAllPassed(await sweep(page, 'registration', rows, testInfo))
+    expectAllPassed(await sweep(page, 'registration', REGISTRATION_ROWS, testInfo))
   })
 
   test('the one-time code', async ({ page }, testInfo) => {
-    await page.clock.install()
     await openWelcome(page)
     await requestSignInCode(page, DOCTOR)
-    const code = await devCode(page)
-    const rows: SweepRow[] = [
-      { name: 'smsLogin', call: smsLoginCall, trigger: confirmCode(code), sample: CONFIRMED },
-      { name: 'sendSms', call: sendSmsCall, trigger: resendCode, sample: SMS_SENT, faults: DROPPED_LAST },
-    ]
-    expectAllPassed(await sweep(page, 'one-time code', rows, testInfo))
+    expectAllPassed(await sweep(page, 'one-time code', oneTimeCodeRows(await devCode(page)), testInfo))
   })
 
   test('the access code', async ({ page }, testInfo) => {
     await toKeypad(page)
-    const rows: SweepRow[] = [
-      { name: 'login', call: loginCall, trigger: (page) => tapCode(page, '1234'), outcomes: STATUS_REPLY, faults: DROPPED_LAST },
-    ]
-    expectAllPassed(await sweep(page, 'access code', rows, testInfo))
+    expectAllPassed(await sweep(page, 'access code', ACCESS_CODE_ROWS, testInfo))
   })
 
-  // A dropped connection ends on the welcome screen, from where there is no way back into a recovery: only the last call meets it here.
   test('recovery of the access code', async ({ page }, testInfo) => {
     await toKeypad(page)
-    const before: SweepRow[] = [{ name: 'recovery', call: recoveryCall, trigger: askToRecover, sample: SMS_SENT, faults: UNTIL_DROPPED }]
-    const results = await sweep(page, 'recovery', before, testInfo)
+    const results = await sweep(page, 'recovery', [recoveryRow(RECOVERY_ONLY)], testInfo)
     await askToRecover(page)
     await expect(codeHeading(page)).toBeVisible()
     const code = await devCode(page)
-    const confirming: SweepRow[] = [{ name: 'smsConfirmation', call: smsConfirmationCall, trigger: confirmCode(code), sample: CONFIRMED, faults: UNTIL_DROPPED }]
-    results.push(...(await sweep(page, 'recovery code', confirming, testInfo)))
+    results.push(...(await sweep(page, 'recovery code', [smsConfirmationRow(code, UNTIL_DROPPED)], testInfo)))
     await confirmSmsCode(page, code)
     await expect(page.getByText('Задайте код доступа')).toBeVisible()
-    const setting: SweepRow[] = [{ name: 'pin', call: pinCall, trigger: setNewCode, outcomes: STATUS_REPLY, faults: DROPPED_LAST }]
-    results.push(...(await sweep(page, 'new access code', setting, testInfo)))
+    results.push(...(await sweep(page, 'new access code', PIN_ROWS, testInfo)))
     expectAllPassed(results)
   })
 
-  // The dropped connection of the recovery's calls, each the last cell of a journey of its own.
-  test('recovery of the access code, the connection dropped', async ({ page }, testInfo) => {
-    await toKeypad(page)
-    const rows: SweepRow[] = [{ name: 'recovery', call: recoveryCall, trigger: askToRecover, faults: ['dropped'] }]
-    expectAllPassed(await sweep(page, 'recovery dropped', rows, testInfo))
-  })
+  for (const fault of ['dropped', 'optionals dropped'] as const) {
+    test(`recovery of the access code, ${fault}`, async ({ page }, testInfo) => {
+      await toKeypad(page)
+      expectAllPassed(await sweep(page, `recovery ${fault}`, [recoveryRow([fault])], testInfo))
+    })
+  }
 
   test('the recovery code, the connection dropped', async ({ page }, testInfo) => {
     await toKeypad(page)
     await askToRecover(page)
     await expect(codeHeading(page)).toBeVisible()
     const code = await devCode(page)
-    const rows: SweepRow[] = [{ name: 'smsConfirmation', call: smsConfirmationCall, trigger: confirmCode(code), faults: ['dropped'] }]
-    expectAllPassed(await sweep(page, 'recovery code dropped', rows, testInfo))
+    expectAllPassed(await sweep(page, 'recovery code dropped', [smsConfirmationRow(code, ['dropped'])], testInfo))
   })
 
   test.describe('logout', () => {
@@ -515,40 +846,38 @@ test.describe('every call under every fault', () => {
     test.use({ backendOptions: { discloseSmsCode: true, smsPerDay: { AUTHORIZATION: 100 } } })
 
     test('logout', async ({ page }, testInfo) => {
-      await page.clock.install()
       await signInAndOut(page)
       await expect(welcome(page)).toBeVisible()
-      const rows: SweepRow[] = [{ name: 'logout', call: logoutCall, trigger: signInAndOut, sample: 'success', storage: clearedAtLogout, outcomes: LOGOUT_FAILED }]
-      expectAllPassed(await sweep(page, 'logout', rows, testInfo))
+      expectAllPassed(await sweep(page, 'logout', LOGOUT_ROWS, testInfo))
     })
   })
 
   test('the home page and the client list', async ({ page }, testInfo) => {
-    await withClock(page, () => signInSingle(page, DOCTOR))
+    await signedIn(page, () => signInSingle(page, DOCTOR))
     expectAllPassed(await sweep(page, 'home', HOME_ROWS, testInfo))
   })
 
   test('results and reports', async ({ page }, testInfo) => {
-    await withClock(page, () => signInFamily(page, ANNA))
+    await signedIn(page, () => signInFamily(page, ANNA))
     await footerResults(page).click()
     await expect(bloodCount(page)).toBeVisible()
     expectAllPassed(await sweep(page, 'results', RESULT_ROWS, testInfo))
   })
 
   test('notifications, news and settings', async ({ page }, testInfo) => {
-    await withClock(page, () => signInFamily(page, ANNA))
+    await signedIn(page, () => signInFamily(page, ANNA))
     await page.getByRole('button', { name: 'Уведомления' }).click()
     await expect(page.locator('.notification-row__card').first()).toBeVisible()
     expectAllPassed(await sweep(page, 'notifications', NOTIFICATION_ROWS, testInfo))
   })
 
   test('places, staff and discounts', async ({ page }, testInfo) => {
-    await withClock(page, () => signInSingle(page, DOCTOR))
+    await signedIn(page, () => signInSingle(page, DOCTOR))
     expectAllPassed(await sweep(page, 'information', INFORMATION_ROWS, testInfo))
   })
 
   test('catalogue and cart', async ({ page }, testInfo) => {
-    await withClock(page, () => signInSingle(page, DOCTOR))
+    await signedIn(page, () => signInSingle(page, DOCTOR))
     await fromFooter('Каталог')(page)
     await showCoagulogram(page)
     await page.getByRole('button', { name: /^В корзину: Коагулограмма/ }).first().click()
@@ -556,17 +885,17 @@ test.describe('every call under every fault', () => {
   })
 
   test('the group of a member', async ({ page }, testInfo) => {
-    await withClock(page, () => signInFamily(page, ANNA))
+    await signedIn(page, () => signInFamily(page, ANNA))
     expectAllPassed(await sweep(page, 'groups', GROUP_ROWS, testInfo))
   })
 
   test('the relatives linked to the account', async ({ page }, testInfo) => {
-    await withClock(page, () => signInFamily(page, ANNA))
+    await signedIn(page, () => signInFamily(page, ANNA))
     expectAllPassed(await sweep(page, 'linked users', LINKED_USER_ROWS, testInfo))
   })
 
   test('the invitations of a client in no group', async ({ page }, testInfo) => {
-    await withClock(page, () => signInInvited(page))
+    await signedIn(page, () => signInInvited(page))
     expectAllPassed(await sweep(page, 'invitations', INVITATION_ROWS, testInfo))
   })
 })
