@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures'
+import { expect, passTime, test } from './support/fixtures'
 import {
   confirmSmsCode,
   devCode,
@@ -47,14 +47,16 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Вы использовали все попытки ввода кода из СМС. Пожалуйста, запросите новый код')).toBeVisible()
   })
 
-  test.describe('with codes that live two seconds', () => {
-    test.use({ backendOptions: { discloseSmsCode: true, smsCodeLifetimeSeconds: 2 } })
+  test.describe('when a code has lived its 60 seconds', () => {
+    test.use({ backendOptions: { discloseSmsCode: true, smsCodeLifetimeSeconds: 60 } })
 
-    test('offers a new code when the count-down ends and accepts it', async ({ page }) => {
+    test('offers a new code when the count-down ends and accepts it', async ({ page, backend }) => {
       await openWelcome(page)
       await requestSignInCode(page, ONE_CLIENT)
       const first = await devCode(page)
       await expect(page.getByText(/^Запросить код повторно через /)).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Запросить код повторно' })).toHaveCount(0)
+      await passTime(page, backend, 60_000)
       await page.getByRole('button', { name: 'Запросить код повторно' }).click()
       await expect(page.getByText(/^DevCode: \d{6}$/)).not.toHaveText(`DevCode: ${first}`)
       await confirmSmsCode(page)

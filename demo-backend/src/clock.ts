@@ -1,7 +1,7 @@
 // The demo laboratory's clock. By default it is the machine's; set to a moment, it reads that
 // moment when the server starts and runs on from there, so a demo or a test sees the same day
-// whatever the machine's date. Only what the laboratory dates reads it (the histories, the mail,
-// the invitations, the documents); token lifetimes and rate limits measure spans on the machine's clock.
+// whatever the machine's date. What the laboratory dates and the lives of its SMS codes read it;
+// session tokens and rate limits keep to the machine's clock, which a test never moves.
 
 export type Clock = () => number
 

@@ -55,9 +55,11 @@ export interface DemoBackendOptions {
    * epoch; it runs on from there. The demo data is dated to end near its day. The machine's clock when unset.
    */
   startsAt?: number
+  /** The laboratory's clock itself, for a test that moves it on; `startsAt` is not read then. */
+  clock?: Clock
 }
 
-export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts' | 'startsAt'>> & {
+export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts' | 'startsAt' | 'clock'>> & {
   smsPerDay: SmsLimits
   smsAttempts: SmsLimits
 }
@@ -134,7 +136,7 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
       `SMS codes are disclosed only on a loopback host, not on ${settings.host}: set DEMO_DISCLOSE_SMS=false or HOST=127.0.0.1`,
     )
   }
-  const now = clockFrom(options.startsAt)
+  const now = options.clock ?? clockFrom(options.startsAt)
   // The mail and the invitations are written against the same day as the histories and move with them;
   // a seed given ready is taken as it is.
   const days = shiftDays(new Date(now()))
@@ -147,7 +149,7 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     settings,
     now,
     seed,
-    signIn: createSignInStore(settings, seed),
+    signIn: createSignInStore(settings, seed, now),
     notifications: new NotificationStore([...mail, ...demoInviteNotices(seed)]),
     preferences: new PreferencesStore(demoPreferences()),
   }

@@ -67,18 +67,31 @@ function screenKey(): string {
   ].join(' | ')
 }
 
-/** Resolves once no animation that ends is running, including those the ended ones started (looping animations never end). */
-async function finiteAnimationsDone(): Promise<void> {
-  for (;;) {
-    const finite = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
-    if (finite.length === 0) return
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)))
-    // A transition's end may start the next one; a message, unlike a timer, runs whatever the page's clock does.
-    await new Promise((resolve) => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = resolve
-      channel.port2.postMessage(null)
-    })
+/**
+ * Resolves once the screen has stopped changing: the start-up splash and the loader are gone (the
+ * screen is drawn under the one and waits on a reply under the other), the page's main part shows
+ * something (an empty one waits on a step's code to arrive), no animation that ends is running (looping ones never end) and nothing in the page
+ * changed over two frames, since a step's entering transition starts only on the frame after the
+ * leaving one ended, and the screen between them is half-drawn.
+ */
+async function screenSettled(): Promise<void> {
+  let changed = true
+  const observer = new MutationObserver(() => {
+    changed = true
+  })
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  const waiting = () => document.querySelector('#splash, .app-shell__overlay .v-overlay__content') !== null || document.querySelector('main')?.innerText.trim() === ''
+  const running = () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+  try {
+    for (;;) {
+      changed = false
+      const animations = running()
+      await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)))
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      if (animations.length === 0 && !changed && running().length === 0 && !waiting()) return
+    }
+  } finally {
+    observer.disconnect()
   }
 }
 
@@ -126,11 +139,19 @@ export class ScreenScanner {
   /** Scans the screen on show unless it was scanned already; a page that is not the app's is skipped. */
   async scanIfNew(): Promise<void> {
     if (this.page.isClosed() || !this.page.url().startsWith('http')) return
-    const key = await this.page.evaluate(screenKey).catch(() => null)
+    let key = await this.page.evaluate(screenKey).catch(() => null)
     if (key === null || key === this.lastKey) return
+    if (isKnownClean(key)) {
+      this.lastKey = key
+      return
+    }
+    await Promise.race([this.page.evaluate(screenSettled).catch(() => undefined), sleep(SETTLE_MS)])
+    // What the screen turned into once settled is what is scanned and remembered.
+    const settled = await this.page.evaluate(screenKey).catch(() => null)
+    if (settled === null) return
+    key = settled
     this.lastKey = key
     if (isKnownClean(key)) return
-    await Promise.race([this.page.evaluate(finiteAnimationsDone).catch(() => undefined), sleep(SETTLE_MS)])
     const violations = await violationsOf(this.page)
     if (violations.length === 0) {
       rememberClean(key)

@@ -64,3 +64,17 @@ export function printedStamp(stamp: string): string {
 export function printedPattern(stamp: string): string {
   return printedStamp(stamp).replaceAll('.', '\\.')
 }
+
+/**
+ * The laboratory's clock of one test's backend: the machine's, from DEMO_START on, that a test
+ * moves on together with the page's clock (see passTime) instead of waiting for real seconds.
+ */
+export class LaboratoryClock {
+  #offset = DEMO_START - Date.now()
+
+  readonly now = (): number => Date.now() + this.#offset
+
+  advance(ms: number): void {
+    this.#offset += ms
+  }
+}

@@ -3,10 +3,10 @@
 // violation of a screen it reaches, and on any secret or personal data left where it does not
 // belong (the privacy scan).
 
-import { test as base, expect, type ConsoleMessage } from '@playwright/test'
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test'
 import { startDemoBackend, type DemoBackendOptions, type RunningDemoBackend } from '../../demo-backend/src/server'
 import { watchScreens } from './axe'
-import { DEMO_START } from './clock'
+import { LaboratoryClock } from './clock'
 import { E2E_APP_DIR } from './paths'
 import { watchPrivacy } from './privacy'
 
@@ -21,11 +21,27 @@ function isBrowserNetworkLine(message: ConsoleMessage): boolean {
 // Every journey of a worker signs in from the same address and phones, far faster than any person does.
 const UNLIMITED: DemoBackendOptions = { addressRateLimit: { max: 1_000_000, windowSeconds: 60 }, phoneRateLimit: { max: 1_000_000, windowSeconds: 60 } }
 
-const startBackend = (options: DemoBackendOptions = {}) => startDemoBackend({ appDir: E2E_APP_DIR, startsAt: DEMO_START, ...UNLIMITED, ...options })
+/** A demo backend with the laboratory's clock at hand. */
+export type TestBackend = RunningDemoBackend & { clock: LaboratoryClock }
+
+async function startBackend(options: DemoBackendOptions = {}): Promise<TestBackend> {
+  const clock = new LaboratoryClock()
+  const backend = await startDemoBackend({ appDir: E2E_APP_DIR, clock: clock.now, ...UNLIMITED, ...options })
+  return { ...backend, clock }
+}
+
+/**
+ * Lets time pass at once for the page and the laboratory alike, as a count-down or a code's life
+ * needs; only for a test with a backend of its own (set by backendOptions), whose clock no other test reads.
+ */
+export async function passTime(page: Page, backend: TestBackend, ms: number): Promise<void> {
+  backend.clock.advance(ms)
+  await page.clock.fastForward(ms)
+}
 
 export const test = base.extend<
-  { backendOptions: DemoBackendOptions; backend: RunningDemoBackend; pageProblems: string[]; privacyExemption: string | null },
-  { sharedBackend: RunningDemoBackend }
+  { backendOptions: DemoBackendOptions; backend: TestBackend; pageProblems: string[]; privacyExemption: string | null },
+  { sharedBackend: TestBackend }
 >({
   sharedBackend: [
     async ({}, use) => {

@@ -16,15 +16,16 @@ export interface SignInStore {
   revokedSessions: RevokedSessions
 }
 
-export function createSignInStore(settings: DemoBackendSettings, seed: Seed): SignInStore {
+/** `now` is the laboratory's clock: how long a code lives and how many a day are counted on it. */
+export function createSignInStore(settings: DemoBackendSettings, seed: Seed, now: () => number = Date.now): SignInStore {
   const accessCodes = new AccessCodes(settings.pinAttempts)
   for (const account of seed.accounts) {
     const code = seed.accessCodes[account.id]
     if (code !== undefined) accessCodes.set(account.id, code)
   }
   return {
-    sms: new SmsCodes(settings),
-    confirmations: new Confirmations(settings.confirmationLifetimeSeconds, settings.pinAttempts),
+    sms: new SmsCodes(settings, now),
+    confirmations: new Confirmations(settings.confirmationLifetimeSeconds, settings.pinAttempts, now),
     accessCodes,
     registrations: new Map(),
     revokedSessions: new RevokedSessions(),
