@@ -8,7 +8,7 @@ import { ACCESS_CODE, PHONE, confirmCode, poster, requestCode, signedIn } from '
 
 let backend: TestBackend
 beforeAll(async () => {
-  backend = await startTestBackend({ discloseSmsCode: true, requestTimeoutMs: 400, addressRateLimit: { max: 3, windowSeconds: 60 } })
+  backend = await startTestBackend({ discloseSmsCode: true, addressRateLimit: { max: 3, windowSeconds: 60 } })
 })
 afterAll(() => backend.close())
 
@@ -64,12 +64,19 @@ describe('requests the server does not wait for', () => {
   })
 
   it('answers 408 and closes the connection when the body never comes', async () => {
-    const answer = await rawExchange(
-      backend.url,
-      `POST ${API}/api/mobile/feedback HTTP/1.1\r\nHost: x\r\ncookie: ${CSRF.cookie}\r\ncsrf-token: ${CSRF['csrf-token']}\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{"email":`,
-    )
-    expect(answer).toMatch(/^HTTP\/1\.1 408 /)
-    expect(answer.endsWith('request.timeout')).toBe(true)
+    // A short wait of its own: on the backend the other tests share, a busy machine could run a
+    // slow but whole request out of time.
+    const local = await startTestBackend({ requestTimeoutMs: 400 })
+    try {
+      const answer = await rawExchange(
+        local.url,
+        `POST ${API}/api/mobile/feedback HTTP/1.1\r\nHost: x\r\ncookie: ${CSRF.cookie}\r\ncsrf-token: ${CSRF['csrf-token']}\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{"email":`,
+      )
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+      expect(answer.endsWith('request.timeout')).toBe(true)
+    } finally {
+      await local.close()
+    }
   })
 })
 

@@ -13,8 +13,11 @@ import { CALL_CATALOG } from '../../src/contract/registry'
 import { requestSchema } from '../src/contract-route'
 import { API, CSRF, sessionToken, startTestBackend, type TestBackend } from './harness'
 
-/** No request may take longer than this to be answered. */
-const DEADLINE_MS = 5_000
+/**
+ * A request still unanswered after this long counts as never answered: far longer than any answer
+ * takes on a busy machine, so that only a server that hangs reaches it.
+ */
+const DEADLINE_MS = 15_000
 const PARALLEL = 8
 
 const HUGE = 'ж'.repeat(60_000)

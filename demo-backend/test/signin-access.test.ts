@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { ConfirmationReply } from '../../src/contract/signin'
 import { startTestBackend, type TestBackend } from './harness'
 import {
@@ -17,6 +17,8 @@ import {
 async function recoveryToken(post: Post): Promise<ConfirmationReply> {
   return confirmCode(post, 'sms-confirmation', await requestCode(post, 'recovery', { phone: PHONE }))
 }
+
+afterEach(() => void vi.useRealTimers())
 
 describe('sign-in with the access code', () => {
   let backend: TestBackend
@@ -123,9 +125,11 @@ describe('setting the access code', () => {
   })
 
   it('refuses an expired token', async () => {
+    // The backend reads a clock the test holds, so the token runs out when the test says, not after a real wait.
+    vi.useFakeTimers({ toFake: ['Date'] })
     await withBackend({ confirmationLifetimeSeconds: 1 }, async (post) => {
       const { id, token } = await recoveryToken(post)
-      await new Promise((resolve) => setTimeout(resolve, 1100))
+      vi.setSystemTime(Date.now() + 1_000)
       await expectRefusal(await post('pin', { id, token, pin: '2222' }), 'token.expired')
     })
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSeed } from '../src/seed'
 import { verifySessionToken } from '../src/tokens'
 import { SECRET, bearer, startTestBackend, type TestBackend } from './harness'
@@ -21,7 +21,10 @@ beforeEach(async () => {
   backend = await startTestBackend({ discloseSmsCode: true })
   post = poster(backend.url)
 })
-afterEach(() => backend.close())
+afterEach(async () => {
+  vi.useRealTimers()
+  await backend.close()
+})
 
 describe('sign-in journeys', () => {
   it('signs in with phone, SMS code and access code, and hands over the session token', async () => {
@@ -82,11 +85,14 @@ describe('sign-in journeys', () => {
   })
 
   it('resends a registration code for the patient found first', async () => {
+    // The backend reads a clock the test holds: the first code runs out when the test says, and the
+    // resent one lives until the test is done with it, however slow the machine.
+    vi.useFakeTimers({ toFake: ['Date'] })
     const backend = await startTestBackend({ discloseSmsCode: true, smsCodeLifetimeSeconds: 1 })
     try {
       const post = poster(backend.url)
       await requestCode(post, 'registration', { phone: NEW_PHONE, birthday: NEW_BIRTHDAY, isDoctor: false })
-      await new Promise((resolve) => setTimeout(resolve, 1100))
+      vi.setSystemTime(Date.now() + 1_000)
       const sms = await requestCode(post, 'send-sms', { phone: NEW_PHONE, smsType: 'VERIFICATION' })
       expect(sms.secondsLeft).toBe(1)
       const { id, token } = await confirmCode(post, 'sms-confirmation', sms)

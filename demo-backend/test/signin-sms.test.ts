@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SmsSentReply } from '../../src/contract/signin'
 import { startTestBackend, type TestBackend } from './harness'
 import {
@@ -23,6 +23,11 @@ const KINDS = [
 ] as const
 
 describe('SMS codes', () => {
+  // Each test's backend reads a clock the test holds: a code lives as long as the test moves that
+  // clock on, however slow the machine, and no day ends in the middle of a test.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }))
+  afterEach(() => void vi.useRealTimers())
+
   it('are six random digits, disclosed only where the backend is told to', async () => {
     await withBackend({}, async (post) => {
       const first = await requestCode(post, 'check-phone', { phone: PHONE })
@@ -80,7 +85,9 @@ describe('SMS codes', () => {
     await withBackend({ smsCodeLifetimeSeconds: 1 }, async (post) => {
       const sms = await requestCode(post, 'check-phone', { phone: PHONE })
       expect(sms.secondsLeft).toBe(1)
-      await new Promise((resolve) => setTimeout(resolve, 1100))
+      vi.setSystemTime(Date.now() + 999)
+      expect(await (await post('sms-login', { smsId: sms.smsId, smsCode: wrongCode(sms.smsCode) })).json()).toEqual({ message: 'sms.invalid', attemptsLeft: 4 })
+      vi.setSystemTime(Date.now() + 1)
       await expectRefusal(await post('sms-login', { smsId: sms.smsId, smsCode: sms.smsCode }), 'sms.expired')
       await confirmCode(post, 'sms-login', await requestCode(post, 'send-sms', { phone: PHONE, smsType: 'AUTHORIZATION' }))
     })

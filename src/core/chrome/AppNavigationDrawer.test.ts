@@ -5,6 +5,16 @@ import { ARTEM } from '../../records/clients/testing'
 import { useShellTestLifecycle } from '../../testing/mountShell'
 import { drawerContent, header, settle, signedInAt } from '../../testing/signedInShell'
 
+// The pages are tested on their own; here each is bare, so that following an entry waits on the
+// drawer and the router only, not on a whole page with its loads and its dialogs.
+const bare = vi.hoisted(() => ({ default: { render: () => null } }))
+vi.mock('../../records/home/HomePage.vue', () => bare)
+vi.mock('../../records/clients/UsersPage.vue', () => bare)
+vi.mock('../../commerce/groups/GroupsPage.vue', () => bare)
+vi.mock('../../commerce/discounts/DiscountRulesPage.vue', () => bare)
+vi.mock('../../records/places/CollectPlacesPage.vue', () => bare)
+vi.mock('../../records/settings/SettingsPage.vue', () => bare)
+
 useShellTestLifecycle()
 
 async function openDrawer(): Promise<void> {

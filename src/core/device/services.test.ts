@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '../events/bus'
 import { publishDialogs } from '../events/dialogs'
@@ -26,13 +27,12 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const storedToken = () => persistentStore.read(STORAGE_KEY__DEVICE_TOKEN)
 
 async function started(config: Parameters<typeof createSimulatedDevice>[0] = {}): Promise<SimulatedDevice> {
   const device = createSimulatedDevice({ platform: 'android', readyAfterMs: -1, ...config })
   await startPushMessaging(device)
-  await settle()
+  await flushPromises()
   return device
 }
 
@@ -71,7 +71,7 @@ describe('startPushMessaging', () => {
     const device = await started()
     const first = storedToken()
     const fresh = device.refreshPushToken()
-    await settle()
+    await flushPromises()
     expect(fresh).not.toBe(first)
     expect(storedToken()).toBe(fresh)
     expect(confirm).not.toHaveBeenCalled()
@@ -81,7 +81,7 @@ describe('startPushMessaging', () => {
   it('stores no token when the permission is refused', async () => {
     const device = await started({ pushPermission: 'denied' })
     expect(device.refreshPushToken()).toBeNull()
-    await settle()
+    await flushPromises()
     expect(storedToken()).toBeNull()
   })
 
@@ -94,7 +94,7 @@ describe('startPushMessaging', () => {
     const device = await started()
     confirm.mockResolvedValue(agree)
     device.sendPush(title, { form })
-    await settle()
+    await flushPromises()
     expect(confirm).toHaveBeenCalledWith(title, { agreeText: 'Просмотреть', cancelText: 'Закрыть', cancelVisible: true })
     expect(pages).toEqual(expected)
   })
@@ -103,7 +103,7 @@ describe('startPushMessaging', () => {
     const device = await started()
     device.sendPush({ notification: { title: 'Без формы' } })
     device.sendPush('Готовы результаты', { background: true })
-    await settle()
+    await flushPromises()
     expect(confirm).not.toHaveBeenCalled()
     expect(console.info).toHaveBeenCalledWith('Push-сообщение в фоне', { gcm: { title: 'Готовы результаты', body: '' } })
   })

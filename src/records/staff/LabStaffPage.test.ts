@@ -80,9 +80,10 @@ describe('laboratory staff page', () => {
     ['a failed load', { status: 404, data: 'laboratoryStaff.notFound' }, 'Сотрудник лаборатории не найден ОК'],
   ] as const)('says "Нет контактов сотрудников" with the picture and no buttons after %s', async (_case, reply, message) => {
     await openStaff(reply)
+    // A failed load's message comes in the shell's dialog some turns after the page is up.
+    await vi.waitFor(() => expect(dialogText()).toBe(message))
     expect(heading()).toBe('Нет контактов сотрудников')
     expect(document.querySelector('.empty-results-picture')).not.toBeNull()
     expect(screen.queryAllByRole<HTMLButtonElement>('button').map((button) => button.textContent?.trim())).not.toContain('Позвонить')
-    expect(dialogText()).toBe(message)
   })
 })

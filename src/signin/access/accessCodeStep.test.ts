@@ -42,8 +42,7 @@ describe('signing in with the access code (step 4)', () => {
 
     await type('1234')
 
-    // The home page loads its own chunk and data first; a busy machine takes its time.
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
+    await expect.poll(() => router.currentRoute.value.path).toBe('/')
     expect(bodiesTo('/api/mobile/login')).toEqual([{ login: USER_PHONE, password: '1234', deviceToken: 'push-token' }])
     expect(localStorage.getItem('userId')).toBe('31')
     expect(localStorage.getItem('userPhone')).toBe('9002223344')

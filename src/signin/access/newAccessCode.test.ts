@@ -37,8 +37,7 @@ describe('setting a new access code (step 104)', () => {
     expect(dots()).toBe('Введено цифр: 0 из 4')
     await type('1357')
 
-    // The home page loads its own chunk and data first; a busy machine takes its time.
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
+    await expect.poll(() => router.currentRoute.value.path).toBe('/')
     expect(bodiesTo('/api/mobile/pin')).toEqual([{ ...CONFIRMATION, pin: '1357' }])
     expect(getSessionToken()).toBe(token)
     expect(localStorage.getItem('userId')).toBe('40')
@@ -127,7 +126,9 @@ describe('recovering a forgotten access code', () => {
     })
     screen.getByRole<HTMLButtonElement>('button', { name: 'Забыли код?' }).click()
     await flushPromises()
-    const before = Date.now()
+    // The clock stands still while the code is sent, so its end is known to the millisecond.
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now)
     screen.getByRole<HTMLButtonElement>('button', { name: 'Восстановить' }).click()
     await vi.waitFor(() => expect(shownScreen()).toBe('sms code without a way back'))
 
@@ -135,8 +136,7 @@ describe('recovering a forgotten access code', () => {
     const stored = JSON.parse(localStorage.getItem(STORAGE_KEY__REG_SMS_DATA) ?? 'null')
     expect(Object.keys(stored)).toEqual(['smsId', 'smsCode', 'expireTimestamp'])
     expect(stored).toMatchObject({ smsId: 81, smsCode: '654321' })
-    expect(stored.expireTimestamp).toBeGreaterThanOrEqual(before + 180000)
-    expect(stored.expireTimestamp).toBeLessThanOrEqual(Date.now() + 180000)
+    expect(stored.expireTimestamp).toBe(now + 180_000)
   })
 
   it.each([

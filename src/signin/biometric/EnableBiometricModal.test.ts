@@ -40,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   setDevice(undefined)
   document.body.innerHTML = ''
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -120,13 +121,18 @@ describe('the offer to sign in with biometrics', () => {
   })
 
   it('asks once while the prompt is up, however often "Включить" is tapped', async () => {
-    device = createSimulatedDevice({ platform: 'android', readyAfterMs: -1, biometry: 'finger', biometricAnswerAfterMs: 50 })
+    // The user answers the prompt when the fake clock says so, after both taps however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    device = createSimulatedDevice({ platform: 'android', readyAfterMs: -1, biometry: 'finger', biometricAnswerAfterMs: 1000 })
     setDevice(device)
     const { tap, closed } = await openOffer('1234')
 
     await tap('Включить')
     await tap('Включить')
+    expect(device.biometricPrompts).toHaveLength(1)
+    expect(closed()).toBe(0)
 
+    await vi.advanceTimersByTimeAsync(1000)
     await vi.waitFor(() => expect(closed()).toBe(1))
     expect(device.biometricPrompts).toHaveLength(1)
   })

@@ -27,6 +27,11 @@ const SIGNED_IN: Reply = {
 const WRONG_CODE: Reply = { status: 400, data: 'bad.credentials' }
 const BIOMETRIC_KEY = 'Войти по биометрии'
 const DELETE_KEY = 'Удалить цифру'
+/**
+ * How long the user takes to touch the sensor, on the fake clock: longer than the harness's waits
+ * move that clock, so the touch comes when the test moves it, with the keypad up and listening.
+ */
+const TOUCH_MS = 60_000
 
 const decision = () => localStorage.getItem(STORAGE_KEY__USER_HAS_BIOMETRIC)
 
@@ -74,8 +79,7 @@ describe('the offer after a sign-in', () => {
     const shown = recordOffers()
 
     await type('1234')
-    // The home page loads its own chunk and data first; a busy machine takes its time.
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
+    await expect.poll(() => router.currentRoute.value.path).toBe('/')
     await flushPromises()
 
     expect(shown).toEqual(offers)
@@ -106,13 +110,16 @@ describe('the offer after a sign-in', () => {
 
 describe('signing in with biometrics at launch', () => {
   it('asks for the fingerprint over the keypad and signs in with the kept code, without typing', async () => {
-    // The user's touch takes a moment, as on a phone; by then the keypad is listening.
-    phone.config = { biometry: 'finger', biometricAnswerAfterMs: 200 }
     await keptFromEarlierLaunch('4321')
-    const { router, bodiesTo, device } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN })
+    phone.config = { biometry: 'finger', biometricAnswerAfterMs: TOUCH_MS }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { router, bodiesTo, device, title } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN })
+    expect(device.biometricPrompts).toHaveLength(1)
+    expect(title()).toBe('Введите код доступа')
 
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(TOUCH_MS)
 
+    await expect.poll(() => router.currentRoute.value.path).toBe('/')
     expect(bodiesTo('/api/mobile/login')).toEqual([{ login: USER_PHONE, password: '4321', deviceToken: null }])
     expect(device.biometricPrompts).toEqual([
       { operation: 'load', title: 'Войти', description: 'Используйте выбранный ранее способ биометрии', cancelText: 'Отмена', answer: 'success' },
@@ -121,11 +128,14 @@ describe('signing in with biometrics at launch', () => {
   })
 
   it('treats a kept code the server refuses as a wrong typed code', async () => {
-    phone.config = { biometry: 'finger', biometricAnswerAfterMs: 200 }
     await keptFromEarlierLaunch('4321')
+    phone.config = { biometry: 'finger', biometricAnswerAfterMs: TOUCH_MS }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { title, dots, dialog, bodiesTo } = await openKeypad(4, { '/api/mobile/login': WRONG_CODE })
 
-    await vi.waitFor(() => expect(title()).toBe('Неверный код'), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(TOUCH_MS)
+
+    await vi.waitFor(() => expect(title()).toBe('Неверный код'))
 
     expect(bodiesTo('/api/mobile/login')).toEqual([{ login: USER_PHONE, password: '4321', deviceToken: null }])
     expect(dots()).toBe('Введено цифр: 0 из 4')
@@ -153,8 +163,7 @@ describe('signing in with biometrics at launch', () => {
     await vi.waitFor(() => expect(device.biometricPrompts).toHaveLength(2))
 
     await type('1234')
-    // The home page loads its own chunk and data first; a busy machine takes its time.
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
+    await expect.poll(() => router.currentRoute.value.path).toBe('/')
     expect(bodiesTo('/api/mobile/login')).toEqual([{ login: USER_PHONE, password: '1234', deviceToken: null }])
   })
 
@@ -227,8 +236,7 @@ describe('enabling biometrics with the next typed code ("entry")', () => {
     await type('1234')
 
     await vi.waitFor(() => expect(decision()).toBe(stored))
-    // The home page loads its own chunk and data first; a busy machine takes its time.
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
+    await expect.poll(() => router.currentRoute.value.path).toBe('/')
     expect(bodiesTo('/api/mobile/login')).toHaveLength(1)
     expect(device.biometricPrompts).toEqual([{ operation: 'register', ...SAVE_SECRET_PROMPT, answer }])
     expect(device.biometricSecret).toBe(secret)

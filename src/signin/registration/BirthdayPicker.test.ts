@@ -17,12 +17,13 @@ const calendar = () => {
 
 /**
  * The list the calendar shows now: its buttons, told apart by the list they stand in. All of the
- * calendar is on screen, so the buttons are taken without the slow check of each one's visibility.
+ * calendar is on screen, so its buttons are taken as they stand in the page: a role query would
+ * work out the role and name of each of the 126 years at every look, which a busy machine does slowly.
  */
 function shownList(): { kind: 'years' | 'months' | 'days'; buttons: HTMLButtonElement[] } {
   const dialog = calendar()
   if (!dialog) throw new Error('The calendar is not open')
-  const buttons = within(dialog).queryAllByRole<HTMLButtonElement>('button', { hidden: true })
+  const buttons = [...dialog.querySelectorAll('button')]
   const lists = [
     ['years', '.v-date-picker-years'],
     ['months', '.v-date-picker-months'],

@@ -63,9 +63,10 @@ describe('registration form', () => {
     if (isDoctor) doctorBox().click()
     await flushPromises()
 
-    const before = Date.now()
+    // The clock stands still while the code is sent, so its end is known to the millisecond.
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now)
     await submit()
-    const after = Date.now()
 
     expect(sentBodies()[0]).toEqual({ phone: '9007778899', birthday: '1971-12-02', isDoctor })
     expect(localStorage.getItem('userPhone')).toBe('9007778899')
@@ -73,8 +74,7 @@ describe('registration form', () => {
     const stored = readJson(persistentStore, 'regSmsData') as { smsId: number; smsCode: string; expireTimestamp: number }
     expect(Object.keys(stored)).toEqual(['smsId', 'smsCode', 'expireTimestamp'])
     expect(stored).toMatchObject({ smsId: 41, smsCode: '123456' })
-    expect(stored.expireTimestamp).toBeGreaterThanOrEqual(before + 120_000)
-    expect(stored.expireTimestamp).toBeLessThanOrEqual(after + 120_000)
+    expect(stored.expireTimestamp).toBe(now + 120_000)
     await vi.waitFor(() => expect(shownScreen()).toBe('sms code'))
     expect(openDialogs()).toHaveLength(0)
   })

@@ -140,31 +140,39 @@ describe('phone entry', () => {
 
   describe('a new code refused while the one sent before still lives', () => {
     const TOO_EARLY = 'Новый код из СМС можно запросить не ранее, чем через 3 минуты'
-    const record = (changes: Record<string, unknown>) =>
-      JSON.stringify({ smsId: 41, smsCode: '654321', expireTimestamp: Date.now() + 95_000, phone: '9002223344', ...changes })
+    /**
+     * Stores the record of the code sent before, by default 95 s from its end by the clock, which
+     * stands still from here on: the count-down reads the same however long the machine takes.
+     */
+    function storeEarlierCode({ msLeft = 95_000, ...changes }: { msLeft?: number; phone?: string } = {}): string {
+      const now = Date.now()
+      vi.spyOn(Date, 'now').mockReturnValue(now)
+      const record = JSON.stringify({ smsId: 41, smsCode: '654321', expireTimestamp: now + msLeft, phone: '9002223344', ...changes })
+      localStorage.setItem('loginSmsData', record)
+      return record
+    }
 
     it('tells why and opens the code step on the stored code, its count-down going on', async () => {
-      const live = record({})
-      localStorage.setItem('loginSmsData', live)
       await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, refuse('exists.nonexpired.smscodes'))
       await typePhone('9002223344')
+      const live = storeEarlierCode()
       await tap('Выслать код')
       await vi.waitFor(() => expect(inDialog().getByText(TOO_EARLY)).toBeTruthy())
       await showsScreen('sms code')
       expect(screen.getByText('DevCode: 654321')).toBeTruthy()
-      expect(screen.getByText(/^Запросить код повторно через 1:3[45]$/)).toBeTruthy()
+      expect(screen.getByText('Запросить код повторно через 1:35')).toBeTruthy()
       expect(stored('loginSmsData')).toBe(live)
     })
 
-    it.each<[string, string | null]>([
-      ['another number', record({ phone: '9001112233' })],
-      ['a code that has run out', record({ expireTimestamp: Date.now() - 1 })],
-      ['a record without its number', record({ phone: undefined })],
+    it.each<[string, Parameters<typeof storeEarlierCode>[0] | null]>([
+      ['another number', { phone: '9001112233' }],
+      ['a code that has run out', { msLeft: -1 }],
+      ['a record without its number', { phone: undefined }],
       ['no record', null],
-    ])('keeps the phone step with the message when the stored code is for %s', async (_name, stored) => {
-      if (stored !== null) localStorage.setItem('loginSmsData', stored)
+    ])('keeps the phone step with the message when the stored code is for %s', async (_name, changes) => {
       await openStep(LOGIN_STEP__EXIST__ENTER_PHONE, refuse('exists.nonexpired.smscodes'))
       await typePhone('9002223344')
+      if (changes !== null) storeEarlierCode(changes)
       await tap('Выслать код')
       await vi.waitFor(() => expect(inDialog().getByText(TOO_EARLY)).toBeTruthy())
       await flushPromises()
