@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
 import { startBackend, type RunningBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
@@ -103,18 +103,24 @@ type Stats = Summary & { values: Array<number | null> }
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err))
 
+/** A page of the context under the bench's CPU throttle, its page errors and console errors collected. */
+async function throttledPage(context: BrowserContext, problems: string[]) {
+  const page = await context.newPage()
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+  return { page, cdp }
+}
+
 async function runOnce(browser: Browser, userAgent: string | undefined, url: string, waitForWelcome: boolean) {
   const context = await browser.newContext({ userAgent, ...phone })
   const problems: string[] = []
   try {
     await context.addInitScript({ content: observeLongTasks })
-    const page = await context.newPage()
-    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
-    })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+    const { page, cdp } = await throttledPage(context, problems)
 
     await page.goto(`${url}/`, { waitUntil: 'load', timeout: NAVIGATION_TIMEOUT_MS })
     const required = [MARKS.shellMounted, MARKS.deviceReady]
@@ -201,13 +207,7 @@ async function clickRunOnce(browser: Browser, userAgent: string | undefined, url
     const reached = new Promise<void>((resolve) => (onReached = resolve))
     await context.exposeBinding(REACHED_BINDING, () => onReached())
     await context.addInitScript({ content: instrumentSignInClick(SIGN_IN_TEXT, PHONE_FIELD_LABEL) })
-    const page = await context.newPage()
-    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
-    })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+    const { page, cdp } = await throttledPage(context, problems)
 
     // The taps begin as the navigation does; those before the app is up land on nothing or the splash.
     const navigated = page.goto(`${url}/`, { waitUntil: 'load', timeout: NAVIGATION_TIMEOUT_MS }).then(
