@@ -8,7 +8,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import path from 'node:path'
 import { bin, ensureDependencies, ROOT, runToEnd } from './lib.mjs'
-import { threadsFor } from './resources.mjs'
+import { claimMemory, GB, threadsFor } from './resources.mjs'
 import { STEPS_FILE, summarize } from './summary.mjs'
 
 ensureDependencies()
@@ -16,11 +16,24 @@ rmSync(path.join(ROOT, 'reports'), { recursive: true, force: true })
 
 const BUILD = 'build for the browser tests'
 
-// Lint and the unit tests share the machine, so each takes at most half the cores; a lint thread
-// holds the whole typed program (about 2 GB at its peak), a test worker about a quarter of that.
-const halfTheCores = Math.max(1, Math.floor(availableParallelism() / 2))
-const lintThreads = threadsFor(2, { max: halfTheCores })
-const unitWorkers = threadsFor(0.5, { max: Math.max(1, availableParallelism() - lintThreads) })
+const cores = availableParallelism()
+/** @param {number} bytes */
+const gigabytes = (bytes) => `${(bytes / GB).toFixed(1)} ГБ`
+
+// Lint and the unit tests share the machine, so lint takes at most half the cores. A lint thread
+// holds the whole typed program (about 2 GB at its peak, one more for the first), a test worker a
+// quarter of that, and the type check, the build and the native check about 3 GB together. Another
+// test run on the machine may have planned to take most of the memory: this one then waits for
+// room for its smallest plan rather than have the kernel kill its lint.
+const SIDE_BY_SIDE_MIN_BYTES = 7 * GB
+const { lintThreads, unitWorkers } = await claimMemory(
+  (free) => {
+    const lint = threadsFor(2, { max: Math.max(1, Math.floor(cores / 2)), freeBytes: free - 4 * GB })
+    const unit = threadsFor(0.5, { max: Math.max(1, cores - lint), freeBytes: free - 4 * GB - lint * 2 * GB })
+    return { plan: { lintThreads: lint, unitWorkers: unit }, bytes: (1 + lint * 2 + unit * 0.5 + 3) * GB }
+  },
+  { atLeastBytes: SIDE_BY_SIDE_MIN_BYTES, onWait: (free) => console.info(`Жду памяти: другие прогоны оставили ${gigabytes(free)}, нужно ${gigabytes(SIDE_BY_SIDE_MIN_BYTES)}`) },
+)
 
 /** @type {Array<[name: string, command: string, args: string[]]>} */
 const sideBySide = [
@@ -84,7 +97,15 @@ await Promise.all(
 if (!failedSteps().some((step) => step.name === BUILD)) {
   console.info('\n▶ browser tests')
   const browserStarted = Date.now()
-  const { code, signal } = await runToEnd(bin('playwright'), ['test'])
+  // A worker holds its browser and its backend, about 1 GB at their peak; two cores are left to the rest.
+  const workers = process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : await claimMemory((free) => {
+        const count = threadsFor(1, { cores: Math.max(2, cores - 2), max: 6, freeBytes: free })
+        return { plan: count, bytes: count * GB }
+      })
+  console.info(`Потоки: browser ${workers}`)
+  const { code, signal } = await runToEnd(bin('playwright'), ['test'], { env: { ...process.env, E2E_WORKERS: String(workers) } })
   console.info(`\nbrowser tests: ${seconds(browserStarted)}`)
   steps.push({ name: 'browser tests', code, signal })
 }
