@@ -3,7 +3,7 @@
 // one machine each see the same free memory at first, so each notes in a shared ledger what it has
 // planned to take, and the next one sizes its steps by what is left. Plain Node, no dependencies.
 
-import { mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { availableParallelism, freemem, tmpdir } from 'node:os'
 import path from 'node:path'
 
@@ -57,14 +57,14 @@ function locked(work) {
       break
     } catch {
       // A lock older than its holder's few milliseconds of work was left by a run that died.
-      if (Date.now() > until) rmdirSync(LOCK, { recursive: true })
+      if (Date.now() > until) rmSync(LOCK, { recursive: true, force: true })
       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20)
     }
   }
   try {
     return work()
   } finally {
-    rmdirSync(LOCK, { recursive: true })
+    rmSync(LOCK, { recursive: true, force: true })
   }
 }
 
