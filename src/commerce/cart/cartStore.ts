@@ -1,7 +1,8 @@
 // The one owner of the stored carts. Every operation reads and writes the whole document, so no
 // page keeps a copy that could go stale; a value it cannot read counts as an empty cart.
 
-import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__SHOPPING_CART } from '../../core/state/keys'
+import { chosenClientParam } from '../../core/state/chosenClient'
+import { STORAGE_KEY__SHOPPING_CART } from '../../core/state/keys'
 import { persistentStore, readJson, writeJson } from '../../core/state/store'
 import { SHOPPING_CART_VERSION, type CartItem, type ClientCartEntry, type ShoppingCartDocument } from './types'
 
@@ -37,20 +38,16 @@ export function readShoppingCartStore(): ShoppingCartDocument {
   return { data: entriesOf(stored.data), version: SHOPPING_CART_VERSION }
 }
 
-function chosenClientId(): string | null {
-  return persistentStore.read(STORAGE_KEY__CLIENT_ID)
-}
-
 /** The chosen client's cart; empty when no client is chosen or it has none yet. */
 export function loadClientCartItems(): CartItem[] {
-  const clientId = chosenClientId()
+  const clientId = chosenClientParam()
   if (clientId === null) return []
   return readShoppingCartStore().data.find((entry) => entry.clientId === clientId)?.values ?? []
 }
 
 /** Replaces the chosen client's cart; without a chosen client nothing is stored. */
 export function saveClientCartItems(items: CartItem[]): void {
-  const clientId = chosenClientId()
+  const clientId = chosenClientParam()
   if (clientId === null) return
   const document = readShoppingCartStore()
   const entry = document.data.find((candidate) => candidate.clientId === clientId)

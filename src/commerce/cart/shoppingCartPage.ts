@@ -4,11 +4,11 @@
 import { shallowRef } from 'vue'
 import { bus } from '../../core/events/bus'
 import { getBasket } from '../catalog/catalogCalls'
-import { changeCartItems } from '../catalog/catalogFilter'
+import { changeCartItems } from './cartItems'
 import { latestReply } from '../catalog/latestReply'
 import type { BasketReply } from '../../contract/basket'
 import type { ServiceOffer } from '../../contract/catalog'
-import { storedClientId } from '../chosenClient'
+import { chosenClientId } from '../../core/state/chosenClient'
 import { loadClientCartItems, saveClientCartItems } from './cartStore'
 
 export function emptyShoppingCart(): BasketReply {
@@ -23,7 +23,7 @@ export function useShoppingCart() {
     const items = loadClientCartItems()
     // Taken for the empty cart too, so a pricing still under way cannot bring removed items back.
     const ticket = latest.take()
-    const clientId = storedClientId()
+    const clientId = chosenClientId()
     if (items.length === 0 || clientId === null) {
       shoppingCart.value = emptyShoppingCart()
       return

@@ -1,7 +1,7 @@
 // What the catalogue shows for the applied filter text. Names are lower-cased once, when a reply
 // arrives, so that filtering thousands of offers stays a plain substring test per offer.
 
-import type { CartItem } from '../cart/types'
+import { pairKey } from '../cart/cartItems'
 import type { ServiceGroupEntry, ServiceOffer } from '../../contract/catalog'
 
 export interface CatalogOffer extends ServiceOffer {
@@ -44,10 +44,6 @@ export interface ShownGroup {
 export interface ShownCatalogue {
   groups: ShownGroup[]
   ungrouped: ShownOffer[]
-}
-
-export function pairKey(serviceId: number, biomaterialId: number): string {
-  return `${serviceId}/${biomaterialId}`
 }
 
 function prepareOffer(offer: ServiceOffer): CatalogOffer {
@@ -162,17 +158,4 @@ export function catalogRows(shown: ShownCatalogue, openGroups: ReadonlySet<numbe
   }
   for (const item of shown.ungrouped) rows.push({ kind: 'tile', key: `u:${item.offer.pairKey}`, shown: item })
   return rows
-}
-
-export function cartKeysOf(items: readonly CartItem[]): Set<string> {
-  return new Set(items.map((item) => pairKey(item.serviceId, item.biomaterialId)))
-}
-
-export type CartChange = 'ADD' | 'REMOVE'
-
-/** "ADD" appends the pair unless it is there; "REMOVE" drops every item with it. */
-export function changeCartItems(items: readonly CartItem[], offer: Pick<ServiceOffer, 'id' | 'biomaterialId'>, change: CartChange): CartItem[] {
-  const isOffer = (item: CartItem) => item.serviceId === offer.id && item.biomaterialId === offer.biomaterialId
-  if (change === 'REMOVE') return items.filter((item) => !isOffer(item))
-  return items.some(isOffer) ? [...items] : [...items, { serviceId: offer.id, biomaterialId: offer.biomaterialId }]
 }

@@ -4,9 +4,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { bus } from '../../core/events/bus'
 import { loadClientCartItems, saveClientCartItems } from '../cart/cartStore'
-import { storedClientId } from '../chosenClient'
+import { chosenClientId } from '../../core/state/chosenClient'
 import { getServiceNote, getServices } from './catalogCalls'
-import { cartKeysOf, catalogRows, changeCartItems, filterCatalogue, pairKey, prepareCatalogue, type CartChange, type PreparedCatalogue } from './catalogFilter'
+import { cartKeysOf, changeCartItems, pairKey, type CartChange } from '../cart/cartItems'
+import { catalogRows, filterCatalogue, prepareCatalogue, type PreparedCatalogue } from './catalogFilter'
 import { useDebounced } from './debounced'
 import { latestReply } from './latestReply'
 import type { ServiceOffer } from '../../contract/catalog'
@@ -63,7 +64,7 @@ export function useServiceCatalog() {
   })
 
   async function loadServices(formattedPlannedDate: string | null): Promise<void> {
-    const clientId = storedClientId()
+    const clientId = chosenClientId()
     if (clientId === null) return
     const ticket = latest.take()
     const result = await getServices(clientId, formattedPlannedDate)

@@ -1,8 +1,7 @@
 // The page's figures start at zero and an empty table; each call fills its own part.
 
 import { ref } from 'vue'
-import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
-import { persistentStore } from '../../core/state/store'
+import { chosenClientParam } from '../../core/state/chosenClient'
 import type { DiscountRule } from '../../contract/discounts'
 import { getClientDiscounts, getDiscountRules } from './discountCalls'
 
@@ -13,7 +12,7 @@ export function useDiscountRules() {
 
   /** The rules are asked for after the client's figures, whatever those gave. */
   async function load(): Promise<void> {
-    const clientId = persistentStore.read(STORAGE_KEY__CLIENT_ID)
+    const clientId = chosenClientParam()
     if (clientId === null) return
     await getClientDiscounts(clientId, (info) => {
       turnover.value = info.turnover

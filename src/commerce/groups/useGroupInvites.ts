@@ -2,7 +2,8 @@
 
 import { ref } from 'vue'
 import { confirm, successDialog } from '../../core/events/dialogs'
-import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__GROUP_ID } from '../../core/state/keys'
+import { chosenClientParam } from '../../core/state/chosenClient'
+import { STORAGE_KEY__GROUP_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { acceptInvite, declineInvite, pendingInvites } from './groupCalls'
 import { numberLine } from './groupsPage'
@@ -14,7 +15,7 @@ export function useGroupInvites() {
   const reopen = useReopen()
   const invitesList = ref<GroupInvite[]>([])
   const hasGroup = storedGroupId() !== null
-  const clientIdText = persistentStore.read(STORAGE_KEY__CLIENT_ID)
+  const clientIdText = chosenClientParam()
 
   async function getInvites(): Promise<void> {
     if (hasGroup || clientIdText === null) return

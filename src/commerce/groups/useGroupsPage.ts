@@ -5,9 +5,9 @@ import { computed, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { confirm, successDialog } from '../../core/events/dialogs'
 import { bus } from '../../core/events/bus'
-import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__GROUP_ID } from '../../core/state/keys'
+import { chosenClientId as readChosenClientId, chosenClientParam } from '../../core/state/chosenClient'
+import { STORAGE_KEY__GROUP_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
-import { storedClientId } from '../../records/clients/usersPage'
 import { createGroup, groupInfoCallFor, invite, kick, leave, NOT_IN_GROUP } from './groupCalls'
 import { groupsPageState, groupsPageTitle, numberLine } from './groupsPage'
 import { cardNumberForRequest, isInviteBtnDisabled } from './invitations'
@@ -24,10 +24,6 @@ export function storedGroupId(): string | null {
   return text === null || text === '' ? null : text
 }
 
-function storedClientIdText(): string | null {
-  return persistentStore.read(STORAGE_KEY__CLIENT_ID)
-}
-
 export function useReopen(): () => void {
   const route = useRoute()
   return () => bus.emit('change-page', route.path)
@@ -37,8 +33,8 @@ export function useGroupsPage() {
   const reopen = useReopen()
   // The page is created anew after every change, so the stored keys are read once.
   const groupId = storedGroupId()
-  const clientIdText = storedClientIdText()
-  const chosenClientId = storedClientId()
+  const clientIdText = chosenClientParam()
+  const chosenClientId = readChosenClientId()
   const groupInfo = ref<GroupInfo | null>(null)
   const invitePersonalNumber = ref<string | null>(null)
 

@@ -1,6 +1,7 @@
 import { watch, type WatchSource } from 'vue'
 import { START_LOCATION, type Router } from 'vue-router'
-import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__USER_ID } from '../state/keys'
+import { chosenClientId } from '../state/chosenClient'
+import { STORAGE_KEY__USER_ID } from '../state/keys'
 import { readTokenClaims } from '../state/claims'
 import { UNAUTHORIZED_PATHS } from '../state/settings'
 import { getSessionToken, persistentStore } from '../state/store'
@@ -21,7 +22,7 @@ export function afterRedraw(router: Router): void {
   }
   const userId = readTokenClaims(token)?.userId
   if (typeof userId === 'string' || typeof userId === 'number') persistentStore.write(STORAGE_KEY__USER_ID, String(userId))
-  if (persistentStore.read(STORAGE_KEY__CLIENT_ID) === null) void askForClient()
+  if (chosenClientId() === null) void askForClient()
 }
 
 // The choice and its backend call are needed only once signed in, so they stay out of the first load.

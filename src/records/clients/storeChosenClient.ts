@@ -4,7 +4,6 @@
 import { bus } from '../../core/events/bus'
 import {
   STORAGE_KEY__CLIENT_FORENAME,
-  STORAGE_KEY__CLIENT_ID,
   STORAGE_KEY__CLIENT_IS_DOCTOR,
   STORAGE_KEY__CLIENT_PATRONYMIC,
   STORAGE_KEY__CLIENT_PERSONAL_NUMBER,
@@ -12,11 +11,12 @@ import {
   STORAGE_KEY__CLIENT_SURNAME,
   STORAGE_KEY__GROUP_ID,
 } from '../../core/state/keys'
+import { writeChosenClientId } from '../../core/state/chosenClient'
 import { persistentStore } from '../../core/state/store'
 import type { ClientRecord } from '../../contract/clients'
 
 export function storeChosenClient(client: ClientRecord): void {
-  persistentStore.write(STORAGE_KEY__CLIENT_ID, client.id)
+  writeChosenClientId(client.id)
   persistentStore.write(STORAGE_KEY__CLIENT_SURNAME, client.surname)
   persistentStore.write(STORAGE_KEY__CLIENT_FORENAME, client.forename)
   // A missing patronymic is stored as the text "null", which the full name leaves out.

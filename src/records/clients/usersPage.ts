@@ -3,16 +3,8 @@
 import { ref } from 'vue'
 import { bus } from '../../core/events/bus'
 import type { ClientRecord } from '../../contract/clients'
-import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
-import { persistentStore } from '../../core/state/store'
 import { storeChosenClient } from './storeChosenClient'
 import { fetchUserClients } from './userClients'
-
-/** The stored "clientId" read as an integer, or null when none is stored. */
-export function storedClientId(): number | null {
-  const text = persistentStore.read(STORAGE_KEY__CLIENT_ID)
-  return text === null ? null : Number.parseInt(text, 10)
-}
 
 export function currentClientOf(clients: readonly ClientRecord[], chosenId: number | null): ClientRecord | null {
   if (chosenId === null) return null

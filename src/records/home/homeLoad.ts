@@ -7,7 +7,8 @@ import { newsListCall, type NewsRecord } from '../../contract/news'
 import { unreadNotificationsCountCall } from '../../contract/notifications'
 import { unviewedResultsCountCall } from '../../contract/results'
 import { bus } from '../../core/events/bus'
-import { STORAGE_KEY__CLIENT_DISCOUNT_VALUE, STORAGE_KEY__CLIENT_ID, STORAGE_KEY__CLIENT_SNILS } from '../../core/state/keys'
+import { chosenClientParam } from '../../core/state/chosenClient'
+import { STORAGE_KEY__CLIENT_DISCOUNT_VALUE, STORAGE_KEY__CLIENT_SNILS } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'
 import { isTransportReported, type Failure } from '../../core/transport/failure'
@@ -36,7 +37,7 @@ export function handleRejectedRequest(failure: Failure): boolean {
 const quiet = { overlay: false, onFailure: handleRejectedRequest } as const
 
 export async function loadHomePage(state: HomeState): Promise<void> {
-  const clientId = persistentStore.read(STORAGE_KEY__CLIENT_ID)
+  const clientId = chosenClientParam()
   if (clientId !== null) {
     bus.emit('show-overlay', true)
     const params = { clientId }

@@ -5,8 +5,7 @@ import { shallowRef } from 'vue'
 import { markNotificationCall, notificationsCall } from '../../contract/notifications'
 import { bus } from '../../core/events/bus'
 import { dialogAnswered } from '../../core/events/dialogs'
-import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
-import { persistentStore } from '../../core/state/store'
+import { chosenClientParam } from '../../core/state/chosenClient'
 import { standardCall } from '../../core/transport/call'
 import {
   countUnread,
@@ -31,7 +30,7 @@ function toRows(notifications: readonly NotificationItem[]): NotificationRow[] {
   }))
 }
 
-const clientParams = () => ({ clientId: persistentStore.read(STORAGE_KEY__CLIENT_ID) ?? '' })
+const clientParams = () => ({ clientId: chosenClientParam() ?? '' })
 
 /** `openNews` shows the news item of a news notification once its mark is done. */
 export function useNotifications(openNews: (newsId: number | string) => Promise<void>) {

@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { saveClientCartItems } from '../../commerce/cart/cartStore'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createSimulatedDevice, type SimulatedDevice } from '../../core/device/simulatedDevice'
-import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
-import { persistentStore } from '../../core/state/store'
+import type { SimulatedShareAnswer } from '../../core/device/types'
+import { watchDialogsAndOverlay, type Watched } from '../../core/documents/testing'
 import { installResponseHandling } from '../../core/transport/responseErrors'
 import { scriptTransport, type Scripted, type SentRequest } from '../../core/transport/testing'
-import { downloadCartPrint } from './downloadCartPrint'
-import { downloadResultReport, RECEPTION_DESK_TEXT } from './downloadResultReport'
-import { watchDialogsAndOverlay, type Watched } from './testing'
+import { downloadResultReport, RECEPTION_DESK_TEXT, shareResultReport } from './downloadResultReport'
 
+const CONTENT = '%PDF-1.7 Соколова Анна Викторовна'
 const PDF: Scripted = { status: 200, data: '%PDF-1.7 бланк', headers: { 'content-type': 'application/pdf' } }
+const NAMED_PDF: Scripted = { ...PDF, data: CONTENT }
 const FILE_NAME = /^Result-\d{17}\.pdf$/
 
 let watched: Watched
+let warn: MockInstance<typeof console.warn>
 let device: SimulatedDevice
 let requests: SentRequest[]
 
@@ -20,10 +20,12 @@ function answering(answer: Scripted) {
   requests = scriptTransport(() => answer)
 }
 
+const phone = (shareAnswer: SimulatedShareAnswer = 'shared'): SimulatedDevice => createSimulatedDevice({ platform: 'android', readyAfterMs: -1, shareAnswer })
+
 beforeEach(() => {
   localStorage.clear()
   watched = watchDialogsAndOverlay()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
   installResponseHandling({ currentPath: () => '/results', navigate: () => {} })
   device = createSimulatedDevice({ platform: 'android', readyAfterMs: -1 })
 })
@@ -88,35 +90,51 @@ describe('the report of a research', () => {
   })
 })
 
-describe('the cart printout', () => {
-  beforeEach(() => {
-    persistentStore.write(STORAGE_KEY__CLIENT_ID, '2')
-    saveClientCartItems([
-      { serviceId: 101, biomaterialId: 2 },
-      { serviceId: 205, biomaterialId: 1 },
-    ])
+
+describe('sharing a report', () => {
+  beforeEach(() => answering(NAMED_PDF))
+
+  it('asks for the report as a download does and hands it to the share sheet under a download\'s name', async () => {
+    const sharing = phone()
+    await shareResultReport(READY, 'Глюкоза', sharing)
+    expect(requests.map(({ url, query }) => [url, query])).toEqual([['/api/mobile/report/100025', { service: 'Глюкоза' }]])
+    expect(sharing.sharedFiles).toEqual([{ name: expect.stringMatching(/^Result-\d{17}\.pdf$/), type: 'application/pdf', size: new TextEncoder().encode(CONTENT).length, address: expect.any(String) }])
+    // Nothing to say on success: the share sheet was the answer. Nothing opens either.
+    expect(watched).toEqual({ overlay: [true, false], messages: [], successes: [] })
+    expect(sharing.openedFiles).toEqual([])
   })
 
-  it('posts the chosen client and its cart, and saves the printout under the cart\'s name', async () => {
-    answering(PDF)
-    await downloadCartPrint(device)
-    expect(requests.map(({ method, url, data }) => [method, url, data && JSON.parse(data)])).toEqual([
-      ['POST', '/api/mobile/basket/print', { clientId: 2, serviceBiomaterialMap: [{ serviceId: 101, biomaterialId: 2 }, { serviceId: 205, biomaterialId: 1 }] }],
-    ])
-    expect(device.savedFiles[0]!.name).toMatch(/^ShoppingCart-\d{17}\.pdf$/)
-    expect(watched).toEqual({ overlay: [true, false, false], messages: [], successes: ['Файл успешно загружен'] })
+  it('says nothing and logs nothing when the user dismisses the sheet', async () => {
+    await shareResultReport(READY, null, phone('cancel'))
+    expect(watched.messages).toEqual([])
+    expect(warn).not.toHaveBeenCalled()
   })
 
-  it('tells a refusal with the cart\'s own words and the server\'s text', async () => {
-    answering({ status: 400, data: 'service.notFound' })
-    await downloadCartPrint(device)
-    expect(watched.messages).toEqual(['[DL-1] Не удалось скачать файл с корзиной: Услуга не найдена'])
+  it.each<[string, (device: SimulatedDevice) => void, Record<string, string>]>([
+    ['the share sheet fails', () => {}, { message: 'Не удалось показать меню «Поделиться»' }],
+    ['the file cannot be written', (device) => device.failFileStep('write', { code: 10, message: 'No space left on device' }), { step: 'write', code: '10', message: 'No space left on device' }],
+  ])('logs the platform\'s words, never the document, and tells the user when %s', async (_case, arrange, logged) => {
+    const device = phone('failure')
+    arrange(device)
+    await shareResultReport(READY, null, device)
+    expect(watched.messages).toEqual(['Не удалось поделиться файлом с результатами'])
+    expect(warn).toHaveBeenCalledExactlyOnceWith('[SH-1] Файл не передан', logged)
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Соколова|%PDF|Result-/)
   })
 
-  it('tells a failing save step with the cart\'s own words', async () => {
-    answering(PDF)
-    device.failFileStep('get-file')
-    await downloadCartPrint(device)
-    expect(watched.messages).toEqual(['[GF-1] Не удалось сохранить файл с корзиной: {"code":6}'])
+  it('tells a refused report as a failed download and shares nothing', async () => {
+    answering({ status: 404, data: 'misPerson.notFound' })
+    const sharing = phone()
+    await shareResultReport(READY, null, sharing)
+    expect(watched).toEqual({ overlay: [true, false], messages: ['[DL-1] Не удалось скачать файл с результатами: Пациент не найден в МИС'], successes: [] })
+    expect(sharing.sharedFiles).toEqual([])
+  })
+
+  it('asks for nothing for a research in work', async () => {
+    const sharing = phone()
+    await shareResultReport({ ...READY, readyStatus: 'В работе' }, null, sharing)
+    expect(requests).toEqual([])
+    expect(sharing.sharedFiles).toEqual([])
   })
 })
+

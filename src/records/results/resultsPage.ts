@@ -13,8 +13,7 @@ import {
 } from '../../contract/results'
 import { bus } from '../../core/events/bus'
 import { dialogAnswered } from '../../core/events/dialogs'
-import { STORAGE_KEY__CLIENT_ID } from '../../core/state/keys'
-import { persistentStore } from '../../core/state/store'
+import { chosenClientId } from '../../core/state/chosenClient'
 import { standardCall } from '../../core/transport/call'
 import { downloadResultReport, shareResultReport } from '../reports/downloadResultReport'
 import { applyViewedMark, isSingleValueResearch, singleValuesToMark, withGroupViewed, type NameGroup } from './researches'
@@ -35,17 +34,17 @@ export function useResultsPage() {
   const resultsByName = ref<NameGroup<ResearchRecord>[]>([])
   const viewItem = ref<ShownResearch>(emptyViewItem())
   const dialog = ref(false)
-  const clientId = persistentStore.read(STORAGE_KEY__CLIENT_ID)
+  const clientId = chosenClientId()
 
   async function getResultsByDate(): Promise<void> {
     if (clientId === null) return
-    await standardCall(resultsByDateCall, { params: { clientId }, onSuccess: (list) => void (resultsByDate.value = list) })
+    await standardCall(resultsByDateCall, { params: { clientId: String(clientId) }, onSuccess: (list) => void (resultsByDate.value = list) })
   }
 
   async function getResultsByName(): Promise<void> {
     if (clientId === null) return
     await standardCall(resultsByNameCall, {
-      params: { clientId },
+      params: { clientId: String(clientId) },
       onSuccess: (groups) => void (resultsByName.value = groups.map((group) => withGroupViewed(group))),
     })
   }
@@ -53,7 +52,7 @@ export function useResultsPage() {
   async function onViewResult(researchId: ResearchRecord['id']): Promise<void> {
     if (clientId === null) return
     await standardCall(markResultViewedCall, {
-      body: { clientId: Number.parseInt(clientId, 10), researchId },
+      body: { clientId, researchId },
       onSuccess: () => {
         const unviewed = applyViewedMark(resultsByDate.value, resultsByName.value, researchId)
         bus.emit('update-unviewed-results-count', unviewed)

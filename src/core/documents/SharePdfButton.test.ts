@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/dom'
 import { afterEach, describe, expect, it } from 'vitest'
-import { setDevice } from '../../core/device'
-import { createSimulatedDevice } from '../../core/device/simulatedDevice'
-import type { SimulatedPlatform } from '../../core/device/types'
-import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
+import { setDevice } from '../device'
+import { createSimulatedDevice } from '../device/simulatedDevice'
+import type { SimulatedPlatform } from '../device/types'
+import { mountWithKit, settled } from '../kit/testing/mountWithKit'
 import SharePdfButton from './SharePdfButton.vue'
 
 afterEach(() => setDevice(undefined))

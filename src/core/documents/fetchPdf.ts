@@ -1,10 +1,10 @@
 // A PDF document from the backend, named when it is asked for, with the failure of the request
 // told to the user in the download's own words: what downloading and sharing both start with.
 
-import { bus } from '../../core/events/bus'
-import { showMessage } from '../../core/events/dialogs'
-import { standardErrorText, type CallResult } from '../../core/transport/call'
-import { describeFailure } from '../../core/transport/failure'
+import { bus } from '../events/bus'
+import { showMessage } from '../events/dialogs'
+import { standardErrorText, type CallResult } from '../transport/call'
+import { describeFailure } from '../transport/failure'
 import { downloadFileName, PDF_MIME_TYPE } from './fileName'
 
 export interface FetchedPdf {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSimulatedDevice } from '../../core/device/simulatedDevice'
-import type { FileStep, SimulatedPlatform } from '../../core/device/types'
+import { createSimulatedDevice } from '../device/simulatedDevice'
+import type { FileStep, SimulatedPlatform } from '../device/types'
 import { errorAsJson, saveAndOpenFile } from './saveAndOpenFile'
 import { watchDialogsAndOverlay, type Watched } from './testing'
 

@@ -1,8 +1,8 @@
-// What the report tests watch: the overlay events, the messages and the success notices.
+// What the document tests watch: the overlay events, the messages and the success notices.
 
 import { vi } from 'vitest'
-import { bus } from '../../core/events/bus'
-import { publishDialogs } from '../../core/events/dialogs'
+import { bus } from '../events/bus'
+import { publishDialogs } from '../events/dialogs'
 
 export interface Watched {
   overlay: boolean[]

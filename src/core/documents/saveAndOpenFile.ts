@@ -2,10 +2,10 @@
 // and opened in the phone's viewer, each failing step telling its own code; in a browser it is
 // offered as a download.
 
-import { bus } from '../../core/events/bus'
-import { showMessage, successDialog } from '../../core/events/dialogs'
-import { useDevice, type DeviceShell } from '../../core/device'
-import { isNoViewerError, saveInAppDirectory, type SavedInAppDirectory } from '../../core/device/files'
+import { bus } from '../events/bus'
+import { showMessage, successDialog } from '../events/dialogs'
+import { useDevice, type DeviceShell } from '../device'
+import { isNoViewerError, saveInAppDirectory, type SavedInAppDirectory } from '../device/files'
 
 export const FILE_SAVED_TEXT = 'Файл успешно загружен'
 

@@ -1,8 +1,8 @@
 // A downloaded document handed to the system's share sheet: a dismissed sheet is the user's
 // choice and says nothing; a failure is logged and told in a line.
 
-import { useDevice, type DeviceShell } from '../../core/device'
-import { showMessage } from '../../core/events/dialogs'
+import { useDevice, type DeviceShell } from '../device'
+import { showMessage } from '../events/dialogs'
 import type { FetchedPdf } from './fetchPdf'
 import { PDF_MIME_TYPE } from './fileName'
 
