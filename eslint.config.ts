@@ -62,6 +62,96 @@ const appConfigs = defineConfigWithVueTs(
     },
   },
   {
+    // The README's table of what each folder may import, one zone per row; the shell and the
+    // tests may import anything.
+    name: 'zant/folders',
+    files: ['src/**/*.{ts,vue}', 'demo-backend/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**', '**/testing.ts'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: './src/contract',
+              from: ['./src/core', './src/signin', './src/records', './src/commerce', './src/testing', './src/main.ts', './demo-backend'],
+              message: 'The contract imports valibot only.',
+            },
+            {
+              target: './src/core/state',
+              from: './src',
+              except: ['./core/state', './contract'],
+              message: 'core/state imports the contract\'s types only.',
+            },
+            {
+              target: './src/core/events',
+              from: './src',
+              except: ['./core/events', './core/kit/dialogOptions.ts'],
+              message: 'core/events imports the kit\'s dialog options only.',
+            },
+            {
+              target: './src/core/transport',
+              from: './src',
+              except: ['./core/transport', './core/state', './core/events', './contract'],
+              message: 'core/transport imports the contract, core/state and core/events only.',
+            },
+            {
+              target: ['./src/core/kit', './src/core/chrome', './src/core/device', './src/core/version', './src/core/feedback', './src/core/documents'],
+              from: ['./src/signin', './src/records', './src/core/shell', './src/testing'],
+              message: 'A core folder imports other core folders and the contract; only the shell wires the pages in.',
+            },
+            {
+              target: ['./src/core/kit', './src/core/device', './src/core/version', './src/core/feedback', './src/core/documents'],
+              from: './src/commerce',
+              message: 'A core folder imports other core folders and the contract; only the shell wires the pages in.',
+            },
+            {
+              target: './src/core/chrome',
+              from: './src/commerce',
+              except: ['./cart/cartStore.ts'],
+              message: 'The chrome reads the cart\'s count from the cart store only.',
+            },
+            {
+              target: './src/signin',
+              from: ['./src/records', './src/commerce', './src/core/shell', './src/testing'],
+              message: 'A feature folder imports core, the contract and its own folder.',
+            },
+            {
+              target: './src/records',
+              from: ['./src/signin', './src/commerce', './src/core/shell', './src/testing'],
+              message: 'A feature folder imports core, the contract and its own folder.',
+            },
+            {
+              target: './src/commerce',
+              from: ['./src/signin', './src/records', './src/core/shell', './src/testing'],
+              message: 'A feature folder imports core, the contract and its own folder.',
+            },
+            {
+              target: './demo-backend',
+              from: './src',
+              except: ['./contract', './core/state/money.ts'],
+              message: 'The demo backend imports the contract and the shared money texts only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The contract's types only: core/state is what everything may import.
+    name: 'zant/state-types',
+    files: ['src/core/state/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/contract/*'], allowTypeImports: true, message: 'core/state imports the contract\'s types only.' }] },
+      ],
+    },
+  },
+  {
     name: 'zant/tests',
     // Tests hand mocked methods to expect() and spies, where `this` is never used.
     files: ['**/*.test.ts', '**/testing/**/*.ts', 'e2e/**/*.ts'],
