@@ -6,7 +6,7 @@
 import { useDevice } from '../../core/device'
 import type { DeviceShell } from '../../core/device/types'
 import { bus } from '../../core/events/bus'
-import { unlockWithBiometrics } from '../biometric'
+import { unlockWithBiometrics } from '../biometric/unlockWithBiometrics'
 import { offerAfterSignIn, openEnableBiometricDialog as offerFromKeypad } from '../biometric/offer'
 import { saveBiometricSecret as registerSecret } from '../biometric/saveBiometricSecret'
 import { ACCESS_CODE_LENGTH } from '../../contract/signin'

@@ -9,7 +9,7 @@ import { textIn } from '../../../core/kit/testing/texts'
 import { bus } from '../../../core/events/bus'
 import { bodiesTo, scriptTransport, type Scripted, type SentRequest } from '../../../core/transport/testing'
 import type { LoginStep } from '../../stepMachine'
-import OneTimeCodeStep from '../../steps/OneTimeCodeStep.vue'
+import OneTimeCodeStep from '../OneTimeCodeStep.vue'
 
 export const NOW = new Date('2026-03-02T09:00:00.000Z').getTime()
 export const COUNT_DOWN = 'Запросить код повторно через'

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { setDevice } from '../../core/device'
-import { createBrowserDevice } from '../../core/device/browserDevice'
-import { createSimulatedDevice } from '../../core/device/simulatedDevice'
-import type { SimulatedPlatform, TrackingState } from '../../core/device/types'
-import { welcomeSubtitle } from '../../core/state/settings'
-import { mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { shownScreen, type SignInScreen } from '../testing/screens'
+import { setDevice } from '../core/device'
+import { createBrowserDevice } from '../core/device/browserDevice'
+import { createSimulatedDevice } from '../core/device/simulatedDevice'
+import type { SimulatedPlatform, TrackingState } from '../core/device/types'
+import { welcomeSubtitle } from '../core/state/settings'
+import { mountShell, useShellTestLifecycle } from '../core/shell/testing/mountShell'
+import { shownScreen, type SignInScreen } from './testing/screens'
 
 useShellTestLifecycle()
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/dom'
 import { describe, expect, it, vi } from 'vitest'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { field, openLoginStep } from '../registration/testing'
+import { field, openLoginStep } from './testing'
 import { LOGIN_STEP__NEW__USER_NOT_FOUND } from '../stepMachine'
 import { shownScreen } from '../testing/screens'
 

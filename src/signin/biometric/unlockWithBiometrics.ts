@@ -1,10 +1,10 @@
 // Sign-in with the device's fingerprint or face; acts only when "userHasBiometric" is "true".
 // The shell runs it when the device is ready, the keypad's biometric key on demand.
 
-import type { DeviceShell } from '../core/device/types'
-import { bus } from '../core/events/bus'
-import { BIOMETRIC_DECISION__ENABLED, storedBiometricDecision } from './biometric/decision'
-import { LOAD_SECRET_PROMPT } from './biometric/texts'
+import type { DeviceShell } from '../../core/device/types'
+import { bus } from '../../core/events/bus'
+import { BIOMETRIC_DECISION__ENABLED, storedBiometricDecision } from './decision'
+import { LOAD_SECRET_PROMPT } from './texts'
 
 /** Loads the access code kept behind the fingerprint or face and hands it to the keypad. */
 export async function unlockWithBiometrics(device: DeviceShell): Promise<void> {

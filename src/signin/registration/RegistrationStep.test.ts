@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { inDialog, openDialogs } from '../../core/kit/testing/dialogs'
 import { useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
 import { readJson, persistentStore } from '../../core/state/store'
-import { field, openLoginStep, typeInto, type Shell } from '../registration/testing'
+import { field, openLoginStep, typeInto, type Shell } from './testing'
 import { LOGIN_STEP__NEW__REGISTRATION } from '../stepMachine'
 import { shownScreen } from '../testing/screens'
 

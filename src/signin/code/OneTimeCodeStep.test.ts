@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/dom'
 import type { Scripted } from '../../core/transport/testing'
-import { cells, fieldInError, NOW, openStep, sent, tap, typeCode, typedCode, useCodeStepHarness } from '../code/testing/codeStepHarness'
+import { cells, fieldInError, NOW, openStep, sent, tap, typeCode, typedCode, useCodeStepHarness } from './testing/codeStepHarness'
 import type { LoginStep } from '../stepMachine'
 import { smsConfirmationCall, smsLoginCall } from '../../contract/signin'
 

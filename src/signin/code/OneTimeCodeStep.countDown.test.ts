@@ -12,7 +12,7 @@ import {
   typeCode,
   typedCode,
   useCodeStepHarness,
-} from '../code/testing/codeStepHarness'
+} from './testing/codeStepHarness'
 import { settled } from '../../core/kit/testing/mountWithKit'
 import type { LoginStep } from '../stepMachine'
 import { sendSmsCall, smsConfirmationCall } from '../../contract/signin'
