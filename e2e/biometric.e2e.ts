@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { SimulatedDeviceConfig } from '../src/core/device/types'
+import type { SimulatedDeviceConfig } from '../src/core/device/simulatedTypes'
 import { expect, test } from './support/fixtures'
 import { sessionToken, signIn, stored, tapCode } from './support/signin'
 

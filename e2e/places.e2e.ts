@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { HandedAddress, SimulatedPlatform } from '../src/core/device/types'
+import type { HandedAddress, SimulatedPlatform } from '../src/core/device/simulatedTypes'
 import { expect, test } from './support/fixtures'
 import { MENU_BUTTON, signIn } from './support/signin'
 

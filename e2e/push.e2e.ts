@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { PushMessage, SimulatedDeviceConfig } from '../src/core/device/types'
+import type { PushMessage } from '../src/core/device/pushService'
+import type { SimulatedDeviceConfig } from '../src/core/device/simulatedTypes'
 import { expect, test } from './support/fixtures'
 import { MENU_BUTTON, openWelcome, signIn, stored } from './support/signin'
 

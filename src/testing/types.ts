@@ -1,6 +1,6 @@
 // What the browser tests and a developer's console find on the window of a test build.
 
-import type { SimulatedDeviceConfig, SimulatedDeviceControls } from '../core/device/types'
+import type { SimulatedDeviceConfig, SimulatedDeviceControls } from '../core/device/simulatedTypes'
 
 export interface TestHarness {
   request(method: string, path: string, data?: unknown): Promise<{ status: number } | { failure: string }>

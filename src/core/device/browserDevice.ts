@@ -1,7 +1,9 @@
 import { readCookie } from '../transport/cookies'
 import { createBrowserFiles } from './files'
 import { createWebShare } from './share'
-import type { BiometricService, DeviceShell, TrackingService } from './types'
+import type { BiometricService } from './biometricService'
+import type { DeviceShell } from './deviceShell'
+import type { TrackingService } from './trackingService'
 
 // A browser has no tracking permission of its own: nothing is limited and nothing is asked.
 const noTracking: TrackingService = {

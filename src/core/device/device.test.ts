@@ -3,7 +3,9 @@ import { isSafeExternalAddress, safeExternalAddress, withSafeAddress } from './a
 import { createBrowserDevice } from './browserDevice'
 import { requestTrackingPermission } from './index'
 import { createSimulatedDevice } from './simulatedDevice'
-import type { BiometricPrompt, SimulatedBiometry, SimulatedPlatform, SimulatedPromptAnswer, TrackingPermission, TrackingState } from './types'
+import type { BiometricPrompt } from './biometricService'
+import type { SimulatedBiometry, SimulatedPlatform, SimulatedPromptAnswer } from './simulatedTypes'
+import type { TrackingPermission, TrackingState } from './trackingService'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,7 +1,7 @@
 // The file service of a plain browser: a download under the file's name, nothing else. A
 // browser has no app-private storage and no file opener, so the phone's steps refuse.
 
-import type { DeviceFile, FileOpenerError, FileResult, FileService, FileStep } from './types'
+import type { DeviceFile, FileOpenerError, FileResult, FileService, FileStep } from './fileService'
 
 /** How the Android file opener says that no application on the phone shows this kind of file. */
 export const NO_VIEWER_STATUS = 9

@@ -1,8 +1,10 @@
 import { withSafeAddress } from './addresses'
 import { createBrowserDevice } from './browserDevice'
-import type { DeviceShell, SimulatedBiometry, SimulatedPlatform } from './types'
+import type { DeviceShell } from './deviceShell'
+import type { SimulatedBiometry, SimulatedPlatform } from './simulatedTypes'
 
-export type { DeviceShell, PlatformId, TrackingPermission, TrackingState } from './types'
+export type { DeviceShell, PlatformId } from './deviceShell'
+export type { TrackingPermission, TrackingState } from './trackingService'
 export { isSafeExternalAddress } from './addresses'
 
 let current: DeviceShell | undefined

@@ -7,7 +7,7 @@ import { persistentStore } from '../state/store'
 import { createBrowserDevice } from './browserDevice'
 import { attributionOptions, initAttribution, pushDestination, pushTitle, renewPushToken, startPushMessaging } from './services'
 import { createSimulatedDevice, type SimulatedDevice } from './simulatedDevice'
-import type { PushMessage } from './types'
+import type { PushMessage } from './pushService'
 
 const confirm = vi.fn<(message: string, options?: unknown) => Promise<boolean>>()
 const pages: string[] = []

@@ -6,7 +6,9 @@ import { confirm } from '../events/dialogs'
 import { STORAGE_KEY__DEVICE_TOKEN } from '../state/keys'
 import { appStoreApplicationId, attributionKey } from '../state/settings'
 import { persistentStore } from '../state/store'
-import type { AttributionOptions, DeviceShell, PushMessage, PushService } from './types'
+import type { AttributionOptions } from './attributionService'
+import type { DeviceShell } from './deviceShell'
+import type { PushMessage, PushService } from './pushService'
 
 const ATTRIBUTION_KEY_FORM = /^[A-Za-z0-9]{22}$/
 // Android needs none; iOS's is the app's number in the App Store.

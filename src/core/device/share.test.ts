@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWebShare, type WebShare } from './share'
 import { createSimulatedDevice } from './simulatedDevice'
-import type { FileStep, ShareableFile } from './types'
+import type { FileStep } from './fileService'
+import type { ShareableFile } from './shareService'
 
 const PDF: ShareableFile = { name: 'Result-20261224143000123.pdf', mimeType: 'application/pdf', bytes: new Blob(['%PDF-1.7 бланк'], { type: 'application/pdf' }) }
 const onlyFiles = (data?: ShareData) => Boolean(data?.files?.length)

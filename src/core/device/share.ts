@@ -1,7 +1,7 @@
 // Sharing a document from a browser: the Web Share API with files, where the browser has it
 // (phones' browsers mostly). Elsewhere nothing is offered.
 
-import type { ShareOutcome, ShareService } from './types'
+import type { ShareOutcome, ShareService } from './shareService'
 
 /** The two methods of the Web Share API; either may be missing, whatever the type library says. */
 export interface WebShare {

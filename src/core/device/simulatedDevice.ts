@@ -9,23 +9,14 @@ import { webStore } from '../state/store'
 import { readCookie } from '../transport/cookies'
 import { createSimulatedFiles } from './simulatedFiles'
 import { createSimulatedShare } from './simulatedShare'
-import type {
-  AttributionOptions,
-  BiometricFailure,
-  BiometricOperation,
-  BiometricPrompt,
-  DeviceShell,
-  HandedAddress,
-  PushMessage,
-  PushService,
-  ShownBiometricPrompt,
-  SimulatedDeviceConfig,
-  SimulatedDeviceControls,
-  SimulatedPromptAnswer,
-  TrackingState,
-} from './types'
+import type { AttributionOptions } from './attributionService'
+import type { BiometricFailure, BiometricPrompt } from './biometricService'
+import type { DeviceShell } from './deviceShell'
+import type { PushMessage, PushService } from './pushService'
+import type { BiometricOperation, HandedAddress, ShownBiometricPrompt, SimulatedDeviceConfig, SimulatedDeviceControls, SimulatedPromptAnswer } from './simulatedTypes'
+import type { TrackingState } from './trackingService'
 
-export type { SimulatedDeviceConfig, SimulatedDeviceControls } from './types'
+export type { SimulatedDeviceConfig, SimulatedDeviceControls } from './simulatedTypes'
 
 export type SimulatedDevice = DeviceShell & SimulatedDeviceControls
 

@@ -2,7 +2,9 @@
 // opens, and fails at whichever step a test names, with errors shaped like the platform's.
 
 import { browserDownload, NO_VIEWER_MESSAGE_PREFIX, NO_VIEWER_STATUS } from './files'
-import type { DeviceFile, DownloadedFile, FileResult, FileService, FileStep, OpenedFile, PlatformId, SavedFile } from './types'
+import type { PlatformId } from './deviceShell'
+import type { DeviceFile, FileResult, FileService, FileStep } from './fileService'
+import type { DownloadedFile, OpenedFile, SavedFile } from './simulatedTypes'
 
 const APP_DIRECTORIES: Readonly<Record<PlatformId, string>> = {
   android: 'file:///storage/emulated/0/Android/data/ru.zant.lk/files/',

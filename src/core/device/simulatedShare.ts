@@ -4,7 +4,10 @@
 
 import { saveInAppDirectory } from './files'
 import { createWebShare, SHARE_CANCELLED, shareFailed } from './share'
-import type { FileService, PlatformId, SharedFile, ShareService, SimulatedShareAnswer } from './types'
+import type { PlatformId } from './deviceShell'
+import type { FileService } from './fileService'
+import type { ShareService } from './shareService'
+import type { SharedFile, SimulatedShareAnswer } from './simulatedTypes'
 
 export interface SimulatedShare {
   service: ShareService

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/dom'
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDevice } from '../device'
 import { createSimulatedDevice } from '../device/simulatedDevice'
-import type { SimulatedPlatform } from '../device/types'
+import type { SimulatedPlatform } from '../device/simulatedTypes'
 import { mountWithKit, settled } from '../kit/testing/mountWithKit'
 import SharePdfButton from './SharePdfButton.vue'
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSimulatedDevice } from '../device/simulatedDevice'
-import type { FileStep, SimulatedPlatform } from '../device/types'
+import type { FileStep } from '../device/fileService'
+import type { SimulatedPlatform } from '../device/simulatedTypes'
 import { errorAsJson, saveAndOpenFile } from './saveAndOpenFile'
 import { watchDialogsAndOverlay, type Watched } from './testing'
 

@@ -1,4 +1,4 @@
-import type { DeviceShell } from '../device/types'
+import type { DeviceShell } from '../device/deviceShell'
 import { renewPushToken } from '../device/services'
 import { CLEAR_LIST, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__USER_ID } from '../state/keys'
 import { persistentStore, removeKeys, removeSessionToken } from '../state/store'

@@ -1,5 +1,5 @@
 import { withSafeAddress } from '../device/addresses'
-import type { DeviceShell } from '../device/types'
+import type { DeviceShell } from '../device/deviceShell'
 
 /** Shows an outside address: iOS keeps the app and opens the system browser; elsewhere the view goes there. */
 export function redirectExternal(device: DeviceShell, address: string): boolean {

@@ -1,4 +1,4 @@
-import type { DeviceShell } from '../device/types'
+import type { DeviceShell } from '../device/deviceShell'
 
 export const SPLASH_MS = 1000
 /** The splash drawn by index.html, so that it stands from the first paint on. */

@@ -2,7 +2,7 @@
 
 import type { Ref } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
-import type { DeviceShell } from '../device/types'
+import type { DeviceShell } from '../device/deviceShell'
 import { bus } from '../events/bus'
 import { LOGIN_STEP__INITIAL } from '../../signin/stepMachine'
 import { decideBackButton } from './backButton'

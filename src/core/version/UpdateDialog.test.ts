@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../events/bus'
 import { mountShell, useShellTestLifecycle } from '../../testing/mountShell'
-import type { SimulatedPlatform } from '../device/types'
+import type { SimulatedPlatform } from '../device/simulatedTypes'
 import { androidStorePage, iosStorePage } from '../state/settings'
 
 useShellTestLifecycle()

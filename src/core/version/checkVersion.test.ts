@@ -6,7 +6,7 @@ import { installRequestGate, VERSION_CHECK_PATH } from '../transport/gate'
 import { compareVersionsCall } from '../../contract/version'
 import { installResponseHandling } from '../transport/responseErrors'
 import { scriptTransport, type Scripted } from '../transport/testing'
-import type { PlatformId } from '../device/types'
+import type { PlatformId } from '../device/deviceShell'
 import { checkVersion } from './checkVersion'
 
 const dialogs: UpdateDialogRequest[] = []

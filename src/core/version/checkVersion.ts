@@ -2,7 +2,7 @@
 // this before every request; the answer is remembered until the app restarts.
 
 import { compareVersionsCall } from '../../contract/version'
-import type { PlatformId } from '../device/types'
+import type { PlatformId } from '../device/deviceShell'
 import { bus } from '../events/bus'
 import { versionMemo } from '../state/appValues'
 import { applicationVersion } from '../state/settings'

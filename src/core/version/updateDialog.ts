@@ -1,5 +1,5 @@
 import type { UpdateDialogRequest } from '../events/bus'
-import type { PlatformId } from '../device/types'
+import type { PlatformId } from '../device/deviceShell'
 import { androidStorePage, iosStorePage } from '../state/settings'
 
 export function resolveUpdateOptions(options: Partial<UpdateDialogRequest> | null | undefined): UpdateDialogRequest {

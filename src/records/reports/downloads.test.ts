@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createSimulatedDevice, type SimulatedDevice } from '../../core/device/simulatedDevice'
-import type { SimulatedShareAnswer } from '../../core/device/types'
+import type { SimulatedShareAnswer } from '../../core/device/simulatedTypes'
 import { watchDialogsAndOverlay, type Watched } from '../../core/documents/testing'
 import { installResponseHandling } from '../../core/transport/responseErrors'
 import { scriptTransport, type Scripted, type SentRequest } from '../../core/transport/testing'

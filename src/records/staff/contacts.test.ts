@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { DeviceShell, PlatformId } from '../../core/device/types'
+import type { DeviceShell, PlatformId } from '../../core/device/deviceShell'
 import { bus } from '../../core/events/bus'
 import { onPhoneBtnPressed, onTelegramBtnPressed, phoneAddress } from './contacts'
 

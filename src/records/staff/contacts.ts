@@ -3,7 +3,7 @@
 // the device layer's check of outside addresses first.
 
 import { safeExternalAddress } from '../../core/device/addresses'
-import type { DeviceShell } from '../../core/device/types'
+import type { DeviceShell } from '../../core/device/deviceShell'
 import { bus } from '../../core/events/bus'
 
 /** Exactly "tel:+7" and the number as sent: nothing is added or stripped. */

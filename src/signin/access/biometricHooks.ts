@@ -4,7 +4,7 @@
 // user as an error: failures go to the log.
 
 import { useDevice } from '../../core/device'
-import type { DeviceShell } from '../../core/device/types'
+import type { DeviceShell } from '../../core/device/deviceShell'
 import { bus } from '../../core/events/bus'
 import { unlockWithBiometrics } from '../biometric/unlockWithBiometrics'
 import { offerAfterSignIn, openEnableBiometricDialog as offerFromKeypad } from '../biometric/offer'

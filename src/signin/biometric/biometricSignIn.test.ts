@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSimulatedDevice } from '../../core/device/simulatedDevice'
-import type { SimulatedBiometry, SimulatedDeviceConfig, SimulatedPlatform, SimulatedPromptAnswer } from '../../core/device/types'
+import type { SimulatedBiometry, SimulatedDeviceConfig, SimulatedPlatform, SimulatedPromptAnswer } from '../../core/device/simulatedTypes'
 import { screen } from '@testing-library/dom'
 import { bus } from '../../core/events/bus'
 import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'

@@ -1,6 +1,6 @@
 // The two answers of the offer to sign in with biometrics.
 
-import type { DeviceShell } from '../../core/device/types'
+import type { DeviceShell } from '../../core/device/deviceShell'
 import { BIOMETRIC_DECISION__DECLINED, BIOMETRIC_DECISION__ENTRY, storeBiometricDecision } from './decision'
 import { saveBiometricSecret } from './saveBiometricSecret'
 

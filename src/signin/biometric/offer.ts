@@ -2,7 +2,8 @@
 // and from the keypad's biometric key after the user declined. Only on a phone, and only where
 // the device has strong biometrics; a failing query is written to the log.
 
-import type { BiometricKind, DeviceShell } from '../../core/device/types'
+import type { BiometricKind } from '../../core/device/biometricService'
+import type { DeviceShell } from '../../core/device/deviceShell'
 import { bus } from '../../core/events/bus'
 import { BIOMETRIC_DECISION__DECLINED, isUndecided, storedBiometricDecision } from './decision'
 

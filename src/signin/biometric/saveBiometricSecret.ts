@@ -1,6 +1,6 @@
 // Registers the access code as the biometric secret and records how it went.
 
-import type { DeviceShell } from '../../core/device/types'
+import type { DeviceShell } from '../../core/device/deviceShell'
 import { BIOMETRIC_DECISION__DECLINED, BIOMETRIC_DECISION__ENABLED, storeBiometricDecision } from './decision'
 import { SAVE_SECRET_PROMPT } from './texts'
 

@@ -1,6 +1,6 @@
 // The texts of biometric sign-in: its offer and the two system prompts.
 
-import type { BiometricPrompt } from '../../core/device/types'
+import type { BiometricPrompt } from '../../core/device/biometricService'
 
 export const TEXT__ENABLE_BIOMETRIC_QUESTION = 'Включить использование биометрии для входа?'
 export const TEXT__ENABLE = 'Включить'

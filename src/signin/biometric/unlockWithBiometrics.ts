@@ -1,7 +1,7 @@
 // Sign-in with the device's fingerprint or face; acts only when "userHasBiometric" is "true".
 // The shell runs it when the device is ready, the keypad's biometric key on demand.
 
-import type { DeviceShell } from '../../core/device/types'
+import type { DeviceShell } from '../../core/device/deviceShell'
 import { bus } from '../../core/events/bus'
 import { BIOMETRIC_DECISION__ENABLED, storedBiometricDecision } from './decision'
 import { LOAD_SECRET_PROMPT } from './texts'

@@ -1,4 +1,4 @@
-import type { AttributionService } from '../types'
+import type { AttributionService } from '../attributionService'
 import { AppsFlyer } from './plugins'
 
 export function createCapacitorAttribution(): AttributionService {

@@ -2,7 +2,7 @@
 // asks for strong biometrics only, without the device passcode as a way round.
 
 import type { BiometryType as PluginBiometryType } from '@capgo/capacitor-native-biometric'
-import type { BiometricKind, BiometricPrompt, BiometricService } from '../types'
+import type { BiometricKind, BiometricPrompt, BiometricService } from '../biometricService'
 import { errorMessage } from './attribution'
 import { BiometryType, NativeBiometric } from './plugins'
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import type { DeviceShell, FileService, PlatformId } from '../types'
+import type { DeviceShell, PlatformId } from '../deviceShell'
+import type { FileService } from '../fileService'
 
 // Every plugin is faked at its package: the tests see exactly the calls the phone would get.
 const fakes = vi.hoisted(() => {

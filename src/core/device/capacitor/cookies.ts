@@ -1,5 +1,5 @@
 import { backendLink } from '../../state/settings'
-import type { CookieReader } from '../types'
+import type { CookieReader } from '../cookieReader'
 import { CapacitorCookies } from './plugins'
 
 /** The backend's own address: the native HTTP stack keeps its cookies under it, not under the app's page. */

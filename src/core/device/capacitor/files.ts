@@ -2,7 +2,8 @@
 // opened with the file opener, each step's failure handed back as the platform reported it.
 
 import { browserDownload, NO_VIEWER_MESSAGE_PREFIX, NO_VIEWER_STATUS } from '../files'
-import type { DeviceDirectory, DeviceFile, FileOpenerError, FileResult, FileService, PlatformId } from '../types'
+import type { PlatformId } from '../deviceShell'
+import type { DeviceDirectory, DeviceFile, FileOpenerError, FileResult, FileService } from '../fileService'
 import { Directory, FileOpener, Filesystem } from './plugins'
 
 interface PhoneDirectory extends DeviceDirectory {

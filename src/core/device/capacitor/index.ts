@@ -3,7 +3,7 @@
 
 import { backendLink } from '../../state/settings'
 import { mirrorPersistentStore } from '../../state/store'
-import type { DeviceShell, PlatformId } from '../types'
+import type { DeviceShell, PlatformId } from '../deviceShell'
 import { createCapacitorAttribution } from './attribution'
 import { createCapacitorBiometrics } from './biometrics'
 import { createCapacitorCookies } from './cookies'

@@ -1,7 +1,8 @@
 // Push messaging through Firebase Cloud Messaging, whose token is the same kind on both phones.
 
 import type { Notification } from '@capacitor-firebase/messaging'
-import type { PlatformId, PushMessage, PushService } from '../types'
+import type { PlatformId } from '../deviceShell'
+import type { PushMessage, PushService } from '../pushService'
 import { FirebaseMessaging } from './plugins'
 
 /** The message in the form the app reads: Android's "gcm" part, or iOS's "aps" with its alert. */

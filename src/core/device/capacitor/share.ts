@@ -3,7 +3,8 @@
 
 import { saveInAppDirectory } from '../files'
 import { SHARE_CANCELLED, shareFailed } from '../share'
-import type { FileService, ShareService } from '../types'
+import type { FileService } from '../fileService'
+import type { ShareService } from '../shareService'
 import { plainError } from './files'
 import { Share } from './plugins'
 

@@ -1,5 +1,6 @@
 import type { AppTrackingStatus } from 'capacitor-plugin-app-tracking-transparency'
-import type { PlatformId, TrackingPermission, TrackingService, TrackingState } from '../types'
+import type { PlatformId } from '../deviceShell'
+import type { TrackingPermission, TrackingService, TrackingState } from '../trackingService'
 import { AppTrackingTransparency } from './plugins'
 
 const PERMISSIONS: Readonly<Record<AppTrackingStatus, TrackingPermission>> = {
