@@ -87,7 +87,7 @@ export const MUTANTS: readonly Mutant[] = [
     // the unit tests' notifications all have one.
     changes: [
       replace(
-        'src/records/notifications/notificationsPage.ts',
+        'src/records/notifications/useNotifications.ts',
         '    line: prepareNotificationItemTitle(notification),',
         "    line: notification.title!.trim() === '' ? '' : prepareNotificationItemTitle(notification),",
       ),
@@ -172,7 +172,7 @@ export const MUTANTS: readonly Mutant[] = [
     // Every cell of the sweep compares the persistent store before and after its call.
     changes: [
       replace(
-        'src/commerce/cart/shoppingCartPage.ts',
+        'src/commerce/cart/useShoppingCart.ts',
         '    if (result.ok && latest.isLatest(ticket)) shoppingCart.value = result.data\n',
         '    if (result.ok && latest.isLatest(ticket)) shoppingCart.value = result.data\n    else if (!result.ok) saveClientCartItems([])\n',
       ),

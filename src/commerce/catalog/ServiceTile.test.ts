@@ -4,7 +4,7 @@ import type { ServiceOffer } from '../../contract/catalog'
 import { mountWithKit } from '../../core/kit/testing/mountWithKit'
 import { textIn } from '../../core/kit/testing/texts'
 import ServiceTile from './ServiceTile.vue'
-import { listHeight } from './serviceCatalog'
+import { listHeight } from './useServiceCatalog'
 
 const PCR: ServiceOffer = {
   id: 1901,

@@ -2,5 +2,5 @@
 
 export type { ConfirmOptions, ResolvedConfirmOptions } from './dialogs/confirmOptions'
 export type { SuccessOptions, ResolvedSuccessOptions } from './dialogs/successOptions'
-export type { ConfirmFn } from './dialogs/confirmState'
-export type { SuccessDialogFn } from './dialogs/successState'
+export type { ConfirmFn } from './dialogs/useConfirmState'
+export type { SuccessDialogFn } from './dialogs/useSuccessState'

@@ -7,7 +7,7 @@ import { persistentStore } from '../../core/state/store'
 import { installResponseHandling } from '../../core/transport/responseErrors'
 import { scriptTransport, type Scripted, type SentRequest } from '../../core/transport/testing'
 import { watchDialogsAndOverlay } from '../../core/documents/testing'
-import { TAB__BY_NAME, useResultsPage } from './resultsPage'
+import { TAB__BY_NAME, useResultsPage } from './useResultsPage'
 
 const item = (resultName: string, resultValue: string) => ({ pathology: '', resultName, resultValue, unit: 'ммоль/л', referenceValues: '4,1 – 5,9' })
 const research = (id: number, type: string, viewed: boolean, results: unknown[]) => ({

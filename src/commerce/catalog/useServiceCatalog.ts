@@ -8,7 +8,7 @@ import { chosenClientId } from '../../core/state/chosenClient'
 import { getServiceNote, getServices } from './catalogCalls'
 import { cartKeysOf, changeCartItems, pairKey, type CartChange } from '../cart/cartItems'
 import { catalogRows, filterCatalogue, prepareCatalogue, type PreparedCatalogue } from './catalogFilter'
-import { useDebounced } from './debounced'
+import { useDebounced } from './useDebounced'
 import { latestReply } from './latestReply'
 import type { ServiceOffer } from '../../contract/catalog'
 
