@@ -19,7 +19,7 @@ import { resultsByDateCall, resultsByNameCall, unviewedResultsCountCall, type Re
 import { logoutCall } from '../src/contract/session'
 import { checkPhoneCall, loginCall, smsLoginCall, type ConfirmationReply, type SmsSentReply } from '../src/contract/signin'
 import { compareVersionsCall } from '../src/contract/version'
-import { API_PREFIX } from '../demo-backend/src/paths'
+import { API_PREFIX } from '../demo-backend/src/http/paths'
 import { createSeed, type Account, type Seed } from '../demo-backend/src/seed'
 import { startDemoBackend } from '../demo-backend/src/server'
 

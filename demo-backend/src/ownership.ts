@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
-import { accountOf } from './auth'
-import { ApiError } from './replies'
+import { accountOf } from './http/auth'
+import { ApiError } from './http/replies'
 import { findAccount, type Seed } from './seed'
 
 /**

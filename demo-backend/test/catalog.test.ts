@@ -7,7 +7,7 @@ import { fullCatalogue } from '../src/catalog/fullCatalogue'
 import { BIOMATERIAL, laboratoryCatalogue } from '../src/catalog/laboratory'
 import { clientCatalogue, parsePlannedDate, readyTimeOf, surchargePercent, type PlannedVisit } from '../src/catalog/pricing'
 import { renderLabDocument } from '../src/pdf'
-import { ApiError } from '../src/replies'
+import { ApiError } from '../src/http/replies'
 import { readPdf } from './pdfText'
 
 const lab = laboratoryCatalogue()

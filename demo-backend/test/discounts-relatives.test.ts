@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { DiscountRule } from '../src/groups/data'
 import { discountInfo, discountLevel, discountRules } from '../src/groups/discounts'
 import { addClients, additionalClients } from '../src/groups/relatives'
-import { ApiError } from '../src/replies'
+import { ApiError } from '../src/http/replies'
 import { createSeed } from '../src/seed'
 
 function refusalOf(act: () => unknown): string | undefined {

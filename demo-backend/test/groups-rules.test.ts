@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { acceptInvite, createGroup, declineInvite, groupInfo, invite, kickMember, leaveGroup, pendingInvites } from '../src/groups/groups'
-import { ApiError } from '../src/replies'
+import { ApiError } from '../src/http/replies'
 import { createSeed, type Seed } from '../src/seed'
 
 // Demo accounts: 1 acts for Sokolova (1, administrator of group 1), her son (2) and mother (3);

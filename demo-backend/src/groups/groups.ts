@@ -3,7 +3,7 @@
 // Every call names the client it acts for, which must be one of the signed-in account's.
 
 import { sentAt } from '../notifications/store'
-import { ApiError } from '../replies'
+import { ApiError } from '../http/replies'
 import type { Patient, Seed } from '../seed'
 import { GROUP_MAX_COUNT, type DemoGroup, type DemoInvitation } from './data'
 import { discountLevel } from './discounts'

@@ -1,6 +1,6 @@
 // An account acts only for its own clients: every client id a call names is checked here.
 
-import { ApiError } from '../replies'
+import { ApiError } from '../http/replies'
 import { findAccount, type Account, type Patient, type Seed } from '../seed'
 
 export function accountById(seed: Seed, accountId: number): Account {

@@ -1,6 +1,6 @@
 // Linking relatives: only patients the registry marked as this account's close relatives.
 
-import { ApiError } from '../replies'
+import { ApiError } from '../http/replies'
 import type { Seed } from '../seed'
 import { accountById, patientById } from './ownership'
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { userClientsCall, type ClientRecord } from '../../../src/contract/clients'
-import { accountOf } from '../auth'
-import { contractRoute } from '../contract-route'
+import { accountOf } from '../http/auth'
+import { contractRoute } from '../http/contract-route'
 import type { DemoContext } from '../options'
-import { ApiError } from '../replies'
+import { ApiError } from '../http/replies'
 import { findAccount, type Patient } from '../seed'
 
 // Field by field, so nothing the registry keeps beyond the client record ever leaves.

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { NOTIFICATION_MARKED, markNotificationCall, notificationsCall, unreadNotificationsCountCall } from '../../../src/contract/notifications'
-import { contractRoute } from '../contract-route'
+import { contractRoute } from '../http/contract-route'
 import type { DemoContext } from '../options'
 import { ownClientId } from '../ownership'
-import { ApiError } from '../replies'
+import { ApiError } from '../http/replies'
 
 export function registerNotificationRoutes(app: FastifyInstance, { seed, notifications }: DemoContext): void {
   contractRoute(app, notificationsCall, (request) => notifications.list(ownClientId(seed, request, request.params.clientId)))

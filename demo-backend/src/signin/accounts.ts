@@ -1,8 +1,8 @@
 import type { FastifyReply } from 'fastify'
 import { SESSION_HEADER } from '../../../src/contract/session'
 import type { Account, Seed } from '../seed'
-import type { RevokedSessions } from '../sessions'
-import { signSessionToken } from '../tokens'
+import type { RevokedSessions } from './sessions'
+import { signSessionToken } from '../http/tokens'
 import type { Registration } from './purposes'
 
 /** Opens the account of a confirmed registration. */

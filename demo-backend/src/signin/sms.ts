@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { SMS_CODE_LENGTH, type SmsType } from '../../../src/contract/signin'
 import type { SmsLimits } from '../options'
-import { digest, matchesDigest } from '../secrets'
+import { digest, matchesDigest } from '../http/secrets'
 import { SMS_TYPE_OF, type Purpose, type PurposeKind } from './purposes'
 import { idOf, refuse } from './refusals'
 

@@ -1,6 +1,6 @@
 import type { DemoBackendSettings } from '../options'
 import type { Seed } from '../seed'
-import { RevokedSessions } from '../sessions'
+import { RevokedSessions } from './sessions'
 import { Confirmations } from './confirmations'
 import { AccessCodes } from './pins'
 import type { Registration } from './purposes'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { loginCall, pinCall } from '../../../../src/contract/signin'
-import { contractRoute } from '../../contract-route'
+import { contractRoute } from '../../http/contract-route'
 import type { DemoContext } from '../../options'
 import { findAccount, findAccountByPhone, type Account } from '../../seed'
 import { answerSignIn, openAccount } from '../../signin/accounts'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { registrationCall } from '../../../../src/contract/signin'
-import { contractRoute } from '../../contract-route'
+import { contractRoute } from '../../http/contract-route'
 import type { DemoContext } from '../../options'
 import { findAccountByPhone, findPatientByPhone } from '../../seed'
 import type { Registration } from '../../signin/purposes'
