@@ -20,7 +20,7 @@ import { logoutCall } from '../src/contract/session'
 import { checkPhoneCall, loginCall, smsLoginCall, type ConfirmationReply, type SmsSentReply } from '../src/contract/signin'
 import { compareVersionsCall } from '../src/contract/version'
 import { API_PREFIX } from '../demo-backend/src/http/paths'
-import { createSeed, type Account, type Seed } from '../demo-backend/src/seed'
+import { createSeed, type Account, type Seed } from '../demo-backend/src/world/seed'
 import { startDemoBackend } from '../demo-backend/src/server'
 
 const usage = `usage: npm run load -- [--sessions N] [--rounds N]

@@ -1,8 +1,8 @@
 // Starts the demo backend from the command line: npx tsx demo-backend/src/main.ts
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os'
 import { demoDayStart } from './clock'
-import { shiftDays } from './records/history'
-import { createSeed, type Seed } from './seed'
+import { shiftDays } from './world/days'
+import { createSeed, type Seed } from './world/seed'
 import { startDemoBackend } from './server'
 
 function portFrom(text: string | undefined): number {

@@ -7,10 +7,10 @@ import { DEFAULT_ADDRESS_RATE_LIMIT, DEFAULT_PHONE_RATE_LIMIT, type RateLimit } 
 import { demoInviteNotices } from './groups/notices'
 import { demoNotifications } from './notifications/demoData'
 import { NotificationStore, type NewNotification } from './notifications/store'
-import { PreferencesStore, demoPreferences } from './preferences'
+import { PreferencesStore, demoPreferences } from './notifications/preferences'
 import { FULL_CATALOGUE_OFFERS } from './catalog/fullCatalogue'
-import { shiftDays, shiftedStamp } from './records/history'
-import { createSeed, type Seed } from './seed'
+import { shiftDays, shiftedStamp } from './world/days'
+import { createSeed, type Seed } from './world/seed'
 import type { SmsLimits } from './signin/sms'
 import { createSignInStore, type SignInStore } from './signin/store'
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { accountOf } from './http/auth'
 import { ApiError } from './http/replies'
-import { findAccount, type Seed } from './seed'
+import { findAccount, type Seed } from './world/seed'
 
 /**
  * The client named in a path, when the signed-in account acts for it. Anything else, another

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { clockFrom, demoDayStart } from '../src/clock'
-import { ANCHOR_DATE, shiftedStamp } from '../src/records/history'
+import { ANCHOR_DATE, shiftedStamp } from '../src/world/days'
 import type { SessionClaims } from '../src/http/tokens'
 import { API, CLAIMS, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 

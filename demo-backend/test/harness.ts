@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { csrfValueFor } from '../src/http/csrf'
 import { API_PREFIX } from '../src/http/paths'
-import { ANCHOR_DATE } from '../src/records/history'
+import { ANCHOR_DATE } from '../src/world/days'
 import { buildDemoBackend, type DemoBackendOptions } from '../src/server'
 import { signSessionToken, type SessionClaims } from '../src/http/tokens'
 

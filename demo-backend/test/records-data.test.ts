@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { discountLevel } from '../src/groups/discounts'
 import { renderLabDocument } from '../src/pdf'
-import { ANCHOR_DATE, historyOf, IN_WORK } from '../src/records/history'
+import { historyOf, IN_WORK } from '../src/records/history'
+import { ANCHOR_DATE } from '../src/world/days'
 import { moneyInfoOf } from '../src/records/money'
 import { HOSTILE_NEWS_ID, newsById, newsList } from '../src/records/news'
 import { ClientResults, LAST_RESULTS_COUNT, type ResearchRecord } from '../src/records/records'
 import { researchReport } from '../src/records/reports'
-import { createSeed, findAccountByPhone } from '../src/seed'
+import { createSeed, findAccountByPhone } from '../src/world/seed'
 import { readPdf } from './pdfText'
 
 const TODAY = new Date(`${ANCHOR_DATE}T12:00:00`)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSeed } from '../src/seed'
+import { createSeed } from '../src/world/seed'
 import { verifySessionToken } from '../src/http/tokens'
 import { SECRET, bearer, startTestBackend, type TestBackend } from './harness'
 import {

@@ -1,7 +1,7 @@
 // Discount levels: a turnover reaches the highest level whose threshold it has passed.
 
-import type { Patient, Seed } from '../seed'
-import type { DiscountRule } from './data'
+import type { Patient, Seed } from '../world/seed'
+import type { DiscountRule } from '../world/groups'
 import { ownClient } from './ownership'
 
 export interface DiscountLevel {

@@ -4,8 +4,8 @@
 
 import { sentAt } from '../notifications/store'
 import { ApiError } from '../http/replies'
-import type { Patient, Seed } from '../seed'
-import { GROUP_MAX_COUNT, type DemoGroup, type DemoInvitation } from './data'
+import type { Patient, Seed } from '../world/seed'
+import { GROUP_MAX_COUNT, type DemoGroup, type DemoInvitation } from '../world/groups'
 import { discountLevel } from './discounts'
 import { fullName, ownClient, patientById } from './ownership'
 

@@ -1,7 +1,7 @@
 // An account acts only for its own clients: every client id a call names is checked here.
 
 import { ApiError } from '../http/replies'
-import { findAccount, type Account, type Patient, type Seed } from '../seed'
+import { findAccount, type Account, type Patient, type Seed } from '../world/seed'
 
 export function accountById(seed: Seed, accountId: number): Account {
   const account = findAccount(seed, accountId)

@@ -1,7 +1,7 @@
 // Linking relatives: only patients the registry marked as this account's close relatives.
 
 import { ApiError } from '../http/replies'
-import type { Seed } from '../seed'
+import type { Seed } from '../world/seed'
 import { accountById, patientById } from './ownership'
 
 export interface AdditionalClient {

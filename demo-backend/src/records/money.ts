@@ -1,7 +1,7 @@
 // The client's card and discount as the home page shows them.
 
 import { clientDiscountOf, type DiscountType } from '../groups/discounts'
-import type { Patient, Seed } from '../seed'
+import type { Patient, Seed } from '../world/seed'
 
 export interface MoneyInfoRecord {
   discountValue: number

@@ -3,7 +3,7 @@
 
 import type { LabDocument, PdfTable } from '../pdf'
 import { printedDate } from '../pdf'
-import type { Patient } from '../seed'
+import type { Patient } from '../world/seed'
 import type { LabResearch, LabServiceResult } from './history'
 
 export type ReportOutcome = { ok: true; document: LabDocument } | { ok: false; status: number; code: string }

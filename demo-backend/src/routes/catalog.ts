@@ -11,7 +11,7 @@ import { clientDiscountOf } from '../groups/discounts'
 import type { DemoContext } from '../options'
 import { renderLabDocument } from '../pdf'
 import { ApiError } from '../http/replies'
-import { findAccount, type Patient } from '../seed'
+import { findAccount, type Patient } from '../world/seed'
 
 const ID = /^[1-9][0-9]{0,8}$/
 
@@ -20,7 +20,7 @@ function fullName(patient: Patient): string {
 }
 
 export function registerCatalogRoutes(app: FastifyInstance, { seed, settings, now }: DemoContext): void {
-  const catalogues = createCatalogues(settings.fullCatalogueOffers)
+  const catalogues = createCatalogues(seed, settings.fullCatalogueOffers)
 
   // Only a patient the signed-in account acts for; any other id reads as an unknown client.
   function clientOf(request: FastifyRequest, clientId: number | string): Patient {

@@ -4,7 +4,7 @@ import { accountOf } from '../http/auth'
 import { contractRoute } from '../http/contract-route'
 import type { DemoContext } from '../options'
 import { ApiError } from '../http/replies'
-import { findAccount, type Patient } from '../seed'
+import { findAccount, type Patient } from '../world/seed'
 
 // Field by field, so nothing the registry keeps beyond the client record ever leaves.
 function toClientRecord(patient: Patient): ClientRecord {

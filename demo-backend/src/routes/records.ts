@@ -12,7 +12,7 @@ import { newsById, newsList } from '../records/news'
 import { researchReport } from '../records/reports'
 import { ResultsStore } from '../records/store'
 import { ApiError } from '../http/replies'
-import { findAccount, type Patient } from '../seed'
+import { findAccount, type Patient } from '../world/seed'
 
 /**
  * The patient behind a client id, only when it is one of the signed-in account's clients.

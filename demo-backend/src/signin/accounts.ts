@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import { SESSION_HEADER } from '../../../src/contract/session'
-import type { Account, Seed } from '../seed'
+import type { Account, Seed } from '../world/seed'
 import type { RevokedSessions } from './sessions'
 import { signSessionToken } from '../http/tokens'
 import type { Registration } from './purposes'

@@ -1,4 +1,4 @@
-import type { Seed } from '../seed'
+import type { Seed } from '../world/seed'
 import { RevokedSessions } from './sessions'
 import { Confirmations } from './confirmations'
 import { AccessCodes } from './pins'
