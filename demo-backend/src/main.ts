@@ -2,7 +2,7 @@
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os'
 import { demoDayStart } from './clock'
 import { shiftDays } from './world/days'
-import { createSeed, type Seed } from './world/seed'
+import { createSeed, findPatient, type Seed } from './world/seed'
 import { startDemoBackend } from './server'
 
 function portFrom(text: string | undefined): number {
@@ -36,7 +36,7 @@ function printDemoAccounts(seed: Seed): void {
   const registered = new Set(seed.accounts.map((account) => account.phone))
   console.info('Пациенты для регистрации (телефон, дата рождения):')
   for (const { phone, patientId } of seed.patientPhones) {
-    const patient = seed.patients.find((candidate) => candidate.id === patientId)
+    const patient = findPatient(seed, patientId)
     if (patient && !registered.has(phone)) console.info(`  ${spaced(phone)}  ${patient.birthday}${patient.doctor ? ', врач' : ''}`)
   }
 }

@@ -2,7 +2,7 @@
 
 import type { Patient, Seed } from '../world/seed'
 import type { DiscountRule } from '../world/groups'
-import { ownClient } from './ownership'
+import { ownClient } from '../clients/ownership'
 
 export interface DiscountLevel {
   /** Percent; 0 below the first threshold. */

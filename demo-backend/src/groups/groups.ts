@@ -4,10 +4,11 @@
 
 import { sentAt } from '../notifications/store'
 import { ApiError } from '../http/replies'
-import type { Patient, Seed } from '../world/seed'
+import { findPatient, type Patient, type Seed } from '../world/seed'
 import { GROUP_MAX_COUNT, type DemoGroup, type DemoInvitation } from '../world/groups'
 import { discountLevel } from './discounts'
-import { fullName, ownClient, patientById } from './ownership'
+import { ownClient } from '../clients/ownership'
+import { fullName } from '../world/patients'
 
 export interface GroupMember {
   id: number
@@ -67,7 +68,7 @@ function discountOf(seed: Seed, group: DemoGroup): number {
 
 // The client record carries the group too, so it follows every change of membership.
 function setGroupOfPatient(seed: Seed, clientId: number, groupId: number | null): void {
-  const patient = patientById(seed, clientId)
+  const patient = findPatient(seed, clientId)
   if (patient) patient.groupId = groupId
 }
 
@@ -103,7 +104,7 @@ export function groupInfo(seed: Seed, accountId: number, clientId: number, group
   const turnover = turnoverOf(group)
   const level = discountLevel(seed.groups.discountRules, turnover)
   const clients = group.members.flatMap(({ clientId: id }) => {
-    const patient = patientById(seed, id)
+    const patient = findPatient(seed, id)
     return patient ? [{ id, fio: fullName(patient), birthday: patient.birthday, owner: id === group.adminId }] : []
   })
   return {

@@ -15,6 +15,7 @@ import {
   type Sex,
 } from './catalogue'
 import { day, DAY_MS, isoDate, shiftDays, shiftedStamp } from '../world/days'
+import { seededRandom } from '../world/random'
 import { BELOVA_GALINA, ERSHOV_VIKTOR, MOROZOV_ILYA, SOKOLOV_ARTYOM, SOKOLOVA_ANNA, type Patient } from '../world/patients'
 
 export type ResearchType = 'ARIADNA' | 'ALPHA_LAB'
@@ -237,18 +238,6 @@ function ageOn(birthday: string, date: Date): number {
   return age
 }
 
-/** A small deterministic generator, so every start shows the same values. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 function gaussian(random: () => number): number {
   const u = Math.max(random(), 1e-9)
   return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random())
@@ -295,7 +284,7 @@ export function historyOf(patientId: number, today: Date = new Date()): LabResea
   const startOfToday = day(isoDate(today)).getTime()
   const researches = course.visits().map((visit, index): LabResearch => {
     const id = patientId * 100_000 + index + 1
-    const random = randomFrom(id)
+    const random = seededRandom(id)
     const written = day(visit.on)
     const date = day(shiftedStamp(visit.on, days))
     const person: Person = { sex: course.sex, age: ageOn(course.patient.birthday, written) }

@@ -3,7 +3,7 @@
 
 import type { LabDocument, PdfTable } from '../pdf'
 import { printedDate } from '../pdf'
-import type { Patient } from '../world/seed'
+import { fullName, type Patient } from '../world/patients'
 import type { LabResearch, LabServiceResult } from './history'
 
 export type ReportOutcome = { ok: true; document: LabDocument } | { ok: false; status: number; code: string }
@@ -20,10 +20,6 @@ const REPORT_COLUMNS = [
   { title: 'Показатель', width: 2 },
   { title: 'Результат', width: 3 },
 ] as const
-
-export function fullNameOf(patient: Patient): string {
-  return [patient.surname, patient.forename, patient.patronymic].filter((part) => part && part.trim() !== '').join(' ')
-}
 
 function tableOf(part: LabServiceResult): PdfTable {
   if (part.report) {
@@ -62,7 +58,7 @@ export function researchReport(research: LabResearch, patient: Patient, service?
     ok: true,
     document: {
       title: 'Результаты лабораторных исследований',
-      patient: { fullName: fullNameOf(patient), personalnumber: patient.personalnumber, birthday: patient.birthday },
+      patient: { fullName: fullName(patient), personalnumber: patient.personalnumber, birthday: patient.birthday },
       details: [
         { label: '№ исследования', value: String(research.id) },
         { label: 'Дата взятия биоматериала', value: collectedOn(research) },

@@ -60,6 +60,11 @@ export const ERSHOV_VIKTOR: Patient = { id: 12, surname: 'Ершов', forename:
 // The patient who orders from the laboratory's whole price list.
 export const ANDREEVA_SVETLANA: Patient = { id: 60, surname: 'Андреева', forename: 'Светлана', patronymic: 'Игоревна', birthday: '1983-10-09', personalnumber: '10004001', snils: '14065923756', doctor: false, groupId: null }
 
+/** "Surname Forename Patronymic", as documents and groups show it; a part the card leaves empty is left out. */
+export function fullName(patient: Pick<Patient, 'surname' | 'forename' | 'patronymic'>): string {
+  return [patient.surname, patient.forename, patient.patronymic].filter((part) => part && part.trim() !== '').join(' ')
+}
+
 /** Every patient, in the registry's order. */
 export const PATIENTS: readonly Patient[] = [
   SOKOLOVA_ANNA,

@@ -47,6 +47,10 @@ export function findAccount(seed: Seed, id: number): Account | undefined {
   return seed.accounts.find((account) => account.id === id)
 }
 
+export function findPatient(seed: Seed, id: number): Patient | undefined {
+  return seed.patients.find((patient) => patient.id === id)
+}
+
 export function findAccountByPhone(seed: Seed, phone: string): Account | undefined {
   return seed.accounts.find((account) => account.phone === phone)
 }
