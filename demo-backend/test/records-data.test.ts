@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { discountLevel } from '../src/groups/discounts'
 import { renderLabDocument } from '../src/pdf'
-import { historyOf, IN_WORK } from '../src/records/history'
+import { IN_WORK_STATUS } from '../../src/contract/results'
+import { historyOf } from '../src/records/history'
 import { ANCHOR_DATE } from '../src/world/days'
 import { moneyInfoOf } from '../src/records/money'
 import { HOSTILE_NEWS_ID, newsById, newsList } from '../src/records/news'
@@ -37,7 +38,7 @@ describe('the results the laboratory holds', () => {
     const values = researches.flatMap((research) => research.services.flatMap((part) => part.items.map((item) => item.resultValue)))
     expect(values).toContain('<0.1')
     expect(values).toContain('5,4')
-    expect(researches.some((research) => research.readyStatus === IN_WORK)).toBe(true)
+    expect(researches.some((research) => research.readyStatus === IN_WORK_STATUS)).toBe(true)
     expect(researches.some((research) => research.readyStatus === 'Готов' && !research.canPrint)).toBe(true)
     expect(researches.some((research) => research.reportRefusal === 'misPerson.notFound')).toBe(true)
   })
@@ -142,7 +143,7 @@ describe('the report of a research', () => {
   })
 
   it.each([
-    ['a research still in work', (r: (typeof history)[number]) => r.readyStatus === IN_WORK, undefined, 409, 'research.notReady'],
+    ['a research still in work', (r: (typeof history)[number]) => r.readyStatus === IN_WORK_STATUS, undefined, 409, 'research.notReady'],
     ['a research given out at the reception desk only', (r: (typeof history)[number]) => !r.canPrint, undefined, 403, 'research.printForbidden'],
     ['a service the research does not hold', (r: (typeof history)[number]) => r.type === 'ARIADNA', 'Нет такой услуги', 404, 'service.notFound'],
   ])('refuses %s', (_case, pick, service, status, code) => {

@@ -14,14 +14,19 @@ import {
   type Service,
   type Sex,
 } from './catalogue'
+import {
+  IN_WORK_STATUS,
+  READY_STATUS,
+  RESEARCH_TYPE__REPORT_ONLY,
+  RESEARCH_TYPE__VALUES,
+  type ResearchType,
+} from '../../../src/contract/results'
 import { day, DAY_MS, isoDate, shiftDays, shiftedStamp } from '../world/days'
 import { seededRandom } from '../world/random'
 import { BELOVA_GALINA, ERSHOV_VIKTOR, MOROZOV_ILYA, SOKOLOV_ARTYOM, SOKOLOVA_ANNA, type Patient } from '../world/patients'
 
-export type ResearchType = 'ARIADNA' | 'ALPHA_LAB'
-
-export const READY = 'Готов'
-export const IN_WORK = 'В работе'
+/** The states a research of the demo laboratory is in. */
+export type DemoReadyStatus = typeof READY_STATUS | typeof IN_WORK_STATUS
 
 export interface LabResultItem {
   pathology: string
@@ -45,7 +50,7 @@ export interface LabResearch {
   /** Local date and time of collection, YYYY-MM-DDTHH:mm:ss. */
   collectedAt: string
   type: ResearchType
-  readyStatus: string
+  readyStatus: DemoReadyStatus
   canPrint: boolean
   services: LabServiceResult[]
   /** Whether the patient had seen it before the server started. */
@@ -299,8 +304,8 @@ export function historyOf(patientId: number, today: Date = new Date()): LabResea
       id,
       patientId,
       collectedAt: `${isoDate(date)}T${collectionTime(random)}`,
-      type: services.every(({ service }) => service.report) ? 'ALPHA_LAB' : 'ARIADNA',
-      readyStatus: inWork ? IN_WORK : READY,
+      type: services.every(({ service }) => service.report) ? RESEARCH_TYPE__REPORT_ONLY : RESEARCH_TYPE__VALUES,
+      readyStatus: inWork ? IN_WORK_STATUS : READY_STATUS,
       canPrint: visit.canPrint ?? true,
       services,
       seen: (startOfToday - date.getTime()) / DAY_MS >= UNSEEN_DAYS,

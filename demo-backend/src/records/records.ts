@@ -2,7 +2,8 @@
 // the same researches, so a mark made through one shows in the other), the latest results of
 // the home page and the number still unseen. Viewed marks are kept per client.
 
-import { READY, type LabResearch, type LabServiceResult, type ResearchType } from './history'
+import { READY_STATUS, type ResearchType } from '../../../src/contract/results'
+import type { LabResearch, LabServiceResult } from './history'
 
 export interface ResultItemRecord {
   pathology: string
@@ -102,7 +103,7 @@ export class ClientResults {
   /** The newest ready researches. */
   lastResults(): LastResultRecord[] {
     return this.#researches
-      .filter((research) => research.readyStatus === READY)
+      .filter((research) => research.readyStatus === READY_STATUS)
       .slice(0, LAST_RESULTS_COUNT)
       .map((research) => {
         const { collectDate, servicesNames, biomaterialNames } = record(research, research.services, true)

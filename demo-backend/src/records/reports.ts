@@ -1,6 +1,7 @@
 // The printed form of a research: the laboratory's letterhead, the patient, the collection and
 // one table per service (only the asked-for service when the app names one).
 
+import { READY_STATUS } from '../../../src/contract/results'
 import type { LabDocument, PdfTable } from '../pdf'
 import { printedDate } from '../pdf'
 import { fullName, type Patient } from '../world/patients'
@@ -46,7 +47,7 @@ function collectedOn(research: LabResearch): string {
 
 /** The report of a research, or the refusal the report system answers with. */
 export function researchReport(research: LabResearch, patient: Patient, service?: string): ReportOutcome {
-  if (research.readyStatus !== 'Готов') return { ok: false, status: 409, code: 'research.notReady' }
+  if (research.readyStatus !== READY_STATUS) return { ok: false, status: 409, code: 'research.notReady' }
   // Results the law gives out in person only never leave the laboratory as a file.
   if (!research.canPrint) return { ok: false, status: 403, code: 'research.printForbidden' }
   if (research.reportRefusal) return { ok: false, status: 404, code: research.reportRefusal }

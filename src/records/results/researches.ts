@@ -1,6 +1,8 @@
 // The rules of the results lists that need no screen: which research is single-valued, what its
 // by-name row shows, and how a viewed mark spreads over both lists.
 
+import type { ResearchType } from '../../contract/results'
+
 export interface ResultItem {
   pathology?: string | null
   resultName: string
@@ -18,7 +20,7 @@ export interface Research {
   collectDate: string
   servicesNames: string
   biomaterialNames: string
-  type: string
+  type: ResearchType
   viewed?: boolean
   readyStatus?: string | null
   canPrint?: boolean
