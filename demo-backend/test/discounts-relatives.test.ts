@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DiscountRule } from '../src/world/groups'
+import type { DiscountRule } from '../../src/contract/discounts'
 import { discountInfo, discountLevel, discountRules } from '../src/groups/discounts'
 import { addClients, additionalClients } from '../src/groups/relatives'
 import { ApiError } from '../src/http/replies'

@@ -2,6 +2,7 @@
 // from what the members spent while in it, and invitations by card number to any patient.
 // Every call names the client it acts for, which must be one of the signed-in account's.
 
+import type { GroupInfo, GroupInvite } from '../../../src/contract/groups'
 import { sentAt } from '../notifications/store'
 import { ApiError } from '../http/replies'
 import { findPatient, type Patient, type Seed } from '../world/seed'
@@ -9,31 +10,6 @@ import { GROUP_MAX_COUNT, type DemoGroup, type DemoInvitation } from '../world/g
 import { discountLevel } from './discounts'
 import { ownClient } from '../clients/ownership'
 import { fullName } from '../world/patients'
-
-export interface GroupMember {
-  id: number
-  fio: string
-  birthday: string
-  owner: boolean
-}
-
-export interface GroupInfo {
-  owner: boolean
-  currentDiscount: number
-  groupTurnover: number
-  nextDiscount: number | null
-  nextDiscountAmount: number | null
-  count: number
-  maxCount: number
-  clients: GroupMember[]
-}
-
-export interface PendingInvite {
-  id: number
-  inviteBy: string
-  groupId: number
-  groupDiscount: number
-}
 
 function groupById(seed: Seed, groupId: number): DemoGroup | undefined {
   return seed.groups.groups.find((group) => group.id === groupId)
@@ -179,7 +155,7 @@ export function invite(seed: Seed, accountId: number, clientId: number, inviteTo
 }
 
 /** The client's invitations in the order they came. */
-export function pendingInvites(seed: Seed, accountId: number, clientId: number): PendingInvite[] {
+export function pendingInvites(seed: Seed, accountId: number, clientId: number): GroupInvite[] {
   ownClient(seed, accountId, clientId)
   return seed.groups.invitations
     .filter((invitation) => invitation.clientId === clientId)

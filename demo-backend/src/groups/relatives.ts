@@ -1,16 +1,9 @@
 // Linking relatives: only patients the registry marked as this account's close relatives.
 
+import type { AdditionalClient } from '../../../src/contract/clients'
 import { ApiError } from '../http/replies'
 import { findPatient, type Seed } from '../world/seed'
 import { accountById } from '../clients/ownership'
-
-export interface AdditionalClient {
-  id: number
-  surname: string
-  forename: string
-  patronymic: string | null
-  birthday: string
-}
 
 function relativesOf(seed: Seed, accountId: number): number[] {
   return seed.groups.relatives[accountId] ?? []

@@ -20,6 +20,7 @@ import {
   RESEARCH_TYPE__REPORT_ONLY,
   RESEARCH_TYPE__VALUES,
   type ResearchType,
+  type ResultItem,
 } from '../../../src/contract/results'
 import { day, DAY_MS, isoDate, shiftDays, shiftedStamp } from '../world/days'
 import { seededRandom } from '../world/random'
@@ -28,13 +29,8 @@ import { BELOVA_GALINA, ERSHOV_VIKTOR, MOROZOV_ILYA, SOKOLOV_ARTYOM, SOKOLOVA_AN
 /** The states a research of the demo laboratory is in. */
 export type DemoReadyStatus = typeof READY_STATUS | typeof IN_WORK_STATUS
 
-export interface LabResultItem {
-  pathology: string
-  resultName: string
-  resultValue: string
-  unit: string
-  referenceValues: string
-}
+/** A value as the laboratory writes it: every part of the contract's item present, empty when there is none. */
+export type LabResultItem = { [Part in keyof ResultItem]-?: NonNullable<ResultItem[Part]> }
 
 export interface LabServiceResult {
   service: Service

@@ -2,40 +2,9 @@
 // the same researches, so a mark made through one shows in the other), the latest results of
 // the home page and the number still unseen. Viewed marks are kept per client.
 
-import { READY_STATUS, type ResearchType } from '../../../src/contract/results'
+import type { LastResultRecord } from '../../../src/contract/home'
+import { READY_STATUS, type NameGroupRecord, type ResearchRecord } from '../../../src/contract/results'
 import type { LabResearch, LabServiceResult } from './history'
-
-export interface ResultItemRecord {
-  pathology: string
-  resultName: string
-  resultValue: string
-  unit: string
-  referenceValues: string
-}
-
-export interface ResearchRecord {
-  id: number
-  collectDate: string
-  servicesNames: string
-  biomaterialNames: string
-  type: ResearchType
-  viewed: boolean
-  readyStatus: string
-  canPrint: boolean
-  results: Array<{ resultItems: ResultItemRecord[] }>
-}
-
-export interface NameGroupRecord {
-  servicesNames: string
-  biomaterialNames: string
-  resultsByDate: ResearchRecord[]
-}
-
-export interface LastResultRecord {
-  collectDate: string
-  servicesNames: string
-  biomaterialNames: string
-}
 
 /** How many researches the home page shows. */
 export const LAST_RESULTS_COUNT = 3

@@ -1,6 +1,8 @@
 // The discount groups the demo laboratory starts with, their invitations, the discount levels and
 // the registry's family links. Amounts are kopecks.
 
+import type { DiscountRule } from '../../../src/contract/discounts'
+
 /** A member of a group and what the member has spent since joining it. */
 export interface GroupMembership {
   clientId: number
@@ -29,16 +31,10 @@ export interface DemoInvitation {
   sentAt: string
 }
 
-/** A discount level: `discountValue` percent from a turnover of `threshold` kopecks on. */
-export interface DiscountRule {
-  id: number
-  discountValue: number
-  threshold: number
-}
-
 export interface GroupData {
   groups: DemoGroup[]
   invitations: DemoInvitation[]
+  /** Each level: `discountValue` percent from a turnover of `threshold` kopecks on. */
   discountRules: DiscountRule[]
   /** Each client's own accumulated amount in kopecks; a client not listed has none yet. */
   turnovers: Record<number, number>
