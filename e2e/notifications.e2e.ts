@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { demoNotifications } from '../demo-backend/src/notifications/demoData'
-import { shiftDays, shiftedStamp } from '../demo-backend/src/records/history'
+import { shiftDays, shiftedStamp } from '../demo-backend/src/world/days'
 import { DEMO_START, printedStamp } from './support/clock'
 import { expect, test } from './support/fixtures'
 import { signIn } from './support/signin'

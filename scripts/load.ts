@@ -15,12 +15,12 @@ import { userClientsCall, type ClientRecord } from '../src/contract/clients'
 import { lastResultsCall, moneyInfoCall } from '../src/contract/home'
 import { unreadNotificationsCountCall } from '../src/contract/notifications'
 import { reportCall } from '../src/contract/reports'
-import { resultsByDateCall, resultsByNameCall, unviewedResultsCountCall, type ResearchRecord } from '../src/contract/results'
+import { READY_STATUS, resultsByDateCall, resultsByNameCall, unviewedResultsCountCall, type ResearchRecord } from '../src/contract/results'
 import { logoutCall } from '../src/contract/session'
 import { checkPhoneCall, loginCall, smsLoginCall, type ConfirmationReply, type SmsSentReply } from '../src/contract/signin'
 import { compareVersionsCall } from '../src/contract/version'
-import { API_PREFIX } from '../demo-backend/src/paths'
-import { createSeed, type Account, type Seed } from '../demo-backend/src/seed'
+import { API_PREFIX } from '../demo-backend/src/http/paths'
+import { createSeed, type Account, type Seed } from '../demo-backend/src/world/seed'
 import { startDemoBackend } from '../demo-backend/src/server'
 
 const usage = `usage: npm run load -- [--sessions N] [--rounds N]
@@ -195,7 +195,7 @@ async function readClient(session: Session, clientId: number): Promise<void> {
   await session.ok(unviewedResultsCountCall, { params })
   const researches = await session.json<ResearchRecord[]>(resultsByDateCall, { params })
   await session.ok(resultsByNameCall, { params })
-  const printable = researches.find((research) => research.canPrint !== false && research.readyStatus === 'Готов')
+  const printable = researches.find((research) => research.canPrint !== false && research.readyStatus === READY_STATUS)
   if (printable) {
     const report = await session.ok(reportCall, { params: { id: String(printable.id) } })
     if (new TextDecoder().decode(report.bytes.subarray(0, 4)) !== '%PDF') throw session.fail(reportCall, 'not a PDF')

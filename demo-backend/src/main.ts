@@ -1,8 +1,8 @@
 // Starts the demo backend from the command line: npx tsx demo-backend/src/main.ts
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os'
 import { demoDayStart } from './clock'
-import { shiftDays } from './records/history'
-import { createSeed, type Seed } from './seed'
+import { shiftDays } from './world/days'
+import { createSeed, findPatient, type Seed } from './world/seed'
 import { startDemoBackend } from './server'
 
 function portFrom(text: string | undefined): number {
@@ -36,7 +36,7 @@ function printDemoAccounts(seed: Seed): void {
   const registered = new Set(seed.accounts.map((account) => account.phone))
   console.info('Пациенты для регистрации (телефон, дата рождения):')
   for (const { phone, patientId } of seed.patientPhones) {
-    const patient = seed.patients.find((candidate) => candidate.id === patientId)
+    const patient = findPatient(seed, patientId)
     if (patient && !registered.has(phone)) console.info(`  ${spaced(phone)}  ${patient.birthday}${patient.doctor ? ', врач' : ''}`)
   }
 }

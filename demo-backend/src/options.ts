@@ -1,19 +1,18 @@
 import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { SMS_TYPES, type SmsType } from '../../src/contract/signin'
+import { SMS_TYPES } from '../../src/contract/signin'
 import { clockFrom, type Clock } from './clock'
-import { DEFAULT_ADDRESS_RATE_LIMIT, DEFAULT_PHONE_RATE_LIMIT, type RateLimit } from './limits'
+import { DEFAULT_ADDRESS_RATE_LIMIT, DEFAULT_PHONE_RATE_LIMIT, type RateLimit } from './http/limits'
 import { demoInviteNotices } from './groups/notices'
 import { demoNotifications } from './notifications/demoData'
 import { NotificationStore, type NewNotification } from './notifications/store'
-import { PreferencesStore, demoPreferences } from './preferences'
+import { PreferencesStore, demoPreferences } from './notifications/preferences'
 import { FULL_CATALOGUE_OFFERS } from './catalog/fullCatalogue'
-import { shiftDays, shiftedStamp } from './records/history'
-import { createSeed, type Seed } from './seed'
+import { shiftDays, shiftedStamp } from './world/days'
+import { createSeed, type Seed } from './world/seed'
+import type { SmsLimits } from './signin/sms'
 import { createSignInStore, type SignInStore } from './signin/store'
-
-export type SmsLimits = Record<SmsType, number>
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

@@ -1,8 +1,8 @@
 import { SignJWT } from 'jose'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { accountOf } from '../src/auth'
-import { MOBILE_PREFIX, PUBLIC_MOBILE_CALLS } from '../src/paths'
-import { signSessionToken } from '../src/tokens'
+import { accountOf } from '../src/http/auth'
+import { MOBILE_PREFIX, PUBLIC_MOBILE_CALLS } from '../src/http/paths'
+import { signSessionToken } from '../src/http/tokens'
 import { API, CLAIMS, CSRF, SECRET, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 
 const UNKNOWN_CALL = `${API}/api/mobile/no-such-call`

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { ServiceGroupEntry } from '../../src/contract/catalog'
 import { priceBasket } from '../src/catalog/basket'
 import { basketDocument } from '../src/catalog/basketPrint'
-import { FULL_CATALOGUE_PATIENT_ID, createCatalogues } from '../src/catalog'
+import { createCatalogues } from '../src/catalog'
 import { fullCatalogue } from '../src/catalog/fullCatalogue'
 import { BIOMATERIAL, laboratoryCatalogue } from '../src/catalog/laboratory'
 import { clientCatalogue, parsePlannedDate, readyTimeOf, surchargePercent, type PlannedVisit } from '../src/catalog/pricing'
 import { renderLabDocument } from '../src/pdf'
-import { ApiError } from '../src/replies'
+import { ApiError } from '../src/http/replies'
+import { createSeed, findAccount } from '../src/world/seed'
 import { readPdf } from './pdfText'
 
 const lab = laboratoryCatalogue()
@@ -179,11 +180,13 @@ describe('the priced cart', () => {
 })
 
 describe('the client\'s list', () => {
-  const catalogues = createCatalogues(2000)
+  const seed = createSeed()
+  const catalogues = createCatalogues(seed, 2000)
 
   it('gives the patient of the demo account 40 the whole list and everyone else the usual one', () => {
-    expect(catalogues.of(FULL_CATALOGUE_PATIENT_ID)).toBe(catalogues.full)
-    expect(catalogues.of(1)).toBe(catalogues.laboratory)
+    const [wholeList] = findAccount(seed, 40)!.patientIds
+    expect(catalogues.of(wholeList!)).toBe(catalogues.full)
+    expect(seed.patients.filter((patient) => catalogues.of(patient.id) === catalogues.full).map((patient) => patient.id)).toEqual([wholeList])
   })
 
   it('finds notes in either list, an empty text for a test without one', () => {

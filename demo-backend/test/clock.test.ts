@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { clockFrom, demoDayStart } from '../src/clock'
-import { ANCHOR_DATE, shiftedStamp } from '../src/records/history'
-import type { SessionClaims } from '../src/tokens'
+import { ANCHOR_DATE, shiftedStamp } from '../src/world/days'
+import type { SessionClaims } from '../src/http/tokens'
 import { API, CLAIMS, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 
 const DAY_MS = 86_400_000

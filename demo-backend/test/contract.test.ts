@@ -1,9 +1,9 @@
 import * as v from 'valibot'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { declareCall } from '../../src/contract/core'
-import { contractRoute } from '../src/contract-route'
-import { ApiError } from '../src/replies'
-import { createSeed, type Patient } from '../src/seed'
+import { contractRoute } from '../src/http/contract-route'
+import { ApiError } from '../src/http/replies'
+import { createSeed, type Patient } from '../src/world/seed'
 import { API, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 
 let backend: TestBackend | undefined

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { DiscountRule } from '../src/groups/data'
+import type { DiscountRule } from '../../src/contract/discounts'
 import { discountInfo, discountLevel, discountRules } from '../src/groups/discounts'
 import { addClients, additionalClients } from '../src/groups/relatives'
-import { ApiError } from '../src/replies'
-import { createSeed } from '../src/seed'
+import { ApiError } from '../src/http/replies'
+import { createSeed } from '../src/world/seed'
 
 function refusalOf(act: () => unknown): string | undefined {
   try {

@@ -1,6 +1,6 @@
 import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ApiError } from '../src/replies'
+import { ApiError } from '../src/http/replies'
 import { API, CSRF, startTestBackend, type TestBackend } from './harness'
 
 const PROBE = `${API}/api/probe`

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { SessionClaims } from '../src/tokens'
+import type { SessionClaims } from '../src/http/tokens'
 import { API, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 
 const MOBILE = `${API}/api/mobile`

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { acceptInvite, createGroup, declineInvite, groupInfo, invite, kickMember, leaveGroup, pendingInvites } from '../src/groups/groups'
-import { ApiError } from '../src/replies'
-import { createSeed, type Seed } from '../src/seed'
+import { ApiError } from '../src/http/replies'
+import { createSeed, type Seed } from '../src/world/seed'
 
 // Demo accounts: 1 acts for Sokolova (1, administrator of group 1), her son (2) and mother (3);
 // 2 for the doctor (4); 30 for Orlova (30, member of group 1) and her husband (31, invited to

@@ -1,6 +1,6 @@
 import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { csrfValueFor } from '../src/csrf'
+import { csrfValueFor } from '../src/http/csrf'
 import { resolveOptions } from '../src/options'
 import { SmsCodes } from '../src/signin/sms'
 import { API, bearer, CSRF, SECRET, startTestBackend, type TestBackend } from './harness'

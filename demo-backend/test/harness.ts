@@ -1,11 +1,11 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { csrfValueFor } from '../src/csrf'
-import { API_PREFIX } from '../src/paths'
-import { ANCHOR_DATE } from '../src/records/history'
+import { csrfValueFor } from '../src/http/csrf'
+import { API_PREFIX } from '../src/http/paths'
+import { ANCHOR_DATE } from '../src/world/days'
 import { buildDemoBackend, type DemoBackendOptions } from '../src/server'
-import { signSessionToken, type SessionClaims } from '../src/tokens'
+import { signSessionToken, type SessionClaims } from '../src/http/tokens'
 
 export const SECRET = 'test-secret'
 export const API = API_PREFIX

@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { STATE_CHANGING, pathParamNames, type CallDeclaration } from '../../src/contract/core'
 import { CALL_CATALOG } from '../../src/contract/registry'
-import { requestSchema } from '../src/contract-route'
+import { requestSchema } from '../src/http/contract-route'
 import { API, CSRF, sessionToken, startTestBackend, type TestBackend } from './harness'
 
 /**

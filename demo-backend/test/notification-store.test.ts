@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pendingInvites } from '../src/groups/groups'
-import { LONG_HISTORY_PATIENT } from '../src/notifications/demoAccount'
+import { LONG_HISTORY_PATIENT } from '../src/world/patients'
 import { HOSTILE_NEWS_ID, demoNotifications, longHistory } from '../src/notifications/demoData'
 import { NotificationStore, sentAt, type NewNotification } from '../src/notifications/store'
 import { resolveOptions } from '../src/options'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { SessionClaims } from '../src/tokens'
+import type { SessionClaims } from '../src/http/tokens'
 import { API, CLAIMS, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 
 const DOCTOR: SessionClaims = { userId: 2, sub: '9002223344', status: 'ACTIVE', type: 'MOBILE' }

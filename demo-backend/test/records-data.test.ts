@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { discountLevel } from '../src/groups/discounts'
 import { renderLabDocument } from '../src/pdf'
-import { ANCHOR_DATE, historyOf, IN_WORK } from '../src/records/history'
+import { IN_WORK_STATUS, type ResearchRecord } from '../../src/contract/results'
+import { historyOf } from '../src/records/history'
+import { ANCHOR_DATE } from '../src/world/days'
 import { moneyInfoOf } from '../src/records/money'
 import { HOSTILE_NEWS_ID, newsById, newsList } from '../src/records/news'
-import { ClientResults, LAST_RESULTS_COUNT, type ResearchRecord } from '../src/records/records'
+import { ClientResults, LAST_RESULTS_COUNT } from '../src/records/records'
 import { researchReport } from '../src/records/reports'
-import { createSeed, findAccountByPhone } from '../src/seed'
+import { createSeed, findAccountByPhone } from '../src/world/seed'
 import { readPdf } from './pdfText'
 
 const TODAY = new Date(`${ANCHOR_DATE}T12:00:00`)
 const seed = createSeed()
 const patient = (id: number) => seed.patients.find((candidate) => candidate.id === id)!
-const isSingleValue = (research: ResearchRecord) => research.results.length === 1 && research.results[0]!.resultItems.length === 1
+const blocksOf = (research: ResearchRecord) => research.results ?? []
+const isSingleValue = (research: ResearchRecord) => blocksOf(research).length === 1 && blocksOf(research)[0]!.resultItems.length === 1
 const years = (records: readonly ResearchRecord[]) => new Set(records.map((research) => research.collectDate.slice(0, 4)))
 
 describe('the results the laboratory holds', () => {
@@ -21,10 +24,10 @@ describe('the results the laboratory holds', () => {
   it.each(family)('keeps a history over years for patient %i of the family account, in every kind', (patientId) => {
     const byDate = new ClientResults(historyOf(patientId, TODAY)).byDate()
     expect(years(byDate).size).toBeGreaterThanOrEqual(5)
-    expect(byDate.some((research) => research.type === 'ARIADNA' && research.results.flatMap((block) => block.resultItems).length > 3)).toBe(true)
+    expect(byDate.some((research) => research.type === 'ARIADNA' && blocksOf(research).flatMap((block) => block.resultItems).length > 3)).toBe(true)
     expect(byDate.some((research) => research.type === 'ARIADNA' && isSingleValue(research))).toBe(true)
-    expect(byDate.some((research) => research.type === 'ALPHA_LAB' && research.results.length === 0)).toBe(true)
-    const items = byDate.flatMap((research) => research.results.flatMap((block) => block.resultItems))
+    expect(byDate.some((research) => research.type === 'ALPHA_LAB' && blocksOf(research).length === 0)).toBe(true)
+    const items = byDate.flatMap((research) => blocksOf(research).flatMap((block) => block.resultItems))
     expect(items.some((item) => item.pathology !== '')).toBe(true)
     expect(items.some((item) => item.pathology === '')).toBe(true)
     // Newest first.
@@ -36,7 +39,7 @@ describe('the results the laboratory holds', () => {
     const values = researches.flatMap((research) => research.services.flatMap((part) => part.items.map((item) => item.resultValue)))
     expect(values).toContain('<0.1')
     expect(values).toContain('5,4')
-    expect(researches.some((research) => research.readyStatus === IN_WORK)).toBe(true)
+    expect(researches.some((research) => research.readyStatus === IN_WORK_STATUS)).toBe(true)
     expect(researches.some((research) => research.readyStatus === 'Готов' && !research.canPrint)).toBe(true)
     expect(researches.some((research) => research.reportRefusal === 'misPerson.notFound')).toBe(true)
   })
@@ -52,7 +55,7 @@ describe('the results the laboratory holds', () => {
 
   it('follows a patient\'s cholesterol once a year, above the norm once, beside an indicator measured once', () => {
     const items = new ClientResults(historyOf(1, TODAY)).byDate().flatMap((research) =>
-      research.results.flatMap((block) => block.resultItems.map((item) => ({ ...item, year: research.collectDate.slice(0, 4) }))),
+      blocksOf(research).flatMap((block) => block.resultItems.map((item) => ({ ...item, year: research.collectDate.slice(0, 4) }))),
     )
     const cholesterol = items.filter((item) => item.resultName === 'Холестерин общий')
     expect(cholesterol.every((item) => item.unit === 'ммоль/л' && item.referenceValues === '< 5,2')).toBe(true)
@@ -89,11 +92,11 @@ describe('the results the laboratory holds', () => {
     const unseen = results.byDate().filter((research) => !research.viewed)
     expect(unseen.length).toBeGreaterThan(1)
     expect(results.unviewedCount()).toBe(unseen.length)
-    const combined = unseen.find((research) => research.results.length > 1)!
-    expect(results.markViewed(combined.id)).toBe(true)
+    const combined = unseen.find((research) => blocksOf(research).length > 1)!
+    expect(results.markViewed(Number(combined.id))).toBe(true)
     expect(results.byDate().find((research) => research.id === combined.id)!.viewed).toBe(true)
     const entries = results.byName().flatMap((group) => group.resultsByDate.filter((research) => research.id === combined.id))
-    expect(entries.length).toBe(combined.results.length)
+    expect(entries.length).toBe(blocksOf(combined).length)
     expect(entries.every((research) => research.viewed)).toBe(true)
     expect(results.unviewedCount()).toBe(unseen.length - 1)
     expect(results.markViewed(999)).toBe(false)
@@ -141,7 +144,7 @@ describe('the report of a research', () => {
   })
 
   it.each([
-    ['a research still in work', (r: (typeof history)[number]) => r.readyStatus === IN_WORK, undefined, 409, 'research.notReady'],
+    ['a research still in work', (r: (typeof history)[number]) => r.readyStatus === IN_WORK_STATUS, undefined, 409, 'research.notReady'],
     ['a research given out at the reception desk only', (r: (typeof history)[number]) => !r.canPrint, undefined, 403, 'research.printForbidden'],
     ['a service the research does not hold', (r: (typeof history)[number]) => r.type === 'ARIADNA', 'Нет такой услуги', 404, 'service.notFound'],
   ])('refuses %s', (_case, pick, service, status, code) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { NameGroupRecord, ResearchRecord } from '../../src/contract/results'
 import { moneyInfoOf } from '../src/records/money'
-import { createSeed } from '../src/seed'
+import { createSeed } from '../src/world/seed'
 import { API, CLAIMS, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 import { readPdf } from './pdfText'
 

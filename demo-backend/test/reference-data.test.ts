@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { PreferencesStore, DEFAULT_PREFERENCES } from '../src/preferences'
+import { PreferencesStore, DEFAULT_PREFERENCES } from '../src/notifications/preferences'
 import { demoCollectPlaces } from '../src/reference/collectPlaces'
 import { demoLaboratoryStaff } from '../src/reference/laboratoryStaff'
 import { encodePng } from '../src/reference/png'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { SessionClaims } from '../src/tokens'
+import type { SessionClaims } from '../src/http/tokens'
 import { API, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
 
 // Not a doctor: the staff list is open to everyone signed in.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSeed } from '../src/seed'
+import { createSeed } from '../src/world/seed'
 
 function snilsCheckSum(digits: string): string {
   const sum = [...digits.slice(0, 9)].reduce((total, digit, index) => total + Number(digit) * (9 - index), 0)

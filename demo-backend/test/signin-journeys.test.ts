@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSeed } from '../src/seed'
-import { verifySessionToken } from '../src/tokens'
+import { createSeed } from '../src/world/seed'
+import { verifySessionToken } from '../src/http/tokens'
 import { SECRET, bearer, startTestBackend, type TestBackend } from './harness'
 import {
   ACCESS_CODE,

@@ -1,6 +1,6 @@
 import { decodeJwt, decodeProtectedHeader, SignJWT } from 'jose'
 import { describe, expect, it } from 'vitest'
-import { SESSION_LIFETIME_SECONDS, signSessionToken, verifySessionToken } from '../src/tokens'
+import { SESSION_LIFETIME_SECONDS, signSessionToken, verifySessionToken } from '../src/http/tokens'
 import { CLAIMS, SECRET } from './harness'
 
 describe('session tokens', () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { moneyInfoOf } from '../../demo-backend/src/records/money'
-import { createSeed } from '../../demo-backend/src/seed'
+import { createSeed } from '../../demo-backend/src/world/seed'
 import { expect, test } from '../support/fixtures'
 import { ANNA, ARTYOM, bellBadge, DOCTOR, GALINA, messageDialog, resultsBadge, signInFamily, signInSingle, switchClient } from '../support/records'
 

@@ -26,18 +26,28 @@ export type ResultItem = v.InferOutput<typeof ResultItem>
 export const ResultBlock = v.object({ resultItems: v.array(ResultItem) })
 export type ResultBlock = v.InferOutput<typeof ResultBlock>
 
-export const RESEARCH_TYPE__REPORT_ONLY = 'ALPHA_LAB'
+/** A research whose result carries values for the table. */
 export const RESEARCH_TYPE__VALUES = 'ARIADNA'
+/** A research whose result comes as a report file only. */
+export const RESEARCH_TYPE__REPORT_ONLY = 'ALPHA_LAB'
+export const RESEARCH_TYPES = [RESEARCH_TYPE__VALUES, RESEARCH_TYPE__REPORT_ONLY] as const
+export const ResearchType = v.pipe(v.picklist(RESEARCH_TYPES), v.description('ARIADNA: значения для таблицы, ALPHA_LAB: только файл отчёта'))
+export type ResearchType = v.InferOutput<typeof ResearchType>
+
+// The laboratory words the state of a research as it likes; only a ready one is told apart, so the
+// status stays text rather than a closed list.
 export const READY_STATUS = 'Готов'
+/** How the laboratory words a research still in work. */
+export const IN_WORK_STATUS = 'В работе'
 
 export const ResearchRecord = v.object({
   id: echoedId,
   collectDate: backendDate,
   servicesNames: v.string(),
   biomaterialNames: v.string(),
-  /** "ALPHA_LAB": a report file only; "ARIADNA": values for the table. */
-  type: v.string(),
+  type: ResearchType,
   viewed: v.optional(v.boolean()),
+  /** READY_STATUS when the result is ready. */
   readyStatus: v.optional(v.nullable(v.string())),
   canPrint: v.optional(v.boolean()),
   results: v.optional(v.nullable(v.array(ResultBlock))),

@@ -3,7 +3,7 @@
 
 import type { BasketReply, BiomaterialFee, ServiceBiomaterialPair } from '../../../src/contract/basket'
 import type { ServiceOffer } from '../../../src/contract/catalog'
-import { ApiError } from '../replies'
+import { ApiError } from '../http/replies'
 import type { LabCatalogue } from './model'
 import { offersOf, type Pricing } from './pricing'
 

@@ -1,6 +1,6 @@
 // The priced cart on paper, to bring to a collection point.
 
-import { formatRoubles } from '../../../src/commerce/catalog/roubles'
+import { formatRoubles } from '../../../src/core/state/money'
 import type { BasketReply } from '../../../src/contract/basket'
 import type { LabDocument, PdfPatient } from '../pdf'
 

@@ -3,6 +3,7 @@
 // start, so the speed of the catalogue can be measured against a fixed list.
 
 import { BIOMATERIAL, BIOMATERIALS, LAB_GROUPS, LAB_UNGROUPED, UNGROUPED_NAME } from './laboratory'
+import { seededRandom } from '../world/random'
 import { catalogueOf, type LabCatalogue, type LabGroup, type LabTest } from './model'
 
 export const FULL_CATALOGUE_OFFERS = 2400
@@ -64,21 +65,9 @@ interface Section {
   tests: (nextId: () => number) => LabTest[]
 }
 
-// A small fixed-sequence generator, so prices vary but never between starts.
-function prices(start: number): () => number {
-  let state = start >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 /** Prices near the given ones, in whole tens of roubles, the same sequence on every call. */
 function pricer(): (roubles: number) => number {
-  const random = prices(40)
+  const random = seededRandom(40)
   return (roubles) => Math.round((roubles * (0.85 + random() * 0.4)) / 10) * 1000
 }
 

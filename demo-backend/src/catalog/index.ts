@@ -1,12 +1,10 @@
-// Which price list each patient gets. The large network's account sees the
-// whole price list; everyone else the laboratory's usual one.
+// Which price list each patient gets: the seed names the patients who see the laboratory's whole
+// price list; everyone else gets its usual one.
 
+import type { Seed } from '../world/seed'
 import { FULL_CATALOGUE_OFFERS, fullCatalogue } from './fullCatalogue'
 import { laboratoryCatalogue } from './laboratory'
 import type { LabCatalogue } from './model'
-
-/** The patient of the demo account with the whole price list. */
-export const FULL_CATALOGUE_PATIENT_ID = 60
 
 export interface Catalogues {
   laboratory: LabCatalogue
@@ -16,13 +14,13 @@ export interface Catalogues {
   noteOf(serviceId: number): { note: string } | undefined
 }
 
-export function createCatalogues(fullOffers: number = FULL_CATALOGUE_OFFERS): Catalogues {
+export function createCatalogues(seed: Pick<Seed, 'fullCataloguePatientIds'>, fullOffers: number = FULL_CATALOGUE_OFFERS): Catalogues {
   const laboratory = laboratoryCatalogue()
   const full = fullCatalogue(fullOffers)
   return {
     laboratory,
     full,
-    of: (patientId) => (patientId === FULL_CATALOGUE_PATIENT_ID ? full : laboratory),
+    of: (patientId) => (seed.fullCataloguePatientIds.includes(patientId) ? full : laboratory),
     noteOf(serviceId) {
       const test = laboratory.tests.get(serviceId) ?? full.tests.get(serviceId)
       return test && { note: test.note ?? '' }

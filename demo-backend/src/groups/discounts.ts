@@ -1,8 +1,8 @@
 // Discount levels: a turnover reaches the highest level whose threshold it has passed.
 
-import type { Patient, Seed } from '../seed'
-import type { DiscountRule } from './data'
-import { ownClient } from './ownership'
+import type { Patient, Seed } from '../world/seed'
+import type { ClientDiscountInfo, DiscountRule } from '../../../src/contract/discounts'
+import { ownClient } from '../clients/ownership'
 
 export interface DiscountLevel {
   /** Percent; 0 below the first threshold. */
@@ -53,7 +53,7 @@ export function clientDiscountOf(seed: Seed, patient: Patient): ClientDiscount {
     : { turnover, discountValue: fixed, discountType: 'FIXED' }
 }
 
-export function discountInfo(seed: Seed, accountId: number, clientId: number): { turnover: number; discountValue: number } {
+export function discountInfo(seed: Seed, accountId: number, clientId: number): ClientDiscountInfo {
   const { turnover, discountValue } = clientDiscountOf(seed, ownClient(seed, accountId, clientId))
   return { turnover, discountValue }
 }

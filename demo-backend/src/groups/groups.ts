@@ -2,37 +2,14 @@
 // from what the members spent while in it, and invitations by card number to any patient.
 // Every call names the client it acts for, which must be one of the signed-in account's.
 
+import type { GroupInfo, GroupInvite } from '../../../src/contract/groups'
 import { sentAt } from '../notifications/store'
-import { ApiError } from '../replies'
-import type { Patient, Seed } from '../seed'
-import { GROUP_MAX_COUNT, type DemoGroup, type DemoInvitation } from './data'
+import { ApiError } from '../http/replies'
+import { findPatient, type Patient, type Seed } from '../world/seed'
+import { GROUP_MAX_COUNT, type DemoGroup, type DemoInvitation } from '../world/groups'
 import { discountLevel } from './discounts'
-import { fullName, ownClient, patientById } from './ownership'
-
-export interface GroupMember {
-  id: number
-  fio: string
-  birthday: string
-  owner: boolean
-}
-
-export interface GroupInfo {
-  owner: boolean
-  currentDiscount: number
-  groupTurnover: number
-  nextDiscount: number | null
-  nextDiscountAmount: number | null
-  count: number
-  maxCount: number
-  clients: GroupMember[]
-}
-
-export interface PendingInvite {
-  id: number
-  inviteBy: string
-  groupId: number
-  groupDiscount: number
-}
+import { ownClient } from '../clients/ownership'
+import { fullName } from '../world/patients'
 
 function groupById(seed: Seed, groupId: number): DemoGroup | undefined {
   return seed.groups.groups.find((group) => group.id === groupId)
@@ -67,7 +44,7 @@ function discountOf(seed: Seed, group: DemoGroup): number {
 
 // The client record carries the group too, so it follows every change of membership.
 function setGroupOfPatient(seed: Seed, clientId: number, groupId: number | null): void {
-  const patient = patientById(seed, clientId)
+  const patient = findPatient(seed, clientId)
   if (patient) patient.groupId = groupId
 }
 
@@ -103,7 +80,7 @@ export function groupInfo(seed: Seed, accountId: number, clientId: number, group
   const turnover = turnoverOf(group)
   const level = discountLevel(seed.groups.discountRules, turnover)
   const clients = group.members.flatMap(({ clientId: id }) => {
-    const patient = patientById(seed, id)
+    const patient = findPatient(seed, id)
     return patient ? [{ id, fio: fullName(patient), birthday: patient.birthday, owner: id === group.adminId }] : []
   })
   return {
@@ -178,7 +155,7 @@ export function invite(seed: Seed, accountId: number, clientId: number, inviteTo
 }
 
 /** The client's invitations in the order they came. */
-export function pendingInvites(seed: Seed, accountId: number, clientId: number): PendingInvite[] {
+export function pendingInvites(seed: Seed, accountId: number, clientId: number): GroupInvite[] {
   ownClient(seed, accountId, clientId)
   return seed.groups.invitations
     .filter((invitation) => invitation.clientId === clientId)

@@ -1,8 +1,8 @@
 // The invited client hears of an invitation in the notifications, as of every other news.
 
 import type { NewNotification } from '../notifications/store'
-import type { Seed } from '../seed'
-import type { DemoInvitation } from './data'
+import type { Seed } from '../world/seed'
+import type { DemoInvitation } from '../world/groups'
 
 export function groupInviteNotice(invitation: DemoInvitation): NewNotification {
   return { type: 'GROUP_INVITE', entityId: invitation.groupId, title: `Приглашение в группу №${invitation.groupId}`, dateSent: invitation.sentAt }

@@ -1,16 +1,9 @@
 // Linking relatives: only patients the registry marked as this account's close relatives.
 
-import { ApiError } from '../replies'
-import type { Seed } from '../seed'
-import { accountById, patientById } from './ownership'
-
-export interface AdditionalClient {
-  id: number
-  surname: string
-  forename: string
-  patronymic: string | null
-  birthday: string
-}
+import type { AdditionalClient } from '../../../src/contract/clients'
+import { ApiError } from '../http/replies'
+import { findPatient, type Seed } from '../world/seed'
+import { accountById } from '../clients/ownership'
 
 function relativesOf(seed: Seed, accountId: number): number[] {
   return seed.groups.relatives[accountId] ?? []
@@ -23,7 +16,7 @@ export function additionalClients(seed: Seed, accountId: number, userId: number)
   return relativesOf(seed, accountId)
     .filter((id) => !account.patientIds.includes(id))
     .flatMap((id) => {
-      const patient = patientById(seed, id)
+      const patient = findPatient(seed, id)
       if (!patient) return []
       const { surname, forename, patronymic, birthday } = patient
       return [{ id, surname, forename, patronymic, birthday }]
@@ -36,7 +29,7 @@ export function addClients(seed: Seed, accountId: number, clientIds: readonly nu
   const relatives = relativesOf(seed, accountId)
   const ids = [...new Set(clientIds)]
   if (ids.length === 0) throw new ApiError(400, 'request.invalid')
-  if (ids.some((id) => !relatives.includes(id) || !patientById(seed, id))) throw new ApiError(404, 'client.notFound')
+  if (ids.some((id) => !relatives.includes(id) || !findPatient(seed, id))) throw new ApiError(404, 'client.notFound')
   // Adding a relative twice (a repeated tap) changes nothing.
   for (const id of ids) if (!account.patientIds.includes(id)) account.patientIds.push(id)
 }

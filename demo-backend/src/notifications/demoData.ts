@@ -3,7 +3,7 @@
 // researches of the client's own. Invitations are told of by the groups' demo data
 // (`demoInviteNotices`), one notification per invitation still waiting for its answer.
 
-import { LONG_HISTORY_PATIENT, LONG_HISTORY_SIZE } from './demoAccount'
+import { LONG_HISTORY_PATIENT } from '../world/patients'
 import type { NewNotification } from './store'
 
 /** Titles of the demo news items, by id, as the news notifications repeat them. */
@@ -19,6 +19,9 @@ export const NEWS_TITLES: Readonly<Record<number, string>> = {
 
 /** The news item whose text carries a script, an event handler and a javascript: link. */
 export const HOSTILE_NEWS_ID = 7
+
+/** How many notifications the long-history patient's list holds. */
+const LONG_HISTORY_SIZE = 300
 
 const news = (entityId: number, dateSent: string, viewed: boolean): NewNotification => ({
   type: 'NEWS',

@@ -1,8 +1,8 @@
 // The demo laboratory's archive of researches: for each patient a history over years, written
 // as the visits the patient made, the values following each patient's own course (an iron
 // deficiency that was treated, a statin that lowered the cholesterol, a child's winter infection).
-// Histories are written against ANCHOR_DATE and moved as a whole to end near the day the server
-// starts, so the latest results always look recent. Ids never depend on that day.
+// Histories are written against the demo's anchor date and moved as a whole to end near the day
+// the server starts (world/days.ts), so the latest results always look recent. Ids never depend on that day.
 
 import {
   indicatorOf,
@@ -14,19 +14,23 @@ import {
   type Service,
   type Sex,
 } from './catalogue'
+import {
+  IN_WORK_STATUS,
+  READY_STATUS,
+  RESEARCH_TYPE__REPORT_ONLY,
+  RESEARCH_TYPE__VALUES,
+  type ResearchType,
+  type ResultItem,
+} from '../../../src/contract/results'
+import { day, DAY_MS, isoDate, shiftDays, shiftedStamp } from '../world/days'
+import { seededRandom } from '../world/random'
+import { BELOVA_GALINA, ERSHOV_VIKTOR, MOROZOV_ILYA, SOKOLOV_ARTYOM, SOKOLOVA_ANNA, type Patient } from '../world/patients'
 
-export type ResearchType = 'ARIADNA' | 'ALPHA_LAB'
+/** The states a research of the demo laboratory is in. */
+export type DemoReadyStatus = typeof READY_STATUS | typeof IN_WORK_STATUS
 
-export const READY = 'Готов'
-export const IN_WORK = 'В работе'
-
-export interface LabResultItem {
-  pathology: string
-  resultName: string
-  resultValue: string
-  unit: string
-  referenceValues: string
-}
+/** A value as the laboratory writes it: every part of the contract's item present, empty when there is none. */
+export type LabResultItem = { [Part in keyof ResultItem]-?: NonNullable<ResultItem[Part]> }
 
 export interface LabServiceResult {
   service: Service
@@ -42,7 +46,7 @@ export interface LabResearch {
   /** Local date and time of collection, YYYY-MM-DDTHH:mm:ss. */
   collectedAt: string
   type: ResearchType
-  readyStatus: string
+  readyStatus: DemoReadyStatus
   canPrint: boolean
   services: LabServiceResult[]
   /** Whether the patient had seen it before the server started. */
@@ -65,28 +69,24 @@ interface Visit {
 }
 
 interface Course {
+  patient: Patient
   sex: Sex
-  /** YYYY-MM-DD */
-  birthday: string
   /** The patient's own level of an indicator on a day, where it differs from a healthy one. */
   level?: (key: string, day: Date) => { mean: number; spread?: number } | undefined
   visits: () => Visit[]
 }
 
-export const ANCHOR_DATE = '2026-12-20'
 /** Researches looked at less than this many days before the start are still unseen. */
 const UNSEEN_DAYS = 45
-const DAY_MS = 86_400_000
 
-const day = (iso: string) => new Date(`${iso}T00:00:00`)
 const isWinter = (date: Date) => date.getMonth() >= 10 || date.getMonth() <= 2
 const before = (date: Date, iso: string) => date < day(iso)
 
 // Anna: iron deficiency found in 2022 and treated by spring 2023; vitamin D low every winter;
 // her cholesterol, checked every spring, above the norm once (2021) and back within it after a diet.
 const ANNA: Course = {
+  patient: SOKOLOVA_ANNA,
   sex: 'F',
-  birthday: '1986-04-12',
   level(key, date) {
     const deficient = !before(date, '2022-05-01') && before(date, '2023-03-01')
     if (key === 'FERR') return { mean: deficient ? 7 : 38, spread: deficient ? 1.5 : 8 }
@@ -128,8 +128,8 @@ const ANNA: Course = {
 
 // Artyom, a schoolboy: yearly blood counts for school and a bacterial infection in February 2023.
 const ARTYOM: Course = {
+  patient: SOKOLOV_ARTYOM,
   sex: 'M',
-  birthday: '2014-09-03',
   visits: (): Visit[] => [
     { on: '2019-09-10', services: ['CBC'] },
     { on: '2020-09-08', services: ['CBC', 'URINE'] },
@@ -151,8 +151,8 @@ const ARTYOM: Course = {
 
 // Galina: type 2 diabetes and high cholesterol, seen twice a year; a statin from June 2022.
 const GALINA: Course = {
+  patient: BELOVA_GALINA,
   sex: 'F',
-  birthday: '1958-01-27',
   level(key, date) {
     const statin = !before(date, '2022-06-01')
     switch (key) {
@@ -194,8 +194,8 @@ const GALINA: Course = {
 
 // The doctor's own yearly check-ups.
 const ILYA: Course = {
+  patient: MOROZOV_ILYA,
   sex: 'M',
-  birthday: '1979-11-05',
   level: (key) => (key === 'ALT' ? { mean: 38, spread: 6 } : undefined),
   visits() {
     const visits: Visit[] = [{ on: '2020-04-07', services: ['COVID'], variant: 0 }]
@@ -207,8 +207,8 @@ const ILYA: Course = {
 
 // Viktor: diabetes with kidney disease, his glucose followed every week for ten years.
 const VIKTOR: Course = {
+  patient: ERSHOV_VIKTOR,
   sex: 'M',
-  birthday: '1957-03-19',
   level(key) {
     if (key === 'GLU') return { mean: 7.9, spread: 1.1 }
     if (key === 'HBA1C') return { mean: 7.4, spread: 0.35 }
@@ -230,36 +230,13 @@ const VIKTOR: Course = {
 }
 
 /** The patients with a history, by patient id. */
-const COURSES: ReadonlyMap<number, Course> = new Map([
-  [1, ANNA],
-  [2, ARTYOM],
-  [3, GALINA],
-  [4, ILYA],
-  [12, VIKTOR],
-])
-
-function isoDate(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
+const COURSES: ReadonlyMap<number, Course> = new Map([ANNA, ARTYOM, GALINA, ILYA, VIKTOR].map((course) => [course.patient.id, course]))
 
 function ageOn(birthday: string, date: Date): number {
   const born = day(birthday)
   let age = date.getFullYear() - born.getFullYear()
   if (date.getMonth() < born.getMonth() || (date.getMonth() === born.getMonth() && date.getDate() < born.getDate())) age -= 1
   return age
-}
-
-/** A small deterministic generator, so every start shows the same values. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 function gaussian(random: () => number): number {
@@ -300,22 +277,6 @@ function collectionTime(random: () => number): string {
   return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`
 }
 
-/** Whole days to move the histories by, so that they end near `today`; back in time for a day before the anchor. */
-export function shiftDays(today: Date): number {
-  return Math.round((day(isoDate(today)).getTime() - day(ANCHOR_DATE).getTime()) / DAY_MS)
-}
-
-/**
- * A date or local date and time written against ANCHOR_DATE ("YYYY-MM-DD", "YYYY-MM-DDTHH:mm:ss"),
- * moved by whole days as the histories are, its time of day kept.
- */
-export function shiftedStamp(stamp: string, days: number): string {
-  if (days === 0) return stamp
-  const moved = day(stamp.slice(0, 10))
-  moved.setDate(moved.getDate() + days)
-  return `${isoDate(moved)}${stamp.slice(10)}`
-}
-
 /** The researches of one patient, newest first; none for a patient without a history. */
 export function historyOf(patientId: number, today: Date = new Date()): LabResearch[] {
   const course = COURSES.get(patientId)
@@ -324,10 +285,10 @@ export function historyOf(patientId: number, today: Date = new Date()): LabResea
   const startOfToday = day(isoDate(today)).getTime()
   const researches = course.visits().map((visit, index): LabResearch => {
     const id = patientId * 100_000 + index + 1
-    const random = randomFrom(id)
+    const random = seededRandom(id)
     const written = day(visit.on)
     const date = day(shiftedStamp(visit.on, days))
-    const person: Person = { sex: course.sex, age: ageOn(course.birthday, written) }
+    const person: Person = { sex: course.sex, age: ageOn(course.patient.birthday, written) }
     const inWork = visit.status === 'in-work'
     const services = visit.services.map((code): LabServiceResult => {
       const service = serviceOf(code)
@@ -339,8 +300,8 @@ export function historyOf(patientId: number, today: Date = new Date()): LabResea
       id,
       patientId,
       collectedAt: `${isoDate(date)}T${collectionTime(random)}`,
-      type: services.every(({ service }) => service.report) ? 'ALPHA_LAB' : 'ARIADNA',
-      readyStatus: inWork ? IN_WORK : READY,
+      type: services.every(({ service }) => service.report) ? RESEARCH_TYPE__REPORT_ONLY : RESEARCH_TYPE__VALUES,
+      readyStatus: inWork ? IN_WORK_STATUS : READY_STATUS,
       canPrint: visit.canPrint ?? true,
       services,
       seen: (startOfToday - date.getTime()) / DAY_MS >= UNSEEN_DAYS,

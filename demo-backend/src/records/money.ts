@@ -1,16 +1,8 @@
 // The client's card and discount as the home page shows them.
 
-import { clientDiscountOf, type DiscountType } from '../groups/discounts'
-import type { Patient, Seed } from '../seed'
-
-export interface MoneyInfoRecord {
-  discountValue: number
-  discountType: DiscountType
-  groupId: number | null
-  personalnumber: string
-  doctor: boolean
-  snils: string | null
-}
+import type { MoneyInfoRecord } from '../../../src/contract/home'
+import { clientDiscountOf } from '../groups/discounts'
+import type { Patient, Seed } from '../world/seed'
 
 export function moneyInfoOf(seed: Seed, patient: Patient): MoneyInfoRecord {
   const { discountValue, discountType } = clientDiscountOf(seed, patient)

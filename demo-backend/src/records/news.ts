@@ -2,11 +2,7 @@
 // Item 7 came in through a compromised editor account: its markup tries to run code, and the
 // app must show it as harmless text.
 
-export interface NewsRecord {
-  id: number
-  title: string
-  description: string
-}
+import type { NewsRecord } from '../../../src/contract/news'
 
 export const HOSTILE_NEWS_ID = 7
 

@@ -2,39 +2,9 @@
 // the same researches, so a mark made through one shows in the other), the latest results of
 // the home page and the number still unseen. Viewed marks are kept per client.
 
-import { READY, type LabResearch, type LabServiceResult, type ResearchType } from './history'
-
-export interface ResultItemRecord {
-  pathology: string
-  resultName: string
-  resultValue: string
-  unit: string
-  referenceValues: string
-}
-
-export interface ResearchRecord {
-  id: number
-  collectDate: string
-  servicesNames: string
-  biomaterialNames: string
-  type: ResearchType
-  viewed: boolean
-  readyStatus: string
-  canPrint: boolean
-  results: Array<{ resultItems: ResultItemRecord[] }>
-}
-
-export interface NameGroupRecord {
-  servicesNames: string
-  biomaterialNames: string
-  resultsByDate: ResearchRecord[]
-}
-
-export interface LastResultRecord {
-  collectDate: string
-  servicesNames: string
-  biomaterialNames: string
-}
+import type { LastResultRecord } from '../../../src/contract/home'
+import { READY_STATUS, type NameGroupRecord, type ResearchRecord } from '../../../src/contract/results'
+import type { LabResearch, LabServiceResult } from './history'
 
 /** How many researches the home page shows. */
 export const LAST_RESULTS_COUNT = 3
@@ -102,7 +72,7 @@ export class ClientResults {
   /** The newest ready researches. */
   lastResults(): LastResultRecord[] {
     return this.#researches
-      .filter((research) => research.readyStatus === READY)
+      .filter((research) => research.readyStatus === READY_STATUS)
       .slice(0, LAST_RESULTS_COUNT)
       .map((research) => {
         const { collectDate, servicesNames, biomaterialNames } = record(research, research.services, true)

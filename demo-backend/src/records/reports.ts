@@ -1,9 +1,10 @@
 // The printed form of a research: the laboratory's letterhead, the patient, the collection and
 // one table per service (only the asked-for service when the app names one).
 
+import { READY_STATUS } from '../../../src/contract/results'
 import type { LabDocument, PdfTable } from '../pdf'
 import { printedDate } from '../pdf'
-import type { Patient } from '../seed'
+import { fullName, type Patient } from '../world/patients'
 import type { LabResearch, LabServiceResult } from './history'
 
 export type ReportOutcome = { ok: true; document: LabDocument } | { ok: false; status: number; code: string }
@@ -20,10 +21,6 @@ const REPORT_COLUMNS = [
   { title: 'Показатель', width: 2 },
   { title: 'Результат', width: 3 },
 ] as const
-
-export function fullNameOf(patient: Patient): string {
-  return [patient.surname, patient.forename, patient.patronymic].filter((part) => part && part.trim() !== '').join(' ')
-}
 
 function tableOf(part: LabServiceResult): PdfTable {
   if (part.report) {
@@ -50,7 +47,7 @@ function collectedOn(research: LabResearch): string {
 
 /** The report of a research, or the refusal the report system answers with. */
 export function researchReport(research: LabResearch, patient: Patient, service?: string): ReportOutcome {
-  if (research.readyStatus !== 'Готов') return { ok: false, status: 409, code: 'research.notReady' }
+  if (research.readyStatus !== READY_STATUS) return { ok: false, status: 409, code: 'research.notReady' }
   // Results the law gives out in person only never leave the laboratory as a file.
   if (!research.canPrint) return { ok: false, status: 403, code: 'research.printForbidden' }
   if (research.reportRefusal) return { ok: false, status: 404, code: research.reportRefusal }
@@ -62,7 +59,7 @@ export function researchReport(research: LabResearch, patient: Patient, service?
     ok: true,
     document: {
       title: 'Результаты лабораторных исследований',
-      patient: { fullName: fullNameOf(patient), personalnumber: patient.personalnumber, birthday: patient.birthday },
+      patient: { fullName: fullName(patient), personalnumber: patient.personalnumber, birthday: patient.birthday },
       details: [
         { label: '№ исследования', value: String(research.id) },
         { label: 'Дата взятия биоматериала', value: collectedOn(research) },

@@ -1,12 +1,7 @@
 // The demo laboratory's sample collection points, all in one city. Hours are written for the
 // app's narrow box: one short item per line.
 
-export interface CollectPlace {
-  address: string
-  name: string
-  /** Opening hours, one line per day range. */
-  workTime: string
-}
+import type { CollectPlace } from '../../../src/contract/places'
 
 const hours = (...lines: string[]) => lines.join('\n')
 

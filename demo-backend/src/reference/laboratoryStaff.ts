@@ -1,18 +1,7 @@
 // Laboratory staff a doctor may contact. The people are made up; their portraits are drawn here.
 
+import type { StaffMember } from '../../../src/contract/staff'
 import { drawPortrait, type PortraitColours } from './png'
-
-export interface StaffMember {
-  post: string
-  /** A PNG picture in Base64, without a data-address prefix. */
-  photo: string
-  fio: string
-  info: string
-  /** The national part of a Russian number, 10 digits. */
-  phone: string
-  /** A messenger chat with the member. */
-  contactLink: string
-}
 
 const PORTRAIT_SIZE = 100
 

@@ -1,34 +1,27 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { basketCall, basketPrintCall, type BasketRequest } from '../../../src/contract/basket'
 import { serviceNoteCall, servicesCall } from '../../../src/contract/catalog'
-import { accountOf } from '../auth'
+import { clientIdFrom, ownClient } from '../clients/ownership'
+import { accountOf } from '../http/auth'
 import { priceBasket } from '../catalog/basket'
 import { basketDocument } from '../catalog/basketPrint'
 import { createCatalogues } from '../catalog'
 import { clientCatalogue, parsePlannedDate } from '../catalog/pricing'
-import { contractRoute } from '../contract-route'
+import { contractRoute } from '../http/contract-route'
 import { clientDiscountOf } from '../groups/discounts'
 import type { DemoContext } from '../options'
 import { renderLabDocument } from '../pdf'
-import { ApiError } from '../replies'
-import { findAccount, type Patient } from '../seed'
+import { ApiError } from '../http/replies'
+import { fullName, type Patient } from '../world/patients'
 
 const ID = /^[1-9][0-9]{0,8}$/
 
-function fullName(patient: Patient): string {
-  return [patient.surname, patient.forename, patient.patronymic].filter(Boolean).join(' ')
-}
-
 export function registerCatalogRoutes(app: FastifyInstance, { seed, settings, now }: DemoContext): void {
-  const catalogues = createCatalogues(settings.fullCatalogueOffers)
+  const catalogues = createCatalogues(seed, settings.fullCatalogueOffers)
 
-  // Only a patient the signed-in account acts for; any other id reads as an unknown client.
+  // Only a patient the signed-in account acts for; any other id reads as an unknown client, refused as the catalogue's calls declare.
   function clientOf(request: FastifyRequest, clientId: number | string): Patient {
-    const account = findAccount(seed, accountOf(request).userId)
-    const id = typeof clientId === 'number' ? clientId : ID.test(clientId) ? Number(clientId) : Number.NaN
-    const patient = account?.patientIds.includes(id) ? seed.patients.find((candidate) => candidate.id === id) : undefined
-    if (!patient) throw new ApiError(400, 'client.notFound')
-    return patient
+    return ownClient(seed, accountOf(request).userId, typeof clientId === 'number' ? clientId : clientIdFrom(clientId), 400)
   }
 
   contractRoute(app, servicesCall, (request) => {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { userClientsCall, type ClientRecord } from '../../../src/contract/clients'
-import { accountOf } from '../auth'
-import { contractRoute } from '../contract-route'
+import { accountOf } from '../http/auth'
+import { contractRoute } from '../http/contract-route'
 import type { DemoContext } from '../options'
-import { ApiError } from '../replies'
-import { findAccount, type Patient } from '../seed'
+import { ApiError } from '../http/replies'
+import { findAccount, findPatient, type Patient } from '../world/seed'
 
 // Field by field, so nothing the registry keeps beyond the client record ever leaves.
 function toClientRecord(patient: Patient): ClientRecord {
@@ -20,7 +20,7 @@ export function registerClientRoutes(app: FastifyInstance, { seed }: DemoContext
     const account = findAccount(seed, session.userId)
     if (!account) throw new ApiError(403, 'access.denied')
     return account.patientIds.flatMap((patientId) => {
-      const patient = seed.patients.find((candidate) => candidate.id === patientId)
+      const patient = findPatient(seed, patientId)
       return patient ? [toClientRecord(patient)] : []
     })
   })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { feedbackCall, FEEDBACK_SENT } from '../../../src/contract/feedback'
-import { contractRoute } from '../contract-route'
-import { ApiError } from '../replies'
+import { contractRoute } from '../http/contract-route'
+import { ApiError } from '../http/replies'
 
 // One @, a dot in the domain, no blanks: what a mail server would accept as an address.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

@@ -11,8 +11,8 @@ import {
   kickCall,
   leaveCall,
 } from '../../../src/contract/groups'
-import { accountOf } from '../auth'
-import { contractRoute } from '../contract-route'
+import { accountOf } from '../http/auth'
+import { contractRoute } from '../http/contract-route'
 import { discountInfo, discountRules } from '../groups/discounts'
 import { acceptInvite, createGroup, declineInvite, groupInfo, invite, kickMember, leaveGroup, pendingInvites } from '../groups/groups'
 import { groupInviteNotice } from '../groups/notices'

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { changeUserPreferencesCall, userPreferencesCall } from '../../../src/contract/settings'
-import { accountOf } from '../auth'
-import { contractRoute } from '../contract-route'
+import { accountOf } from '../http/auth'
+import { contractRoute } from '../http/contract-route'
 import type { DemoContext } from '../options'
-import { ApiError } from '../replies'
+import { ApiError } from '../http/replies'
 
 /** Only the signed-in account's own preferences, named by its id exactly as the app stores it. */
 function ownAccountId(request: FastifyRequest, given: string): number {

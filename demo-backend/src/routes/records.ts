@@ -3,27 +3,21 @@ import { lastResultsCall, moneyInfoCall } from '../../../src/contract/home'
 import { newsItemCall, newsListCall } from '../../../src/contract/news'
 import { reportCall } from '../../../src/contract/reports'
 import { MARK_DONE, markResultViewedCall, resultsByDateCall, resultsByNameCall, unviewedResultsCountCall } from '../../../src/contract/results'
-import { accountOf } from '../auth'
-import { contractRoute } from '../contract-route'
+import { ownClient } from '../clients/ownership'
+import { accountOf } from '../http/auth'
+import { contractRoute } from '../http/contract-route'
 import type { DemoContext } from '../options'
 import { renderLabDocument } from '../pdf'
 import { moneyInfoOf } from '../records/money'
 import { newsById, newsList } from '../records/news'
 import { researchReport } from '../records/reports'
 import { ResultsStore } from '../records/store'
-import { ApiError } from '../replies'
-import { findAccount, type Patient } from '../seed'
+import { ApiError } from '../http/replies'
+import { findAccount, findPatient, type Patient } from '../world/seed'
 
-/**
- * The patient behind a client id, only when it is one of the signed-in account's clients.
- * Any other id, another account's client or none at all, is answered alike, so nothing tells them apart.
- */
+/** The patient behind a client id, only when it is one of the signed-in account's clients. */
 function ownedPatient(context: DemoContext, request: FastifyRequest, clientId: string | number): Patient {
-  const account = findAccount(context.seed, accountOf(request).userId)
-  const id = Number(clientId)
-  const patient = account?.patientIds.includes(id) ? context.seed.patients.find((candidate) => candidate.id === id) : undefined
-  if (!patient) throw new ApiError(404, 'client.notFound')
-  return patient
+  return ownClient(context.seed, accountOf(request).userId, Number(clientId))
 }
 
 /** The signed-in account's own patients. */
@@ -54,7 +48,7 @@ export function registerRecordsRoutes(app: FastifyInstance, context: DemoContext
     const researchId = Number(request.params.id)
     // Only the account's own researches: another account's are as unknown as ids that never were.
     const found = results.findAmong(ownPatientIds(context, request), researchId)
-    const patient = found && context.seed.patients.find((candidate) => candidate.id === found.patientId)
+    const patient = found && findPatient(context.seed, found.patientId)
     if (!found || !patient) throw new ApiError(404, 'research.notFound')
     const outcome = researchReport(found.research, patient, request.query.service)
     if (!outcome.ok) throw new ApiError(outcome.status, outcome.code)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { collectPlacesCall } from '../../../src/contract/places'
 import { laboratoryStaffCall } from '../../../src/contract/staff'
-import { contractRoute } from '../contract-route'
+import { contractRoute } from '../http/contract-route'
 import { demoCollectPlaces } from '../reference/collectPlaces'
 import { demoLaboratoryStaff } from '../reference/laboratoryStaff'
 

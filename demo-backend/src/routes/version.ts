@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { compareVersionsCall } from '../../../src/contract/version'
-import { contractRoute } from '../contract-route'
+import { contractRoute } from '../http/contract-route'
 import type { DemoContext } from '../options'
 
 // The verdict is fixed per start, so one backend can play an outdated app for the browser tests.

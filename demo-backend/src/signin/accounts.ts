@@ -1,13 +1,13 @@
 import type { FastifyReply } from 'fastify'
 import { SESSION_HEADER } from '../../../src/contract/session'
-import type { Account, Seed } from '../seed'
-import type { RevokedSessions } from '../sessions'
-import { signSessionToken } from '../tokens'
+import { findPatient, type Account, type Seed } from '../world/seed'
+import type { RevokedSessions } from './sessions'
+import { signSessionToken } from '../http/tokens'
 import type { Registration } from './purposes'
 
 /** Opens the account of a confirmed registration. */
 export function openAccount(seed: Seed, { phone, patientId, isDoctor }: Registration): Account {
-  const patient = seed.patients.find((candidate) => candidate.id === patientId)
+  const patient = findPatient(seed, patientId)
   const account: Account = {
     id: Math.max(0, ...seed.accounts.map((known) => known.id)) + 1,
     phone,

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { digest, matchesDigest } from '../secrets'
+import { digest, matchesDigest } from '../http/secrets'
 import type { Purpose, PurposeKind } from './purposes'
 import { idOf, refuse } from './refusals'
 

@@ -1,5 +1,5 @@
 import type { SignInRefusal } from '../../../src/contract/signin'
-import { ApiError } from '../replies'
+import { ApiError } from '../http/replies'
 
 /** Every sign-in refusal is a 400: a 401 would make the app drop to the login page it is already on. */
 export function refuse(code: SignInRefusal): ApiError {

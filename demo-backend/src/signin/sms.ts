@@ -1,9 +1,11 @@
 import { randomInt } from 'node:crypto'
 import { SMS_CODE_LENGTH, type SmsType } from '../../../src/contract/signin'
-import type { SmsLimits } from '../options'
-import { digest, matchesDigest } from '../secrets'
+import { digest, matchesDigest } from '../http/secrets'
 import { SMS_TYPE_OF, type Purpose, type PurposeKind } from './purposes'
 import { idOf, refuse } from './refusals'
+
+/** A number for each kind of code: codes a day, or tries of one code. */
+export type SmsLimits = Record<SmsType, number>
 
 export interface SmsRules {
   smsCodeLifetimeSeconds: number

@@ -1,10 +1,9 @@
-import type { DemoBackendSettings } from '../options'
-import type { Seed } from '../seed'
-import { RevokedSessions } from '../sessions'
+import type { Seed } from '../world/seed'
+import { RevokedSessions } from './sessions'
 import { Confirmations } from './confirmations'
 import { AccessCodes } from './pins'
 import type { Registration } from './purposes'
-import { SmsCodes } from './sms'
+import { SmsCodes, type SmsRules } from './sms'
 
 /** Everything sign-in remembers between calls, for one start of the backend. */
 export interface SignInStore {
@@ -16,8 +15,14 @@ export interface SignInStore {
   revokedSessions: RevokedSessions
 }
 
+/** The settings of a start that sign-in reads. */
+export interface SignInRules extends SmsRules {
+  confirmationLifetimeSeconds: number
+  pinAttempts: number
+}
+
 /** `now` is the laboratory's clock: how long a code lives and how many a day are counted on it. */
-export function createSignInStore(settings: DemoBackendSettings, seed: Seed, now: () => number = Date.now): SignInStore {
+export function createSignInStore(settings: SignInRules, seed: Seed, now: () => number = Date.now): SignInStore {
   const accessCodes = new AccessCodes(settings.pinAttempts)
   for (const account of seed.accounts) {
     const code = seed.accessCodes[account.id]

@@ -1,6 +1,6 @@
 // The discount rules page's figures: roubles always with two decimals.
 
-import { roublesWithKopecks } from '../money'
+import { roublesWithKopecks } from '../../core/state/money'
 
 export function percentText(value: number): string {
   return `${value}%`

@@ -1,6 +1,6 @@
 // What the groups page shows, decided from the stored "groupId" and the group's `owner` flag.
 
-import { roubles } from '../money'
+import { roubles } from '../../core/state/money'
 
 export type GroupsPageState = 'not-in-group' | 'member' | 'administrator'
 

@@ -1,5 +1,6 @@
 // The request gate: before every request the version step, then the CSRF echo and the bearer token.
 
+import { STATE_CHANGING } from '../../contract/core'
 import { CSRF_COOKIE_NAME, CSRF_HEADER_NAME, mobileSessionName } from '../state/settings'
 import { getSessionToken } from '../state/store'
 import { readCookie } from './cookies'
@@ -18,7 +19,8 @@ export interface RequestGateOptions {
 export const VERSION_OUTDATED_REASON = 'version.outdated'
 // The path of compareVersionsCall, as text: the gate runs on the first screen, which needs no schema.
 export const VERSION_CHECK_PATH = '/api/compare-versions'
-const WITH_CSRF = new Set(['POST', 'PUT', 'DELETE'])
+// The methods the backend checks the CSRF echo on, as the contract names them.
+const WITH_CSRF: ReadonlySet<string> = STATE_CHANGING
 const WITH_AUTHORIZATION = new Set(['POST', 'PUT', 'DELETE', 'GET'])
 
 const defaults: Required<RequestGateOptions> = {

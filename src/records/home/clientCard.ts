@@ -1,13 +1,8 @@
 // What the client card shows, from the money information (an empty record until it arrives).
 
-export interface MoneyInfo {
-  discountValue?: number | null
-  discountType?: string | null
-  groupId?: number | null
-  personalnumber?: string | null
-  doctor?: boolean | null
-  snils?: string | null
-}
+import type { MoneyInfoRecord } from '../../contract/home'
+
+export type MoneyInfo = Partial<MoneyInfoRecord>
 
 const ABSENT = '...'
 

@@ -1,13 +1,14 @@
 // The by-name accordion as one flat list for the virtual scroller: a header row per group and,
 // under the one open group, a row per research.
 
-import type { NameGroup, Research } from './researches'
+import type { ResearchRecord } from '../../contract/results'
+import type { NameGroup } from './researches'
 
-export type NameRow<R extends Research = Research> =
+export type NameRow<R extends ResearchRecord = ResearchRecord> =
   | { kind: 'group'; key: string; index: number; group: NameGroup<R>; open: boolean }
   | { kind: 'research'; key: string; group: NameGroup<R>; research: R }
 
-export function nameRows<R extends Research>(groups: readonly NameGroup<R>[], openIndex: number | null): NameRow<R>[] {
+export function nameRows<R extends ResearchRecord>(groups: readonly NameGroup<R>[], openIndex: number | null): NameRow<R>[] {
   const rows: NameRow<R>[] = []
   groups.forEach((group, index) => {
     const open = index === openIndex

@@ -8,13 +8,12 @@ import {
   singleValuesToMark,
   withGroupViewed,
   type NameGroup,
-  type Research,
-  type ResultBlock,
 } from './researches'
+import type { ResearchRecord, ResultBlock } from '../../contract/results'
 
 const item = (resultValue = '5,4', unit = 'ммоль/л', pathology = '') => ({ pathology, resultName: 'Глюкоза', resultValue, unit, referenceValues: '4,1 – 5,9' })
 
-function research(id: number, viewed: boolean | undefined, results: ResultBlock[] = [{ resultItems: [item()] }]): Research {
+function research(id: number, viewed: boolean | undefined, results: ResultBlock[] = [{ resultItems: [item()] }]): ResearchRecord {
   return { id, collectDate: '2025-03-14T08:30:00', servicesNames: 'Глюкоза', biomaterialNames: 'Плазма', type: 'ARIADNA', viewed, readyStatus: 'Готов', canPrint: true, results }
 }
 

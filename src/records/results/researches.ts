@@ -1,46 +1,23 @@
 // The rules of the results lists that need no screen: which research is single-valued, what its
 // by-name row shows, and how a viewed mark spreads over both lists.
 
-export interface ResultItem {
-  pathology?: string | null
-  resultName: string
-  resultValue: string
-  unit?: string | null
-  referenceValues?: string | null
-}
+import type { NameGroupRecord, ResearchRecord, ResultItem } from '../../contract/results'
 
-export interface ResultBlock {
-  resultItems: ResultItem[]
-}
-
-export interface Research {
-  id: number | string
-  collectDate: string
-  servicesNames: string
-  biomaterialNames: string
-  type: string
-  viewed?: boolean
-  readyStatus?: string | null
-  canPrint?: boolean
-  results?: ResultBlock[] | null
-}
-
-export interface NameGroup<R extends Research = Research> {
-  servicesNames: string
-  biomaterialNames: string
+/** A group of the by-name list as the page keeps it: the contract's group with its own viewed mark. */
+export interface NameGroup<R extends ResearchRecord = ResearchRecord> extends Omit<NameGroupRecord, 'resultsByDate'> {
   resultsByDate: R[]
   /** Set on receipt: true when none of its researches is unviewed. */
   viewed: boolean
 }
 
 /** A research of exactly one block holding exactly one item. */
-export function isSingleValueResearch(research: Pick<Research, 'results'>): boolean {
+export function isSingleValueResearch(research: Pick<ResearchRecord, 'results'>): boolean {
   const blocks = research.results ?? []
   return blocks.length === 1 && blocks[0]?.resultItems.length === 1
 }
 
 /** The one item of a single-value research. */
-export function singleItemOf(research: Pick<Research, 'results'>): ResultItem | undefined {
+export function singleItemOf(research: Pick<ResearchRecord, 'results'>): ResultItem | undefined {
   return isSingleValueResearch(research) ? research.results?.[0]?.resultItems[0] : undefined
 }
 
@@ -54,11 +31,11 @@ export function hasPathology(item: Pick<ResultItem, 'pathology'>): boolean {
 }
 
 /** Only an explicit false counts as unseen in a group; an absent mark does not. */
-export function isGroupViewed(researches: readonly Pick<Research, 'viewed'>[]): boolean {
+export function isGroupViewed(researches: readonly Pick<ResearchRecord, 'viewed'>[]): boolean {
   return !researches.some((research) => research.viewed === false)
 }
 
-export function withGroupViewed<R extends Research>(group: Omit<NameGroup<R>, 'viewed'>): NameGroup<R> {
+export function withGroupViewed<R extends ResearchRecord>(group: Omit<NameGroup<R>, 'viewed'>): NameGroup<R> {
   return { ...group, viewed: isGroupViewed(group.resultsByDate) }
 }
 
@@ -66,7 +43,7 @@ export function withGroupViewed<R extends Research>(group: Omit<NameGroup<R>, 'v
  * A successful mark: every copy of the research in both lists turns viewed, each group's own
  * mark is computed again, and the count of unviewed researches by date comes back for the badge.
  */
-export function applyViewedMark<R extends Research>(byDate: R[], byName: NameGroup<R>[], researchId: R['id']): number {
+export function applyViewedMark<R extends ResearchRecord>(byDate: R[], byName: NameGroup<R>[], researchId: R['id']): number {
   for (const research of byDate) if (research.id === researchId) research.viewed = true
   for (const group of byName) {
     let touched = false
@@ -82,6 +59,6 @@ export function applyViewedMark<R extends Research>(byDate: R[], byName: NameGro
 }
 
 /** The researches of a group that opening it marks seen: unseen and single-valued, in order. */
-export function singleValuesToMark<R extends Research>(group: Pick<NameGroup<R>, 'resultsByDate'>): R[] {
+export function singleValuesToMark<R extends ResearchRecord>(group: Pick<NameGroup<R>, 'resultsByDate'>): R[] {
   return group.resultsByDate.filter((research) => research.viewed === false && isSingleValueResearch(research))
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { SMS_INVALID, smsConfirmationCall, smsLoginCall, type SmsInvalidReply } from '../../../../src/contract/signin'
-import { contractRoute } from '../../contract-route'
+import { contractRoute } from '../../http/contract-route'
 import type { DemoContext } from '../../options'
-import { ApiError } from '../../replies'
+import { ApiError } from '../../http/replies'
 import type { PurposeKind } from '../../signin/purposes'
 
 // The sign-in code is confirmed on its own call; registration and recovery codes share the other one.

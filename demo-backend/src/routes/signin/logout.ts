@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { LOGOUT_DONE, logoutCall } from '../../../../src/contract/session'
-import { accountOf, bearerTokenOf } from '../../auth'
-import { contractRoute } from '../../contract-route'
+import { accountOf, bearerTokenOf } from '../../http/auth'
+import { contractRoute } from '../../http/contract-route'
 import type { DemoContext } from '../../options'
-import { ApiError } from '../../replies'
+import { ApiError } from '../../http/replies'
 
 // Behind the session check: only the holder of a session can end it, and the token stops working.
 export function registerLogoutRoutes(app: FastifyInstance, { signIn }: DemoContext): void {

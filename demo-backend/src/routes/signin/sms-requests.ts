@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { checkPhoneCall, recoveryCall, sendSmsCall, type SmsSentReply, type SmsType } from '../../../../src/contract/signin'
-import { contractRoute } from '../../contract-route'
+import { contractRoute } from '../../http/contract-route'
 import type { DemoContext } from '../../options'
-import { findAccountByPhone } from '../../seed'
+import { findAccountByPhone } from '../../world/seed'
 import type { Purpose } from '../../signin/purposes'
 import { mobilePhone, refuse } from '../../signin/refusals'
 

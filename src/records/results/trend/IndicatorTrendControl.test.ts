@@ -3,11 +3,11 @@ import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { openDialogs } from '../../../core/kit/testing/dialogs'
 import { mountWithKit, settled } from '../../../core/kit/testing/mountWithKit'
-import type { Research } from '../researches'
+import type { ResearchRecord } from '../../../contract/results'
 import ResultViewModal from '../ResultViewModal.vue'
 import { provideTrendSource } from './indicatorHistory'
 
-const research = (id: number, collectDate: string, cholesterol: string, pathology = ''): Research => ({
+const research = (id: number, collectDate: string, cholesterol: string, pathology = ''): ResearchRecord => ({
   id,
   collectDate,
   servicesNames: 'Липидный профиль; Печёночные пробы',
@@ -23,10 +23,10 @@ const research = (id: number, collectDate: string, cholesterol: string, patholog
   ],
 })
 
-const HELD: Research[] = [research(3, '2026-04-14T08:04:00', '4,88'), research(2, '2021-04-13T09:44:00', '5,46', '↑'), research(1, '2019-04-16T10:25:00', '4,52')]
+const HELD: ResearchRecord[] = [research(3, '2026-04-14T08:04:00', '4,88'), research(2, '2021-04-13T09:44:00', '5,46', '↑'), research(1, '2019-04-16T10:25:00', '4,52')]
 const SHOWN = HELD[0]!
 
-async function openTable(shown: Research = SHOWN, held: Research[] = HELD) {
+async function openTable(shown: ResearchRecord = SHOWN, held: ResearchRecord[] = HELD) {
   let trends: { closeOpen(): boolean } | undefined
   const Page = defineComponent({
     setup() {

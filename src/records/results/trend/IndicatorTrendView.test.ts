@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/dom'
 import { describe, expect, it } from 'vitest'
 import { mountWithKit, settled } from '../../../core/kit/testing/mountWithKit'
-import type { Research } from '../researches'
+import type { ResearchRecord } from '../../../contract/results'
 import { indicatorHistories, indicatorKey } from './indicatorHistory'
 import IndicatorTrendView from './IndicatorTrendView.vue'
 
-const glucose = (week: number, resultValue: string): Research => ({
+const glucose = (week: number, resultValue: string): ResearchRecord => ({
   id: week,
   collectDate: new Date(Date.UTC(2016, 0, 4 + week * 7)).toISOString().slice(0, 10),
   servicesNames: 'Глюкоза',
@@ -14,7 +14,7 @@ const glucose = (week: number, resultValue: string): Research => ({
   results: [{ resultItems: [{ pathology: '', resultName: 'Глюкоза', resultValue, unit: 'ммоль/л', referenceValues: '4,1 – 5,9' }] }],
 })
 
-async function show(researches: Research[]) {
+async function show(researches: ResearchRecord[]) {
   const history = indicatorHistories(researches).get(indicatorKey({ resultName: 'Глюкоза', unit: 'ммоль/л' }))!
   mountWithKit(IndicatorTrendView, { props: { dialog: true, history } })
   await settled()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Research, ResultItem } from '../researches'
+import type { ResearchRecord, ResultItem } from '../../../contract/results'
 import { hasTrend, indicatorHistories, indicatorKey } from './indicatorHistory'
 
 const item = (resultName: string, resultValue: string, unit: string | null, referenceValues = '', pathology = ''): ResultItem => ({
@@ -10,7 +10,7 @@ const item = (resultName: string, resultValue: string, unit: string | null, refe
   pathology,
 })
 
-const research = (id: number, collectDate: string, ...items: ResultItem[]): Research => ({
+const research = (id: number, collectDate: string, ...items: ResultItem[]): ResearchRecord => ({
   id,
   collectDate,
   servicesNames: 'Липидный профиль',
@@ -20,7 +20,7 @@ const research = (id: number, collectDate: string, ...items: ResultItem[]): Rese
 })
 
 // Newest first, as the laboratory lists them.
-const RESEARCHES: Research[] = [
+const RESEARCHES: ResearchRecord[] = [
   research(3, '2026-04-14T08:04:00', item('Холестерин общий', '4,88', 'ммоль/л', '< 5,2'), item('Белок', 'не обнаружено', 'г/л', 'не обнаружено')),
   research(2, '2021-04-13T09:44:00', item('Холестерин общий', '5.46', 'ммоль/л', '< 5,2', '↑'), item('Белок', 'не обнаружено', 'г/л', 'не обнаружено')),
   research(1, '2019-04-16', item('Холестерин общий', '212', 'мг/дл', '< 200'), item('АЛТ', '19', 'Ед/л', '< 33'), item('Прокальцитонин', '<0.1', 'нг/мл', '< 0,5')),

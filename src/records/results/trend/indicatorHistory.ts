@@ -2,13 +2,13 @@
 // same unit make the same indicator. Its values are read once per list, however many rows ask.
 
 import { inject, provide, toRaw, type InjectionKey, type Ref } from 'vue'
-import type { Research, ResultItem } from '../researches'
+import type { ResearchRecord, ResultItem } from '../../../contract/results'
 import { hasPathology } from '../researches'
 import { isOutside, readReference, readValue, type ReferenceInterval, type ValueReading } from './indicatorReading'
 
 /** One value of an indicator, as the table of values printed it and as the chart reads it. */
 export interface TrendPoint {
-  researchId: Research['id']
+  researchId: ResearchRecord['id']
   collectDate: string
   /** Milliseconds since the epoch, of the collection in local time. */
   time: number
@@ -44,7 +44,7 @@ function timeOf(collectDate: string): number {
   return Number.isFinite(time) ? time : Number.NaN
 }
 
-function pointOf(research: Research, item: ResultItem): TrendPoint {
+function pointOf(research: ResearchRecord, item: ResultItem): TrendPoint {
   const reading = readValue(item.resultValue)
   const interval = readReference(item.referenceValues)
   return {
@@ -62,7 +62,7 @@ function pointOf(research: Research, item: ResultItem): TrendPoint {
 }
 
 /** Every indicator of the researches with its values, oldest first. */
-export function indicatorHistories(researches: readonly Research[]): Map<string, IndicatorHistory> {
+export function indicatorHistories(researches: readonly ResearchRecord[]): Map<string, IndicatorHistory> {
   const histories = new Map<string, IndicatorHistory>()
   for (const research of researches) {
     for (const block of research.results ?? []) {
@@ -89,9 +89,9 @@ export function indicatorHistories(researches: readonly Research[]): Map<string,
 export const hasTrend = (history: IndicatorHistory | undefined): history is IndicatorHistory => (history?.plotted ?? 0) >= 2
 
 // The list is replaced, never changed, when it arrives; a viewed mark touches no value.
-const read = new WeakMap<readonly Research[], Map<string, IndicatorHistory>>()
+const read = new WeakMap<readonly ResearchRecord[], Map<string, IndicatorHistory>>()
 
-function historiesOf(researches: readonly Research[]): Map<string, IndicatorHistory> {
+function historiesOf(researches: readonly ResearchRecord[]): Map<string, IndicatorHistory> {
   const raw = toRaw(researches)
   let found = read.get(raw)
   if (!found) {
@@ -112,7 +112,7 @@ export interface TrendSource {
 const TREND_SOURCE: InjectionKey<TrendSource> = Symbol('trend source')
 
 /** Offers the page's researches to the trend controls below it; `closeOpen` closes the one shown. */
-export function provideTrendSource(researches: Readonly<Ref<readonly Research[]>>): { closeOpen(): boolean } {
+export function provideTrendSource(researches: Readonly<Ref<readonly ResearchRecord[]>>): { closeOpen(): boolean } {
   let closeShown: (() => void) | null = null
   provide(TREND_SOURCE, {
     history: (item) => historiesOf(researches.value).get(indicatorKey(item)),

@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { BACKEND_ORIGIN_META, CSP_NONCE_PLACEHOLDER, backendOriginOf } from '../../src/contract/page'
+import { BACKEND_ORIGIN_META, CSP_NONCE_PLACEHOLDER, backendOriginOf } from '../../../src/contract/page'
 
 export const INDEX = 'index.html'
 

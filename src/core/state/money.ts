@@ -1,4 +1,5 @@
 // Money travels as integer kopecks and is shown in roubles: a point before the kopecks, no grouping.
+// Pure text, so the demo backend's printouts write amounts exactly as the app shows them.
 
 function parts(kopecks: number): { sign: string; whole: number; rest: number } {
   const amount = Math.round(kopecks)
@@ -17,4 +18,9 @@ export function roubles(kopecks: number): string {
 export function roublesWithKopecks(kopecks: number): string {
   const { sign, whole, rest } = parts(kopecks)
   return `${sign}${whole}.${String(rest).padStart(2, '0')}`
+}
+
+/** A price of the catalogue and the cart: the shortest form with "₽" right after; "—" for anything but whole kopecks. */
+export function formatRoubles(kopecks: number): string {
+  return Number.isSafeInteger(kopecks) ? `${roubles(kopecks)}₽` : '—'
 }

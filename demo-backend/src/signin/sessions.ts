@@ -1,4 +1,4 @@
-import { SESSION_LIFETIME_SECONDS } from './tokens'
+import { SESSION_LIFETIME_SECONDS } from '../http/tokens'
 
 /**
  * Session tokens given up at logout or ended by a new access code; each is dropped from the

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { jwtVerify, SignJWT } from 'jose'
 import { safeParse } from 'valibot'
-import { SessionClaims } from '../../src/contract/session'
+import { SessionClaims } from '../../../src/contract/session'
 
 export type { SessionClaims }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { roubles, roublesWithKopecks } from './money'
+import { formatRoubles, roubles, roublesWithKopecks } from './money'
 
 describe('roubles from kopecks', () => {
   it.each([
@@ -15,5 +15,23 @@ describe('roubles from kopecks', () => {
   ])('%i kopecks read %s in the shortest form and %s with two decimals', (kopecks, short, fixed) => {
     expect(roubles(kopecks)).toBe(short)
     expect(roublesWithKopecks(kopecks)).toBe(fixed)
+  })
+})
+
+describe('prices in roubles', () => {
+  it.each([
+    [700, '7₽'],
+    [250, '2.5₽'],
+    [123, '1.23₽'],
+    [5, '0.05₽'],
+    [0, '0₽'],
+    [50, '0.5₽'],
+    [100000, '1000₽'],
+    [12345607, '123456.07₽'],
+    [-250, '-2.5₽'],
+    [1.5, '—'],
+    [Number.NaN, '—'],
+  ])('%d kopecks read %j', (kopecks, text) => {
+    expect(formatRoubles(kopecks)).toBe(text)
   })
 })

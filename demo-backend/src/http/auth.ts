@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { DemoContext } from './options'
+import type { DemoContext } from '../options'
 import { isProtectedMobilePath, pathOf } from './paths'
 import { ApiError, sendCode } from './replies'
-import { findAccount } from './seed'
+import { findAccount } from '../world/seed'
 import { verifySessionToken, type SessionClaims } from './tokens'
 
 declare module 'fastify' {

@@ -1,6 +1,6 @@
 // Addresses the app relies on; the app's build setting points at API_PREFIX.
 
-import { CALL_CATALOG } from '../../src/contract/registry'
+import { CALL_CATALOG } from '../../../src/contract/registry'
 
 export const API_PREFIX = '/zantlk/backend'
 export const MOBILE_PREFIX = `${API_PREFIX}/api/mobile`

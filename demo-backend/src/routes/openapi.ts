@@ -3,10 +3,10 @@
 
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
-import { OPENAPI_FILE, openApiText } from '../../src/contract/openapi'
-import { API_PREFIX } from './paths'
+import { OPENAPI_FILE, openApiText } from '../../../src/contract/openapi'
+import { API_PREFIX } from '../http/paths'
 
-export const REPO_ROOT = new URL('../../', import.meta.url)
+export const REPO_ROOT = new URL('../../../', import.meta.url)
 
 /** The document for this version of the app. */
 export function openApiDocumentText(): string {

@@ -1,9 +1,6 @@
 // Push preferences belong to the sign-in account, not to the patients it acts for.
 
-export interface UserPreferences {
-  newResultsPushEnabled: boolean
-  newsPushEnabled: boolean
-}
+import type { UserPreferences } from '../../../src/contract/settings'
 
 /** What a new account starts with: told about results, not bothered with news. */
 export const DEFAULT_PREFERENCES: Readonly<UserPreferences> = { newResultsPushEnabled: true, newsPushEnabled: false }

@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { CALL_CATALOG } from '../../src/contract/registry'
+import { CALL_CATALOG } from '../../../src/contract/registry'
 import { MOBILE_PREFIX, pathOf } from './paths'
 import { sendCode } from './replies'
 

@@ -3,7 +3,7 @@ import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { AppPage, INDEX } from './app-page'
-import type { DemoContext } from './options'
+import type { DemoContext } from '../options'
 import { isApiPath, pathOf } from './paths'
 import { sendCode } from './replies'
 

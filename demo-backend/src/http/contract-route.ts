@@ -5,7 +5,7 @@
 import { toJsonSchema } from '@valibot/to-json-schema'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { getDotPath, safeParse, type GenericSchema, type InferOutput } from 'valibot'
-import { COMMON_REFUSALS, routePath, type CallDeclaration, type ReplyOf } from '../../src/contract/core'
+import { COMMON_REFUSALS, routePath, type CallDeclaration, type ReplyOf } from '../../../src/contract/core'
 import { API_PREFIX } from './paths'
 import { ApiError } from './replies'
 
