@@ -4,6 +4,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
+import { colourPlugin, textOnlyParser } from './scripts/lint/hexColours.ts'
 
 // The cycle check reads imported .vue files on its own, also from .ts files whose parser
 // options say nothing of the script inside a single-file component.
@@ -181,6 +182,21 @@ const appConfigs = defineConfigWithVueTs(
 
 export default [
   ...appConfigs,
+  {
+    name: 'zant/stylesheets',
+    // Stylesheets are read by the palette's rule alone: every rule above expects a program.
+    files: ['src/**/*.{css,scss}'],
+    languageOptions: { parser: textOnlyParser },
+    rules: Object.fromEntries(appConfigs.flatMap((config) => Object.keys(config.rules ?? {})).map((rule) => [rule, 'off' as const])),
+  },
+  {
+    name: 'zant/palette',
+    // Colours are named once, in the theme; everything else reads them from there.
+    files: ['src/**/*.{ts,vue,css,scss}'],
+    ignores: ['src/core/kit/theme.ts'],
+    plugins: { zant: colourPlugin },
+    rules: { 'zant/no-hex-colour': 'error' },
+  },
   // The start and test commands stay plain JavaScript, so that they run on a fresh clone before
   // anything is installed; tsconfig.scripts.json types them through JSDoc.
   ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: ['scripts/*.mjs'] })),

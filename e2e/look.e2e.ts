@@ -174,6 +174,38 @@ test.describe('tap targets', () => {
     await expect.poll(() => smallTargets(page)).toEqual([])
   })
 
+  test('the square buttons of the catalogue, the planned date and the cart are 44 px', async ({ page }) => {
+    // On a phone the cart also offers its printout to the share sheet.
+    await page.addInitScript(() => {
+      window.zantSimulatedDeviceConfig = { platform: 'android' }
+    })
+    await signIn(page, ONE_CLIENT)
+    await expect(page).toHaveURL(/\/$/)
+    const footer = page.getByRole('navigation', { name: 'Разделы' })
+    const squares = async (...buttons: Locator[]) => Promise.all(buttons.map(async (button) => {
+      const { width, height } = await boxOf(button)
+      return [Math.round(width), Math.round(height)]
+    }))
+
+    await footer.getByRole('button', { name: /Каталог/ }).click()
+    await page.getByRole('button', { name: /^Развернуть: / }).first().click()
+    await page.getByRole('button', { name: /^В корзину: / }).first().click()
+    expect(await squares(
+      page.getByRole('button', { name: 'Выбрать дату и время' }),
+      page.getByRole('button', { name: /^В корзину: / }).first(),
+      page.getByRole('button', { name: /^Убрать из корзины: / }).first(),
+    )).toEqual([[44, 44], [44, 44], [44, 44]])
+
+    await footer.getByRole('button', { name: /Корзина/ }).click()
+    await expect(page.getByRole('heading', { name: 'Выбранные исследования' })).toBeVisible()
+    expect(await squares(
+      page.getByRole('button', { name: 'Добавить исследования' }),
+      page.getByRole('button', { name: /^Убрать из корзины: / }),
+      page.getByRole('button', { name: 'Скачать корзину' }),
+      page.getByRole('button', { name: 'Поделиться' }),
+    )).toEqual([[44, 44], [44, 44], [44, 44], [44, 44]])
+  })
+
   test('the menu and "Забыли код?" are named by what they show', async ({ page }) => {
     await signIn(page, ONE_CLIENT)
     await expect(page.getByRole('button', { name: 'МИ, меню' })).toHaveText('МИ')

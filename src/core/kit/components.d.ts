@@ -1,6 +1,7 @@
 // Lets vue-tsc check every template that uses the kit's app-wide controls.
 
 import type XBtn from './buttons/XBtn.vue'
+import type XSquareBtn from './buttons/XSquareBtn.vue'
 import type XSubmitBtn from './buttons/XSubmitBtn.vue'
 import type XCountDownLabel from './code/XCountDownLabel.vue'
 import type XOtpInput from './code/XOtpInput.vue'
@@ -18,6 +19,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     'x-btn': typeof XBtn
     'x-submit-btn': typeof XSubmitBtn
+    'x-square-btn': typeof XSquareBtn
     'x-text-field': typeof XTextField
     'x-textarea': typeof XTextarea
     'x-form': typeof XForm

@@ -10,6 +10,7 @@ export function installKit(app: App): void {
   app.component('x-confirm-dialog', defineAsyncComponent(() => import('./dialogs/XConfirmDialog.vue')))
   app.component('SuccessDialog', defineAsyncComponent(() => import('./dialogs/SuccessDialog.vue')))
   app.component('x-submit-btn', defineAsyncComponent(() => import('./buttons/XSubmitBtn.vue')))
+  app.component('x-square-btn', defineAsyncComponent(() => import('./buttons/XSquareBtn.vue')))
   app.component('x-text-field', defineAsyncComponent(() => import('./fields/XTextField.vue')))
   app.component('x-textarea', defineAsyncComponent(() => import('./fields/XTextarea.vue')))
   app.component('x-form', defineAsyncComponent(() => import('./fields/XForm.vue')))

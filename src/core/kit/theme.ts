@@ -25,6 +25,10 @@ export const PALETTE = {
   white: '#FFFFFF',
   /** Dark enough for text on the brand yellow (4.9:1) as well as on white. */
   error: '#B3261E',
+  /** The pale red ground of a control that takes something away; its icon is in the error red. */
+  'error-mist': '#FBE9E9',
+  /** An icon that steps back, as a field's clear cross: 3.2:1 on white, enough for a graphic, never for text. */
+  'grey-soft': '#8A9099',
 } as const
 
 export type PaletteColor = keyof typeof PALETTE
@@ -58,4 +62,5 @@ export const themeColors = {
   'on-grey-light': NAVY,
   'on-white': NAVY,
   'on-error': PALETTE.white,
+  'on-error-mist': PALETTE.error,
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSimulatedDevice } from '../device/simulatedDevice'
+import { PALETTE } from '../kit/theme'
 import { initSplashscreen, SPLASH_ELEMENT_ID } from './splash'
 
 function drawSplash(): void {
@@ -33,7 +34,7 @@ describe('the splash drawn by the page', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(splashShown()).toBe(false)
     expect(states).toEqual([1, 2])
-    expect(document.body.style.backgroundColor).toMatch(/^(#FFFFFF|rgb\(255, 255, 255\))$/i)
+    expect([PALETTE.white.toLowerCase(), 'rgb(255, 255, 255)']).toContain(document.body.style.backgroundColor.toLowerCase())
   })
 
   it('is taken away at once on iOS, which shows its own launch screen', () => {

@@ -4,6 +4,7 @@ import { h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { mountWithKit } from '../testing/mountWithKit'
 import XBtn from './XBtn.vue'
+import XSquareBtn from './XSquareBtn.vue'
 import XSubmitBtn from './XSubmitBtn.vue'
 
 function mountButton(props: Record<string, unknown>) {
@@ -68,5 +69,21 @@ describe('x-submit-btn', () => {
     const overlays = [...document.querySelectorAll('.v-overlay--active .v-progress-circular')]
     expect(overlays).toHaveLength(spinners)
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Сохранить' })).toBeTruthy()
+  })
+})
+
+describe('x-square-btn', () => {
+  it.each([
+    [false, 'bg-brand-yellow'],
+    [true, 'bg-error-mist'],
+  ])('is a button named by its label that answers a press, danger %s painting it %s', (danger, ground) => {
+    const onClick = vi.fn()
+    mountWithKit(XSquareBtn, { props: { icon: '$download', label: 'Скачать корзину', danger, onClick } })
+
+    const button = screen.getByRole('button', { name: 'Скачать корзину' })
+    button.click()
+
+    expect(onClick).toHaveBeenCalledOnce()
+    expect(button.classList).toContain(ground)
   })
 })
