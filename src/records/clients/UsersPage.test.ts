@@ -3,11 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { dialogText } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
-import { setSessionToken } from '../../core/state/store'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { signedInAt } from '../../testing/signedInShell'
 import type { Scripted } from '../../core/transport/testing'
 import { homePageReply } from '../home/testing'
-import { storeChosenClient } from './storeChosenClient'
 import { ANNA, ARTEM, GALINA } from './testing'
 import type { ClientRecord } from '../../contract/clients'
 
@@ -15,17 +14,13 @@ useShellTestLifecycle()
 
 const LIST_URL = '/api/mobile/user_clients/12'
 
-async function openUsersPage(chosen: ClientRecord | null, list: Scripted) {
-  const shell = await mountShell({ answer: (config) => (config.url === LIST_URL ? list : (homePageReply(config) ?? { status: 200, data: '' })) })
-  if (chosen) storeChosenClient(chosen)
-  else localStorage.setItem('clientId', '99')
-  // As sign-in completion leaves it.
-  localStorage.setItem('userId', '12')
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/users')
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return shell
+/** The users page with `chosen` as the chosen client, or with a client id that is none of the list's. */
+function openUsersPage(chosen: ClientRecord | null, list: Scripted) {
+  return signedInAt('/users', {
+    answer: (config) => (config.url === LIST_URL ? list : (homePageReply(config) ?? { status: 200, data: '' })),
+    client: chosen,
+    stored: chosen ? {} : { clientId: '99' },
+  })
 }
 
 const page = () => document.querySelector<HTMLElement>('.users-page')!

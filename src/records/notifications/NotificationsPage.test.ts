@@ -3,13 +3,14 @@ import { describe, expect, it, vi } from 'vitest'
 import type { NotificationRecord } from '../../contract/notifications'
 import { dialogText, inDialog, openDialogs } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { setSessionToken } from '../../core/state/store'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { bodiesTo, type Scripted, type SentRequest } from '../../core/transport/testing'
+import { settle, signedInAt } from '../../testing/signedInShell'
+import { GALINA } from '../clients/testing'
 
 useShellTestLifecycle()
 
-const PATH = '/api/mobile/notifications/3'
+const PATH = `/api/mobile/notifications/${GALINA.id}`
 
 const LIST: NotificationRecord[] = [
   { type: 'NEWS', entityId: 7, title: 'Розыгрыш сертификатов на обследование', dateSent: '2026-12-21T10:00:00', viewed: false },
@@ -28,17 +29,10 @@ async function openNotifications(list: Scripted, mark: Scripted = { status: 200,
     if (request.url !== PATH) return { status: 200, data: '' }
     return request.method === 'POST' ? mark : list
   }
-  const shell = await mountShell({ answer })
-  localStorage.setItem('clientId', '3')
-  localStorage.setItem('userId', '12')
-  setSessionToken(fakeSessionToken())
   // From a signed-in page, as the bell is tapped, so the header is there to show the count.
-  await shell.router.push('/users')
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  const shell = await signedInAt('/users', { answer, client: GALINA })
   await shell.router.push('/notifications')
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  await settle()
   return shell
 }
 

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/dom'
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { CollectPlace } from '../../contract/places'
 import { dialogText } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { setSessionToken } from '../../core/state/store'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
+import { answerByPath } from '../../testing/answerByPath'
+import { signedInAt } from '../../testing/signedInShell'
 
 useShellTestLifecycle()
 
@@ -15,15 +15,7 @@ const PLACES: CollectPlace[] = [
   { address: 'г. Новосибирск, ул. Ильича, д. 6', name: 'Пункт забора «Академгородок»', workTime: 'Пн–Пт\n07:30–19:00' },
 ]
 
-async function openPlaces(reply: Scripted) {
-  const shell = await mountShell({ answer: (request) => (request.url === '/api/mobile/collect-places' ? reply : { status: 200, data: '' }) })
-  localStorage.setItem('clientId', '3')
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/collect-places')
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return shell
-}
+const openPlaces = (reply: Scripted) => signedInAt('/collect-places', { answer: answerByPath({ '/api/mobile/collect-places': reply }) })
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.collect-place')]
 const heading = () => textIn(document.querySelector('.left-arrow-label__title') as HTMLElement)

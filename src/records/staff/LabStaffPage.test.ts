@@ -5,9 +5,10 @@ import type { StaffMember } from '../../contract/staff'
 import type { SimulatedPlatform } from '../../core/device/types'
 import { dialogText } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { setSessionToken } from '../../core/state/store'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
+import { answerByPath } from '../../testing/answerByPath'
+import { signedInAt } from '../../testing/signedInShell'
 
 useShellTestLifecycle()
 
@@ -23,15 +24,8 @@ const MEMBER: StaffMember = {
   contactLink: 'https://t.me/zant_lab_stepanov',
 }
 
-async function openStaff(reply: Scripted, platform: SimulatedPlatform = 'android') {
-  const shell = await mountShell({ platform, answer: (request) => (request.url === '/api/mobile/laboratory-staff' ? reply : { status: 200, data: '' }) })
-  localStorage.setItem('clientId', '4')
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/lab-staff')
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return shell
-}
+const openStaff = (reply: Scripted, platform: SimulatedPlatform = 'android') =>
+  signedInAt('/lab-staff', { platform, answer: answerByPath({ '/api/mobile/laboratory-staff': reply }) })
 
 const card = () => document.querySelector<HTMLElement>('.lab-staff-card')!
 const heading = () => textIn(document.querySelector('.left-arrow-label__title') as HTMLElement)
