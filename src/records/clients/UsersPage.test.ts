@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { dialogText } from '../../core/kit/testing/dialogs'
+import { dialogText, inDialog } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { signedInAt } from '../../testing/signedInShell'
@@ -23,9 +23,11 @@ function openUsersPage(chosen: ClientRecord | null, list: Scripted) {
   })
 }
 
-const page = () => document.querySelector<HTMLElement>('.users-page')!
+const page = () => screen.getByRole('main')
 /** The clients' cards, each a button named by the client it stands for. */
 const tiles = () => within(page()).queryAllByRole<HTMLButtonElement>('button', { name: /№ карты/ })
+// The current client's card stands out by its colour alone, which no role or state carries.
+const highlighted = (tile: HTMLElement) => tile.classList.contains('client-tile--highlighted')
 const tileTexts = () => tiles().map(textIn)
 
 const ANNA_TILE = 'СА Соколова Анна Викторовна Дата рождения: 12.04.1986 № карты: 10000101'
@@ -37,9 +39,9 @@ describe('users page', () => {
     const { requests } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM, GALINA] })
     expect(requests.filter((request) => request.url === LIST_URL)).toHaveLength(1)
     expect(textIn(page())).toBe(
-      `Сейчас авторизован ${ARTEM_TILE} Нажмите на карточку, чтобы сменить пользователя ${ANNA_TILE} ${GALINA_TILE}`,
+      `Пользователи Сейчас авторизован ${ARTEM_TILE} Нажмите на карточку, чтобы сменить пользователя ${ANNA_TILE} ${GALINA_TILE} Добавить пользователя`,
     )
-    expect(tiles().map((tile) => tile.classList.contains('client-tile--highlighted'))).toEqual([true, false, false])
+    expect(tiles().map(highlighted)).toEqual([true, false, false])
   })
 
   it('lists every client as another one when the stored client is none of them', async () => {
@@ -52,8 +54,8 @@ describe('users page', () => {
     await openUsersPage(ARTEM, { status: 400, data: 'user.notFound' })
     await vi.waitFor(() => expect(dialogText()).toContain('Пользователь не найден'))
     expect(tiles()).toEqual([])
-    expect(textIn(page())).toBe('Нажмите на карточку, чтобы сменить пользователя')
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' })).toBeTruthy()
+    expect(textIn(page())).toBe('Пользователи Нажмите на карточку, чтобы сменить пользователя Добавить пользователя')
+    expect(within(page()).getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' })).toBeTruthy()
   })
 
   it('switches to a tapped client and confirms it once the home page has loaded, only once', async () => {
@@ -69,7 +71,7 @@ describe('users page', () => {
     expect(localStorage.getItem('groupId')).toBe('501')
 
     // A tap closes the notice.
-    document.querySelector<HTMLElement>('.x-success')!.click()
+    inDialog().getByText('Пользователь успешно изменён на').click()
     await vi.waitFor(() => expect(dialogText()).toBeNull())
     await router.push('/no-internet')
     await router.push('/')
@@ -90,7 +92,7 @@ describe('users page', () => {
     ['"Добавить пользователя"', 'Добавить пользователя', '/user-add'],
   ])('leads from %s to its page', async (_case, name, path) => {
     const { router } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM] })
-    within(page().parentElement!).getByRole<HTMLButtonElement>('button', { name: name }).click()
+    within(page()).getByRole<HTMLButtonElement>('button', { name: name }).click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
   })
 })
