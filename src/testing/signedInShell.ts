@@ -6,8 +6,7 @@ import { vi } from 'vitest'
 import { storeChosenClient } from '../records/clients/storeChosenClient'
 import { ANNA } from '../records/clients/testing'
 import type { ClientRecord } from '../contract/clients'
-import type { SimulatedPlatform } from '../core/device/types'
-import { fakeSessionToken, mountShell, type Answer } from './mountShell'
+import { fakeSessionToken, mountShell, type Answer, type ShellDevice } from './mountShell'
 import { setSessionToken } from '../core/state/store'
 
 /** What sign-in completion leaves in the store for the account of the session token. */
@@ -16,7 +15,7 @@ const SIGNED_IN_KEYS: Readonly<Record<string, string>> = { userId: '12', userPho
 export interface SignedInOptions {
   /** The backend's replies; a success with nothing unless set. */
   answer?: Answer
-  platform?: SimulatedPlatform
+  device?: ShellDevice
   /**
    * The client chosen earlier, Anna unless set; `null` stores none of a client's keys: the choice is
    * left to the app, or `stored` names a client id alone.
@@ -30,7 +29,7 @@ export interface SignedInOptions {
 
 /** The page at `path` of a signed-in user, after its first loads. */
 export async function signedInAt(path: string, options: SignedInOptions = {}) {
-  const shell = await mountShell({ answer: options.answer, platform: options.platform })
+  const shell = await mountShell({ answer: options.answer, device: options.device })
   for (const [key, value] of Object.entries(SIGNED_IN_KEYS)) localStorage.setItem(key, value)
   if (options.client !== null) storeChosenClient(options.client ?? ANNA)
   for (const [key, value] of Object.entries(options.stored ?? {})) {

@@ -110,7 +110,7 @@ describe('outside addresses', () => {
     ['android', 'javascript:alert(document.cookie)', []],
     ['ios', 'data:text/html,<b>x</b>', []],
   ] as const)('on %s, %s is handed over as %j', async (platform, address, handed) => {
-    const { device } = await signedInAt('/groups', { platform })
+    const { device } = await signedInAt('/groups', { device: { platform } })
     bus.emit('redirect-external', address)
     await flushPromises()
     expect(device.handed).toEqual(handed)

@@ -25,7 +25,7 @@ const MEMBER: StaffMember = {
 }
 
 const openStaff = (reply: Scripted, platform: SimulatedPlatform = 'android') =>
-  signedInAt('/lab-staff', { platform, answer: answerByPath({ '/api/mobile/laboratory-staff': reply }) })
+  signedInAt('/lab-staff', { device: { platform }, answer: answerByPath({ '/api/mobile/laboratory-staff': reply }) })
 
 const card = () => within(screen.getByRole('main')).getByRole('listitem')
 const heading = () => screen.getByRole('heading', { level: 1 }).textContent
