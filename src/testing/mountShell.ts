@@ -9,12 +9,18 @@ import { createKit, installKit } from '../core/kit'
 import { installDomStubs } from '../core/kit/testing/domStubs'
 import { setDevice } from '../core/device'
 import { createSimulatedDevice } from '../core/device/simulatedDevice'
-import type { SimulatedPlatform } from '../core/device/simulatedTypes'
+import type { SimulatedDeviceConfig } from '../core/device/simulatedTypes'
 import { installResponseHandling } from '../core/transport/responseErrors'
 import { scriptTransport, type Answer } from '../core/transport/testing'
 import { afterEach, beforeEach, vi } from 'vitest'
 
 export type { Answer }
+
+/**
+ * What the simulated phone reports: its platform (android unless set), its biometrics and their
+ * answers, its files, share sheet and push permission. It is ready when the mount says so.
+ */
+export type ShellDevice = Omit<SimulatedDeviceConfig, 'readyAfterMs'>
 
 let currentAnswer: Answer = () => ({ status: 200, data: '' })
 
@@ -41,13 +47,13 @@ export function useShellTestLifecycle(): void {
   })
 }
 
-export async function mountShell(options: { platform?: SimulatedPlatform; answer?: Answer } = {}) {
+export async function mountShell(options: { device?: ShellDevice; answer?: Answer } = {}) {
   installDomStubs()
   currentAnswer = options.answer ?? (() => ({ status: 200, data: '' }))
   const requests = scriptTransport((request) => currentAnswer(request))
 
-  // The phone's push service stays silent: a test that needs a push token puts it in the store itself.
-  const device = createSimulatedDevice({ platform: options.platform ?? 'android', readyAfterMs: -1, pushPermission: 'denied' })
+  // The phone's push service stays silent unless asked: a test that needs a push token puts it in the store itself.
+  const device = createSimulatedDevice({ platform: 'android', pushPermission: 'denied', ...options.device, readyAfterMs: -1 })
   setDevice(device)
   const router = createAppRouter(createMemoryHistory())
   installResponseHandling({ currentPath: () => router.currentRoute.value.path, navigate: (path) => void router.push(path) })

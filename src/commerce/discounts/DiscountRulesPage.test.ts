@@ -4,7 +4,9 @@ import { dialogText } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
-import { openSignedInPage, sentTo } from '../testing'
+import { answerByPath } from '../../testing/answerByPath'
+import { signedInAt } from '../../testing/signedInShell'
+import { sentTo } from '../testing'
 
 // Loaded with the file, so the first test does not spend its time on the page's first load.
 await import('./DiscountRulesPage.vue')
@@ -21,7 +23,8 @@ const LEVELS = [
   { id: 2, discountValue: 7, threshold: 150 },
 ]
 
-const openRules = (info: Scripted, rules: Scripted) => openSignedInPage('/discount-rules', { [INFO]: info, [RULES]: rules }, { clientId: '1' })
+const openRules = (info: Scripted, rules: Scripted) =>
+  signedInAt('/discount-rules', { answer: answerByPath({ [INFO]: info, [RULES]: rules }), client: null, stored: { clientId: '1' } })
 
 const tiles = () => textIn(document.querySelector<HTMLElement>('.discount-rules__tiles')!)
 const table = () => screen.getByRole('table')

@@ -5,7 +5,9 @@ import { dialogText, inDialog } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
-import { bodyOf, openSignedInPage, sentTo, type Routes } from '../testing'
+import { answerByPath, type Routes } from '../../testing/answerByPath'
+import { signedInAt } from '../../testing/signedInShell'
+import { bodyOf, sentTo } from '../testing'
 
 // Loaded with the file, so the first test does not spend its time on the page's first load.
 await import('./GroupsPage.vue')
@@ -34,9 +36,10 @@ const INVITES = [
 /** The groups page for a chosen client; no invitations unless a test names some. */
 function openGroups(clientId: number, groupId: number | null, routes: Routes) {
   const stored = { clientId: String(clientId), ...(groupId === null ? {} : { groupId: String(groupId) }) }
-  return openSignedInPage('/groups', routes, stored, (request) =>
+  const noInvitations = answerByPath(routes, (request) =>
     request.url.startsWith('/api/mobile/group/invites/') ? { status: 200, data: [] } : { status: 200, data: '' },
   )
+  return signedInAt('/groups', { answer: noInvitations, client: null, stored })
 }
 
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name })

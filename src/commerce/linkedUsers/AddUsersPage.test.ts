@@ -6,7 +6,9 @@ import { dialogText } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
 import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
-import { bodyOf, openSignedInPage, sentTo } from '../testing'
+import { answerByPath } from '../../testing/answerByPath'
+import { signedInAt } from '../../testing/signedInShell'
+import { bodyOf, sentTo } from '../testing'
 
 // Loaded with the file, so the first test does not spend its time on the page's first load.
 await import('./AddUsersPage.vue')
@@ -21,7 +23,7 @@ const FATHER = { id: 33, surname: 'Павлов', forename: 'Сергей', patr
 
 // The users page it leads to gets an empty list.
 const openAddUsers = (list: Scripted, add: Scripted = { status: 200, data: '' }) =>
-  openSignedInPage('/user-add', { [LIST]: list, [ADD]: add }, { clientId: '30' }, () => ({ status: 200, data: [] }))
+  signedInAt('/user-add', { answer: answerByPath({ [LIST]: list, [ADD]: add }, () => ({ status: 200, data: [] })), client: null, stored: { clientId: '30' } })
 
 const checkboxes = () => screen.queryAllByRole<HTMLInputElement>('checkbox')
 const addButton = () => screen.queryByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' })

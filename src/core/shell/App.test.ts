@@ -2,23 +2,12 @@ import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '../events/bus'
-import { STORAGE_KEY__CLIENT_ID, STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART, CLEAR_LIST, STORAGE_KEY__USER_ID } from '../state/keys'
-import { persistentStore, setSessionToken, getSessionToken } from '../state/store'
+import { STORAGE_KEY__DEVICE_TOKEN, STORAGE_KEY__SHOPPING_CART, CLEAR_LIST, STORAGE_KEY__USER_ID } from '../state/keys'
+import { persistentStore, getSessionToken } from '../state/store'
 import { sendRequest } from '../transport/client'
 import NoInternetPage from './NoInternetPage.vue'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../testing/mountShell'
-
-type Shell = Awaited<ReturnType<typeof mountShell>>
-
-async function signedInAt(path: string, platform: 'android' | 'ios' = 'android'): Promise<Shell> {
-  const shell = await mountShell({ platform })
-  // A client is chosen already, so the client choice stays out of these tests.
-  persistentStore.write(STORAGE_KEY__CLIENT_ID, '1')
-  setSessionToken(fakeSessionToken())
-  await shell.router.push(path)
-  await flushPromises()
-  return shell
-}
+import { useShellTestLifecycle } from '../../testing/mountShell'
+import { signedInAt, type SignedInShell as Shell } from '../../testing/signedInShell'
 
 useShellTestLifecycle()
 
@@ -97,7 +86,7 @@ describe('pages and navigation', () => {
   })
 
   it('copies the token\'s user id into the store after a redraw while signed in', async () => {
-    await signedInAt('/groups')
+    await signedInAt('/groups', { stored: { [STORAGE_KEY__USER_ID]: null } })
     expect(persistentStore.read(STORAGE_KEY__USER_ID)).toBe('12')
   })
 
@@ -121,7 +110,7 @@ describe('outside addresses', () => {
     ['android', 'javascript:alert(document.cookie)', []],
     ['ios', 'data:text/html,<b>x</b>', []],
   ] as const)('on %s, %s is handed over as %j', async (platform, address, handed) => {
-    const { device } = await signedInAt('/groups', platform)
+    const { device } = await signedInAt('/groups', { device: { platform } })
     bus.emit('redirect-external', address)
     await flushPromises()
     expect(device.handed).toEqual(handed)

@@ -15,7 +15,7 @@ describe('update dialog', () => {
     ['browser', null, ''],
     ['none', null, ''],
   ])('on %s offers the store page %s', async (platform, storePage, via) => {
-    const shell = await mountShell({ platform })
+    const shell = await mountShell({ device: { platform } })
     bus.emit('show-update-dialog', { diff: 'MAJOR', extraMessage: 'Версия 3.5.0 больше\nне поддерживается' })
     await vi.waitFor(() => expect(document.body.textContent).toContain('Приложение устарело и его необходимо обновить.'))
     expect(document.body.textContent).toContain('Версия 3.5.0 больше\nне поддерживается')
@@ -28,7 +28,7 @@ describe('update dialog', () => {
   })
 
   it('shows only the fixed text without an extra message, and closes by its close button', async () => {
-    const shell = await mountShell({ platform: 'android' })
+    const shell = await mountShell({ device: { platform: 'android' } })
     bus.emit('show-update-dialog', { diff: 'PATCH', extraMessage: '' })
     await vi.waitFor(() => expect(document.body.textContent).toContain('Приложение устарело и его необходимо обновить.'))
     ;(document.querySelector('.v-dialog button[aria-label="Закрыть"]') as HTMLButtonElement).click()

@@ -1,13 +1,12 @@
 import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { dialogText } from '../../core/kit/testing/dialogs'
+import { dialogText, inDialog } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
-import { setSessionToken } from '../../core/state/store'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { signedInAt } from '../../testing/signedInShell'
 import type { Scripted } from '../../core/transport/testing'
 import { homePageReply } from '../home/testing'
-import { storeChosenClient } from './storeChosenClient'
 import { ANNA, ARTEM, GALINA } from './testing'
 import type { ClientRecord } from '../../contract/clients'
 
@@ -15,22 +14,20 @@ useShellTestLifecycle()
 
 const LIST_URL = '/api/mobile/user_clients/12'
 
-async function openUsersPage(chosen: ClientRecord | null, list: Scripted) {
-  const shell = await mountShell({ answer: (config) => (config.url === LIST_URL ? list : (homePageReply(config) ?? { status: 200, data: '' })) })
-  if (chosen) storeChosenClient(chosen)
-  else localStorage.setItem('clientId', '99')
-  // As sign-in completion leaves it.
-  localStorage.setItem('userId', '12')
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/users')
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return shell
+/** The users page with `chosen` as the chosen client, or with a client id that is none of the list's. */
+function openUsersPage(chosen: ClientRecord | null, list: Scripted) {
+  return signedInAt('/users', {
+    answer: (config) => (config.url === LIST_URL ? list : (homePageReply(config) ?? { status: 200, data: '' })),
+    client: chosen,
+    stored: chosen ? {} : { clientId: '99' },
+  })
 }
 
-const page = () => document.querySelector<HTMLElement>('.users-page')!
+const page = () => screen.getByRole('main')
 /** The clients' cards, each a button named by the client it stands for. */
 const tiles = () => within(page()).queryAllByRole<HTMLButtonElement>('button', { name: /№ карты/ })
+// The current client's card stands out by its colour alone, which no role or state carries.
+const highlighted = (tile: HTMLElement) => tile.classList.contains('client-tile--highlighted')
 const tileTexts = () => tiles().map(textIn)
 
 const ANNA_TILE = 'СА Соколова Анна Викторовна Дата рождения: 12.04.1986 № карты: 10000101'
@@ -42,9 +39,9 @@ describe('users page', () => {
     const { requests } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM, GALINA] })
     expect(requests.filter((request) => request.url === LIST_URL)).toHaveLength(1)
     expect(textIn(page())).toBe(
-      `Сейчас авторизован ${ARTEM_TILE} Нажмите на карточку, чтобы сменить пользователя ${ANNA_TILE} ${GALINA_TILE}`,
+      `Пользователи Сейчас авторизован ${ARTEM_TILE} Нажмите на карточку, чтобы сменить пользователя ${ANNA_TILE} ${GALINA_TILE} Добавить пользователя`,
     )
-    expect(tiles().map((tile) => tile.classList.contains('client-tile--highlighted'))).toEqual([true, false, false])
+    expect(tiles().map(highlighted)).toEqual([true, false, false])
   })
 
   it('lists every client as another one when the stored client is none of them', async () => {
@@ -57,8 +54,8 @@ describe('users page', () => {
     await openUsersPage(ARTEM, { status: 400, data: 'user.notFound' })
     await vi.waitFor(() => expect(dialogText()).toContain('Пользователь не найден'))
     expect(tiles()).toEqual([])
-    expect(textIn(page())).toBe('Нажмите на карточку, чтобы сменить пользователя')
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' })).toBeTruthy()
+    expect(textIn(page())).toBe('Пользователи Нажмите на карточку, чтобы сменить пользователя Добавить пользователя')
+    expect(within(page()).getByRole<HTMLButtonElement>('button', { name: 'Добавить пользователя' })).toBeTruthy()
   })
 
   it('switches to a tapped client and confirms it once the home page has loaded, only once', async () => {
@@ -74,7 +71,7 @@ describe('users page', () => {
     expect(localStorage.getItem('groupId')).toBe('501')
 
     // A tap closes the notice.
-    document.querySelector<HTMLElement>('.x-success')!.click()
+    inDialog().getByText('Пользователь успешно изменён на').click()
     await vi.waitFor(() => expect(dialogText()).toBeNull())
     await router.push('/no-internet')
     await router.push('/')
@@ -95,7 +92,7 @@ describe('users page', () => {
     ['"Добавить пользователя"', 'Добавить пользователя', '/user-add'],
   ])('leads from %s to its page', async (_case, name, path) => {
     const { router } = await openUsersPage(ARTEM, { status: 200, data: [ANNA, ARTEM] })
-    within(page().parentElement!).getByRole<HTMLButtonElement>('button', { name: name }).click()
+    within(page()).getByRole<HTMLButtonElement>('button', { name: name }).click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
   })
 })

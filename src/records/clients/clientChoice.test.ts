@@ -5,17 +5,17 @@ import { dialogText, openDialog, openDialogs } from '../../core/kit/testing/dial
 import { pressKey, tapOutside } from '../../core/kit/testing/events'
 import { textIn } from '../../core/kit/testing/texts'
 import { bus } from '../../core/events/bus'
-import { setSessionToken } from '../../core/state/store'
-import { fakeSessionToken, mountShell, useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
+import { STORAGE_KEY__USER_ID } from '../../core/state/keys'
+import { useShellTestLifecycle, type Answer } from '../../core/shell/testing/mountShell'
+import { signedInAt, type SignedInShell } from '../../testing/signedInShell'
 import type { Scripted } from '../../core/transport/testing'
 import { homePageReply } from '../home/testing'
 import { getAllUserClients } from './clientChoice'
-import { storeChosenClient } from './storeChosenClient'
+import type { ClientRecord } from '../../contract/clients'
 import { ANNA, ARTEM, GALINA } from './testing'
 
 useShellTestLifecycle()
 
-type Shell = Awaited<ReturnType<typeof mountShell>>
 
 const LIST_URL = '/api/mobile/user_clients/12'
 
@@ -23,26 +23,23 @@ function answering(list: Scripted): Answer {
   return (config) => (config.url === LIST_URL ? list : (homePageReply(config) ?? { status: 200, data: '' }))
 }
 
-/** Signs in on the home page, with no client stored unless `before` stores one. */
-async function signInWith(list: Scripted, before: () => void = () => {}) {
-  const shell = await mountShell({ answer: answering(list) })
+/** Signs in on the home page, with no client stored unless `chosen` names one. */
+async function signInWith(list: Scripted, chosen: ClientRecord | null = null) {
   // The overlay events until a client is chosen: the choice itself shows none (the home page's
   // loads for the chosen client come after).
   const overlays: boolean[] = []
-  bus.on('show-overlay', (on) => {
-    if (localStorage.getItem('clientId') === null || !on) overlays.push(on)
-  })
-  before()
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/')
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  const watchOverlays = () =>
+    bus.on('show-overlay', (on) => {
+      if (localStorage.getItem('clientId') === null || !on) overlays.push(on)
+    })
+  // The account's id is left for the shell to take from the session token.
+  const shell = await signedInAt('/', { answer: answering(list), client: chosen, stored: { [STORAGE_KEY__USER_ID]: null }, before: watchOverlays })
   const listRequests = () => shell.requests.filter((request) => request.url === LIST_URL)
   return { ...shell, overlays, listRequests }
 }
 
 /** Makes the shell redraw, as every change of page does. */
-async function redraw(router: Shell['router']): Promise<void> {
+async function redraw(router: SignedInShell['router']): Promise<void> {
   await router.push(router.currentRoute.value.path === '/groups' ? '/' : '/groups')
   await flushPromises()
 }
@@ -119,7 +116,7 @@ describe('the client choice after sign-in', () => {
   })
 
   it('offers a close control when closeable, even for a single client; closing chooses nothing', async () => {
-    await signInWith({ status: 200, data: [ANNA] }, () => storeChosenClient(ARTEM))
+    await signInWith({ status: 200, data: [ANNA] }, ARTEM)
     void getAllUserClients(true)
     await vi.waitFor(() => expect(dialogText()).toContain('Выберите пользователя'))
     expect(dialogEntries()).toEqual(['Закрыть', 'СА Соколова Анна Викторовна Дата рождения: 12.04.1986 № карты: 10000101'])

@@ -28,8 +28,9 @@ async function open(platform: SimulatedPlatform, newsItem: { title?: string | nu
   bus.on('redirect-external', (address) => void redirected.push(address))
   const wrapper = mountWithKit(NewsViewModal, { props: { dialog: true, newsItem } })
   await settled()
-  await vi.waitFor(() => expect(document.querySelector('.news-view__text')).not.toBeNull())
-  return { wrapper, redirected, text: document.querySelector('.news-view__text')! }
+  const view = await vi.waitFor(() => screen.getByRole('dialog', { name: 'Новость' }))
+  // The markup of the text itself is checked: what a user would see rendered of it has no handle of its own.
+  return { wrapper, redirected, view, text: view.querySelector('.news-view__text')! }
 }
 
 describe('the news view', () => {
@@ -40,12 +41,12 @@ describe('the news view', () => {
         '<a href="https://zant-lab.example/places" target="_blank" rel="noopener noreferrer">адреса</a></p><a>Получить</a>',
     )
     expect((window as { hacked?: boolean }).hacked).toBeUndefined()
-    expect(document.body.textContent).toContain('Новогодний график работы')
+    expect(screen.getByRole('heading', { name: 'Новогодний график работы' })).toBeTruthy()
   })
 
   it('on iOS hands a tapped link to the shell instead of opening it inside the app', async () => {
-    const { text, redirected } = await open('ios')
-    const link = text.querySelector('a[href]') as HTMLAnchorElement
+    const { redirected } = await open('ios')
+    const link = screen.getByRole('link', { name: 'адреса' })
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
     link.dispatchEvent(click)
     expect(click.defaultPrevented).toBe(true)
@@ -53,16 +54,17 @@ describe('the news view', () => {
   })
 
   it('leaves links to their own behaviour elsewhere', async () => {
-    const { text, redirected } = await open('android')
+    const { redirected } = await open('android')
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
-    text.querySelector('a[href]')!.addEventListener('click', (event) => event.preventDefault())
-    text.querySelector('a[href]')!.dispatchEvent(click)
+    const link = screen.getByRole('link', { name: 'адреса' })
+    link.addEventListener('click', (event) => event.preventDefault())
+    link.dispatchEvent(click)
     expect(redirected).toEqual([])
   })
 
   it('opens on an item that could not be loaded with no empty heading, only its arrow back', async () => {
-    const { wrapper, text } = await open('android', {})
-    expect(text.textContent).toBe('')
+    const { wrapper, view } = await open('android', {})
+    expect(view.textContent).toBe('')
     expect(screen.queryAllByRole('heading')).toEqual([])
     screen.getByRole('button', { name: 'Назад' }).click()
     expect(wrapper.findComponent(NewsViewModal).emitted('close-dialog')).toHaveLength(1)
@@ -70,7 +72,7 @@ describe('the news view', () => {
 
   it('asks to be closed by its arrow', async () => {
     const { wrapper } = await open('android')
-    ;(document.querySelector('button[aria-label="Назад"]') as HTMLButtonElement).click()
+    screen.getByRole('button', { name: 'Назад' }).click()
     expect(wrapper.findComponent(NewsViewModal).emitted('close-dialog')).toHaveLength(1)
   })
 })

@@ -1,15 +1,17 @@
+import { screen, within } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { NotificationRecord } from '../../contract/notifications'
 import { dialogText, inDialog, openDialogs } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { setSessionToken } from '../../core/state/store'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import { bodiesTo, type Scripted, type SentRequest } from '../../core/transport/testing'
+import { settle, signedInAt } from '../../testing/signedInShell'
+import { GALINA } from '../clients/testing'
 
 useShellTestLifecycle()
 
-const PATH = '/api/mobile/notifications/3'
+const PATH = `/api/mobile/notifications/${GALINA.id}`
 
 const LIST: NotificationRecord[] = [
   { type: 'NEWS', entityId: 7, title: 'Розыгрыш сертификатов на обследование', dateSent: '2026-12-21T10:00:00', viewed: false },
@@ -28,28 +30,30 @@ async function openNotifications(list: Scripted, mark: Scripted = { status: 200,
     if (request.url !== PATH) return { status: 200, data: '' }
     return request.method === 'POST' ? mark : list
   }
-  const shell = await mountShell({ answer })
-  localStorage.setItem('clientId', '3')
-  localStorage.setItem('userId', '12')
-  setSessionToken(fakeSessionToken())
   // From a signed-in page, as the bell is tapped, so the header is there to show the count.
-  await shell.router.push('/users')
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  const shell = await signedInAt('/users', { answer, client: GALINA })
   await shell.router.push('/notifications')
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  await settle()
   return shell
 }
 
-const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.notification-row__card')]
-const row = (text: string) => rows().find((card) => textIn(card).includes(text))!
-const heading = () => textIn(document.querySelector('.left-arrow-label__title') as HTMLElement)
-const badge = () => {
-  const shown = document.querySelector<HTMLElement>('.header-navigation__badge .v-badge__badge')
-  return shown && shown.style.display !== 'none' ? shown.textContent?.trim() : null
+/** The notifications, each a button named by what it shows. */
+const rows = () => {
+  const list = within(screen.getByRole('main')).queryByRole('list')
+  return list ? within(list).getAllByRole<HTMLButtonElement>('button') : []
 }
-const isUnread = (card: HTMLElement) => card.classList.contains('notification-row__card--unread')
+const row = (text: string) => rows().find((card) => textIn(card).includes(text))!
+const heading = () => screen.getByRole('heading', { level: 1 }).textContent
+/** The count over the bell as it is announced; null while it is hidden. */
+const badge = () => within(screen.getByRole('banner')).queryByRole('status')?.textContent?.trim() ?? null
+/** A screen reader hears "Новое." before an unread one. */
+const isUnread = (card: HTMLElement) => card.getAttribute('aria-label')?.startsWith('Новое. ') ?? false
+/** The ground of each row: unread ones stand out by it (which one is paler, the list's rules say). */
+const grounds = () => rows().map((card) => card.style.background)
+/** What the news view says, its title and then its text, while it is open. */
+const newsView = () => screen.queryByRole('dialog', { name: 'Новость' })?.textContent ?? null
+// The picture is decoration, hidden from assistive technology: no role or name finds it.
+const picture = () => document.querySelector('.no-notifications-picture')
 
 async function tap(card: HTMLElement): Promise<void> {
   card.click()
@@ -71,7 +75,9 @@ describe('notifications page', () => {
       '24.12.2025 Открыт пункт забора в Академгородке',
     ])
     // A notification without the flag counts as unread, and looks it; a screen reader hears it.
-    expect(rows().map(isUnread)).toEqual([true, true, true, true, false])
+    const readGround = grounds()[4]
+    expect(grounds().map((ground) => ground === readGround)).toEqual([false, false, false, false, true])
+    expect(new Set(grounds().slice(0, 4)).size).toBe(1)
     expect(rows().map((card) => card.getAttribute('aria-label'))).toEqual([
       'Новое. 21.12.2026 Розыгрыш сертификатов на обследование',
       'Новое. 10.12.2026 Готовы результаты: Липидограмма',
@@ -107,7 +113,7 @@ describe('notifications page', () => {
     const sent = requests.filter((request) => request.url === PATH || request.url.startsWith('/api/mobile/news/'))
     expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual([`GET ${PATH}`, `POST ${PATH}`, 'GET /api/mobile/news/7'])
     expect(bodiesTo(sent.filter((request) => request.method === 'POST'), PATH)).toEqual([{ entityId: 7, type: 'NEWS' }])
-    await vi.waitFor(() => expect(document.querySelector('.news-view__text')?.textContent).toBe('Итоги подведём 31 января.'))
+    await vi.waitFor(() => expect(newsView()).toBe('Розыгрыш сертификатов на обследование' + 'Итоги подведём 31 января.'))
     expect(badge()).toBe('3')
   })
 
@@ -117,7 +123,7 @@ describe('notifications page', () => {
     await tap(row('Открыт пункт забора в Академгородке'))
     expect(requests.filter((request) => request.method === 'POST')).toEqual([])
     expect(requests.at(-1)?.url).toBe('/api/mobile/news/1')
-    await vi.waitFor(() => expect(document.querySelector('.news-view__text')?.textContent).toBe('ул. Ильича, д. 6'))
+    await vi.waitFor(() => expect(newsView()).toBe('Открыт пункт забора в Академгородке' + 'ул. Ильича, д. 6'))
   })
 
   it('reports a news item that failed to load and opens the view on an empty item', async () => {
@@ -125,9 +131,9 @@ describe('notifications page', () => {
     await tap(row('Открыт пункт забора в Академгородке'))
     // The news view opens all the same, once the message is answered: it would cover it otherwise.
     expect(openDialogs().map(textIn)).toEqual(['Новость не найдена ОК'])
-    expect(document.querySelector('.news-view__text')).toBeNull()
+    expect(newsView()).toBeNull()
     await tap(inDialog().getByRole('button', { name: 'ОК' }))
-    await vi.waitFor(() => expect(document.querySelector('.news-view__text')?.textContent).toBe(''))
+    await vi.waitFor(() => expect(newsView()).toBe(''))
   })
 
   it('reports a failed mark and still shows the notification read, the badge lowered', async () => {
@@ -135,6 +141,7 @@ describe('notifications page', () => {
     await tap(row('30.11.2026'))
     expect(dialogText()).toBe('Push-уведомление не найдено ОК')
     expect(isUnread(row('30.11.2026'))).toBe(false)
+    expect(grounds()[3]).toBe(grounds()[4])
     expect(badge()).toBe('3')
     expect(router.currentRoute.value.path).toBe('/notifications')
   })
@@ -153,7 +160,7 @@ describe('notifications page', () => {
   ] as const)('shows "Нет уведомлений" and its picture after %s', async (_case, list, message) => {
     await openNotifications(list)
     expect(heading()).toBe('Нет уведомлений')
-    expect(document.querySelector('.no-notifications-picture')).not.toBeNull()
+    expect(picture()).not.toBeNull()
     expect(rows()).toEqual([])
     expect(dialogText()).toBe(message)
   })

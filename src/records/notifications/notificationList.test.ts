@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { PALETTE, type PaletteColor } from '../../core/kit/theme'
 import {
-  NOTIFICATION_COLOUR__UNREAD,
-  NOTIFICATION_COLOUR__VIEWED,
   countUnread,
   formatDateSent,
   markedRead,
@@ -19,6 +18,17 @@ const item = (type: string, entityId: number | string, extra: Partial<Notificati
   viewed: false,
   ...extra,
 })
+
+/** The ground a row of a notification with this flag is painted. */
+const ground = (viewed: boolean | null | undefined) => notificationColour(item('NEWS', 1, { viewed }))
+
+/** How light a ground of the theme is, resolved through the palette as the page's theme does. */
+function lightness(colour: string): number {
+  const name = /^rgb\(var\(--v-theme-([\w-]+)\)\)$/.exec(colour)?.[1]
+  if (name === undefined || !(name in PALETTE)) throw new Error(`${colour} is no colour of the palette`)
+  const hex = PALETTE[name as PaletteColor]
+  return [1, 3, 5].reduce((sum, at) => sum + Number.parseInt(hex.slice(at, at + 2), 16), 0)
+}
 
 describe('a notification\'s line and colour', () => {
   it.each([
@@ -38,13 +48,9 @@ describe('a notification\'s line and colour', () => {
     expect(prepareNotificationItemTitle(item('RESULT', 1, { title: undefined }))).toBe('')
   })
 
-  it.each([
-    [true, NOTIFICATION_COLOUR__VIEWED],
-    [false, NOTIFICATION_COLOUR__UNREAD],
-    [null, NOTIFICATION_COLOUR__UNREAD],
-    [undefined, NOTIFICATION_COLOUR__UNREAD],
-  ])('viewed %s is shown in %s', (viewed, colour) => {
-    expect(notificationColour(item('NEWS', 1, { viewed }))).toBe(colour)
+  it.each([false, null, undefined])('shows viewed %s as unread: darker than a read one, like every unread one', (viewed) => {
+    expect(lightness(ground(viewed))).toBeLessThan(lightness(ground(true)))
+    expect(ground(viewed)).toBe(ground(false))
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/dom'
+import { screen, within } from '@testing-library/dom'
 import { describe, expect, it } from 'vitest'
 import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
 import { textIn } from '../../core/kit/testing/texts'
@@ -26,14 +26,18 @@ async function open(item = ITEM) {
   return wrapper
 }
 
-const rows = () => [...document.querySelectorAll('.result-view__table tbody tr')].map((row) => [...row.querySelectorAll('td')])
+const table = () => within(screen.getByRole('table'))
+/** The cells of each row under the column titles. */
+const rows = () => table().getAllByRole('row').slice(1).map((row) => within(row).getAllByRole('cell'))
+// Red is a cell's colour alone, which no role or name carries: the classes that paint it are the only handle.
+const inRed = (cell: HTMLElement) => ['result-view__value--alert', 'result-view__mark'].some((name) => cell.classList.contains(name))
 
 describe('the table of values', () => {
   it('shows the title, the date and every item of every block in order, under the five column titles', async () => {
     await open()
-    expect(textIn(document.querySelector('.left-arrow-label')!)).toContain('Клинический анализ крови с лейкоцитарной формулой')
-    expect(document.body.textContent).toContain('Дата: 12.12.2026')
-    expect([...document.querySelectorAll('.result-view__table th')].map((cell) => cell.textContent?.trim())).toEqual(['Отметка', 'Показатель', 'Рез.', 'Ед.', 'Реф. инт.'])
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Клинический анализ крови с лейкоцитарной формулой')
+    expect(screen.getByText('Дата: 12.12.2026')).toBeTruthy()
+    expect(table().getAllByRole('columnheader').map(textIn)).toEqual(['Отметка', 'Показатель', 'Рез.', 'Ед.', 'Реф. инт.'])
     expect(rows().map((cells) => cells.map((cell) => cell.textContent?.trim()))).toEqual([
       ['', 'Гемоглобин (HGB)', '137', 'г/л', '117 – 160'],
       ['↑', 'Лейкоциты (WBC)', '11,20', '10⁹/л', '4,00 – 9,00'],
@@ -44,9 +48,9 @@ describe('the table of values', () => {
   it('marks a value with a pathology in red, and leaves a normal one in the ordinary colour', async () => {
     await open()
     const [normal, high] = rows()
-    expect(normal![2]!.classList.contains('result-view__value--alert')).toBe(false)
-    expect(high![2]!.classList.contains('result-view__value--alert')).toBe(true)
-    expect(high![0]!.classList.contains('result-view__mark')).toBe(true)
+    expect(inRed(normal![2]!)).toBe(false)
+    expect(inRed(high![2]!)).toBe(true)
+    expect(inRed(high![0]!)).toBe(true)
   })
 
   it('asks for the report of the shown item, and to be closed by its arrow', async () => {

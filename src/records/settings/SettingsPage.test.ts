@@ -1,27 +1,19 @@
 import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dialogText } from '../../core/kit/testing/dialogs'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { setSessionToken } from '../../core/state/store'
-import { bodiesTo, type Scripted, type SentRequest } from '../../core/transport/testing'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { bodiesTo, type Scripted } from '../../core/transport/testing'
+import { answerByPath } from '../../testing/answerByPath'
+import { signedInAt } from '../../testing/signedInShell'
 
 useShellTestLifecycle()
 
 const READ = '/api/mobile/user_preferences'
 const WRITE = '/api/mobile/user_preferences/12'
 
-async function openSettings(read: Scripted, write: Scripted = { status: 200, data: { newResultsPushEnabled: true, newsPushEnabled: true } }) {
-  const answer = (request: SentRequest): Scripted => (request.url === READ ? read : request.url === WRITE ? write : { status: 200, data: '' })
-  const shell = await mountShell({ answer })
-  localStorage.setItem('clientId', '3')
-  localStorage.setItem('userId', '12')
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/settings')
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return shell
-}
+const openSettings = (read: Scripted, write: Scripted = { status: 200, data: { newResultsPushEnabled: true, newsPushEnabled: true } }) =>
+  signedInAt('/settings', { answer: answerByPath({ [READ]: read, [WRITE]: write }) })
 
 const results = () => screen.getByLabelText<HTMLInputElement>('Push-уведомления о результатах')
 const news = () => screen.getByLabelText<HTMLInputElement>('Push-уведомления о новостях')

@@ -5,9 +5,10 @@ import type { StaffMember } from '../../contract/staff'
 import type { SimulatedPlatform } from '../../core/device/simulatedTypes'
 import { dialogText } from '../../core/kit/testing/dialogs'
 import { textIn } from '../../core/kit/testing/texts'
-import { fakeSessionToken, mountShell, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
-import { setSessionToken } from '../../core/state/store'
+import { useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import type { Scripted } from '../../core/transport/testing'
+import { answerByPath } from '../../testing/answerByPath'
+import { signedInAt } from '../../testing/signedInShell'
 
 useShellTestLifecycle()
 
@@ -23,18 +24,13 @@ const MEMBER: StaffMember = {
   contactLink: 'https://t.me/zant_lab_stepanov',
 }
 
-async function openStaff(reply: Scripted, platform: SimulatedPlatform = 'android') {
-  const shell = await mountShell({ platform, answer: (request) => (request.url === '/api/mobile/laboratory-staff' ? reply : { status: 200, data: '' }) })
-  localStorage.setItem('clientId', '4')
-  setSessionToken(fakeSessionToken())
-  await shell.router.push('/lab-staff')
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return shell
-}
+const openStaff = (reply: Scripted, platform: SimulatedPlatform = 'android') =>
+  signedInAt('/lab-staff', { device: { platform }, answer: answerByPath({ '/api/mobile/laboratory-staff': reply }) })
 
-const card = () => document.querySelector<HTMLElement>('.lab-staff-card')!
-const heading = () => textIn(document.querySelector('.left-arrow-label__title') as HTMLElement)
+const card = () => within(screen.getByRole('main')).getByRole('listitem')
+const heading = () => screen.getByRole('heading', { level: 1 }).textContent
+// The picture is decoration, hidden from assistive technology: no role or name finds it.
+const picture = () => document.querySelector('.empty-results-picture')
 
 async function press(name: string): Promise<void> {
   within(card()).getByRole<HTMLButtonElement>('button', { name: name }).click()
@@ -46,9 +42,8 @@ describe('laboratory staff page', () => {
     await openStaff({ status: 200, data: [MEMBER] })
     expect(heading()).toBe('Связь с лабораторией')
     expect(textIn(card())).toBe('Врач-биохимик Степанов Алексей Игоревич Биохимические и гормональные исследования. Позвонить Написать')
-    const photo = card().querySelector('img')!
+    const photo = within(card()).getByRole('img', { name: 'Степанов Алексей Игоревич' })
     expect(photo.getAttribute('src')).toBe(`data:image/png;base64,${PHOTO}`)
-    expect(photo.getAttribute('alt')).toBe('Степанов Алексей Игоревич')
   })
 
   it.each([
@@ -83,7 +78,8 @@ describe('laboratory staff page', () => {
     // A failed load's message comes in the shell's dialog some turns after the page is up.
     await vi.waitFor(() => expect(dialogText()).toBe(message))
     expect(heading()).toBe('Нет контактов сотрудников')
-    expect(document.querySelector('.empty-results-picture')).not.toBeNull()
-    expect(screen.queryAllByRole<HTMLButtonElement>('button').map((button) => button.textContent?.trim())).not.toContain('Позвонить')
+    expect(picture()).not.toBeNull()
+    expect(screen.queryByRole('button', { name: 'Позвонить' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Написать' })).toBeNull()
   })
 })

@@ -1,23 +1,17 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSimulatedDevice } from '../../core/device/simulatedDevice'
-import type { SimulatedBiometry, SimulatedDeviceConfig, SimulatedPlatform, SimulatedPromptAnswer } from '../../core/device/simulatedTypes'
+import type { SimulatedBiometry, SimulatedPlatform, SimulatedPromptAnswer } from '../../core/device/simulatedTypes'
 import { screen } from '@testing-library/dom'
 import { bus } from '../../core/events/bus'
-import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
+import { fakeSessionToken, useShellTestLifecycle, type ShellDevice } from '../../core/shell/testing/mountShell'
 import { STORAGE_KEY__REG_TOKEN_DATA, STORAGE_KEY__USER_HAS_BIOMETRIC } from '../../core/state/keys'
-import { openKeypad, USER_PHONE, type Reply } from '../access/testing/keypadHarness'
+import { openKeypad as openKeypadOn, USER_PHONE, type Reply } from '../access/testing/keypadHarness'
 import { SAVE_SECRET_PROMPT } from './texts'
 
-const phone = vi.hoisted(() => ({ config: {} }))
-vi.mock('../../core/device/simulatedDevice', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../core/device/simulatedDevice')>()
-  // The shell's test mount builds its own phone; these tests choose what its biometrics report.
-  return {
-    ...actual,
-    createSimulatedDevice: (config: SimulatedDeviceConfig = {}) => actual.createSimulatedDevice({ ...config, ...phone.config }),
-  }
-})
+/** The keypad on a phone whose user answers a biometric prompt at once, unless `phone` says otherwise. */
+const openKeypad = (step: 4 | 104, replies: Readonly<Record<string, Reply>> = {}, phone: ShellDevice = {}) =>
+  openKeypadOn(step, replies, { biometricAnswerAfterMs: 0, ...phone })
 
 const SIGNED_IN: Reply = {
   status: 200,
@@ -56,9 +50,6 @@ async function keptFromEarlierLaunch(code: string): Promise<void> {
 const logged = () => vi.mocked(console.warn).mock.calls.map((call) => call.join(' ')).join('\n')
 
 useShellTestLifecycle()
-beforeEach(() => {
-  phone.config = { biometricAnswerAfterMs: 0 }
-})
 
 describe('the offer after a sign-in', () => {
   it.each<[string, SimulatedPlatform, SimulatedBiometry, string | null, Array<string | null>]>([
@@ -73,9 +64,8 @@ describe('the offer after a sign-in', () => {
     ['a user who skipped it', 'android', 'finger', 'false', []],
     ['a user who enabled it', 'android', 'finger', 'true', []],
   ])('on %s: %j', async (_case, platform, biometry, stored, offers) => {
-    phone.config = { ...phone.config, platform, biometry }
     decided(stored)
-    const { type, router } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN })
+    const { type, router } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN }, { platform, biometry })
     const shown = recordOffers()
 
     await type('1234')
@@ -87,9 +77,8 @@ describe('the offer after a sign-in', () => {
   })
 
   it('offers the new code after it was set at step 104', async () => {
-    phone.config = { ...phone.config, biometry: 'face' }
     localStorage.setItem(STORAGE_KEY__REG_TOKEN_DATA, JSON.stringify({ id: 7, token: 'confirmation-token' }))
-    const { type } = await openKeypad(104, { '/api/mobile/pin': SIGNED_IN })
+    const { type } = await openKeypad(104, { '/api/mobile/pin': SIGNED_IN }, { biometry: 'face' })
     const shown = recordOffers()
 
     await type('57685768')
@@ -98,8 +87,7 @@ describe('the offer after a sign-in', () => {
   })
 
   it('is not made after a refused code', async () => {
-    phone.config = { ...phone.config, biometry: 'finger' }
-    const { type, title } = await openKeypad(4, { '/api/mobile/login': WRONG_CODE })
+    const { type, title } = await openKeypad(4, { '/api/mobile/login': WRONG_CODE }, { biometry: 'finger' })
     const shown = recordOffers()
     await type('1111')
     await flushPromises()
@@ -111,9 +99,8 @@ describe('the offer after a sign-in', () => {
 describe('signing in with biometrics at launch', () => {
   it('asks for the fingerprint over the keypad and signs in with the kept code, without typing', async () => {
     await keptFromEarlierLaunch('4321')
-    phone.config = { biometry: 'finger', biometricAnswerAfterMs: TOUCH_MS }
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { router, bodiesTo, device, title } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN })
+    const { router, bodiesTo, device, title } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN }, { biometry: 'finger', biometricAnswerAfterMs: TOUCH_MS })
     expect(device.biometricPrompts).toHaveLength(1)
     expect(title()).toBe('Введите код доступа')
 
@@ -129,9 +116,8 @@ describe('signing in with biometrics at launch', () => {
 
   it('treats a kept code the server refuses as a wrong typed code', async () => {
     await keptFromEarlierLaunch('4321')
-    phone.config = { biometry: 'finger', biometricAnswerAfterMs: TOUCH_MS }
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { title, dots, dialog, bodiesTo } = await openKeypad(4, { '/api/mobile/login': WRONG_CODE })
+    const { title, dots, dialog, bodiesTo } = await openKeypad(4, { '/api/mobile/login': WRONG_CODE }, { biometry: 'finger', biometricAnswerAfterMs: TOUCH_MS })
 
     await vi.advanceTimersByTimeAsync(TOUCH_MS)
 
@@ -142,15 +128,14 @@ describe('signing in with biometrics at launch', () => {
     expect(dialog()).toBeNull()
   })
 
-  it.each<[string, SimulatedDeviceConfig]>([
+  it.each<[string, ShellDevice]>([
     ['the user cancels the prompt', { biometry: 'finger', loadAnswer: 'cancel' }],
     ['the fingerprint is not recognised', { biometry: 'finger', loadAnswer: 'failure' }],
     ['new biometrics were enrolled since', { biometry: 'finger' }],
   ])('when %s, the keypad stays ready for typing and its biometric key asks again', async (_case, config) => {
-    phone.config = { ...phone.config, ...config }
     await keptFromEarlierLaunch('4321')
     if (!config.loadAnswer) sessionStorage.clear() // what enrolling new biometrics does to the kept secret
-    const { type, sent, dialog, title, dots, bodiesTo, router, device } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN })
+    const { type, sent, dialog, title, dots, bodiesTo, router, device } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN }, config)
     await vi.waitFor(() => expect(logged()).toContain('Биометрия: вход не выполнен'))
 
     expect(sent).toEqual([])
@@ -168,9 +153,8 @@ describe('signing in with biometrics at launch', () => {
   })
 
   it('does not ask without "true" stored', async () => {
-    phone.config = { ...phone.config, biometry: 'finger' }
     decided('false')
-    const { device } = await openKeypad(4)
+    const { device } = await openKeypad(4, {}, { biometry: 'finger' })
     await flushPromises()
     expect(device.biometricPrompts).toEqual([])
   })
@@ -208,9 +192,8 @@ describe('the keypad biometric key', () => {
     ['false', 'failing', []],
     ['entry', 'finger', []],
   ])('with "%s" stored on a phone whose biometrics are %s, it offers %j', async (stored, biometry, offers) => {
-    phone.config = { ...phone.config, biometry }
     decided(stored)
-    const { device } = await openKeypad(4)
+    const { device } = await openKeypad(4, {}, { biometry })
     const shown = recordOffers()
 
     screen.getByRole<HTMLButtonElement>('button', { name: BIOMETRIC_KEY }).click()
@@ -228,9 +211,8 @@ describe('enabling biometrics with the next typed code ("entry")', () => {
     ['cancel', 'false', null],
     ['failure', 'false', null],
   ])('registers the code after the sign-in; the answer %s stores "%s"', async (answer, stored, secret) => {
-    phone.config = { ...phone.config, biometry: 'finger', registerAnswer: answer }
     decided('entry')
-    const { type, router, bodiesTo, device } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN })
+    const { type, router, bodiesTo, device } = await openKeypad(4, { '/api/mobile/login': SIGNED_IN }, { biometry: 'finger', registerAnswer: answer })
     const shown = recordOffers()
 
     await type('1234')
@@ -244,9 +226,8 @@ describe('enabling biometrics with the next typed code ("entry")', () => {
   })
 
   it('keeps waiting for a code the server accepts', async () => {
-    phone.config = { ...phone.config, biometry: 'finger' }
     decided('entry')
-    const { type, title, device } = await openKeypad(4, { '/api/mobile/login': WRONG_CODE })
+    const { type, title, device } = await openKeypad(4, { '/api/mobile/login': WRONG_CODE }, { biometry: 'finger' })
 
     await type('1111')
     await flushPromises()

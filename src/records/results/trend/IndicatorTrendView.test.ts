@@ -39,7 +39,7 @@ describe('the trend view', () => {
 
   it('keeps values in words in the table and says they are not on the chart', async () => {
     const table = await show([glucose(0, '5,1'), glucose(1, 'гемолиз'), glucose(2, '<0.5')])
-    expect(bodyRows(table).map((row) => row.querySelector('td:nth-child(2)')?.textContent)).toEqual(['<0.5', 'гемолиз', '5,1'])
+    expect(bodyRows(table).map((row) => within(row).getAllByRole('cell')[1]?.textContent)).toEqual(['<0.5', 'гемолиз', '5,1'])
     expect(screen.getByText('Значения, записанные словами, не нанесены на график: они есть в таблице.')).toBeTruthy()
     expect(screen.getByText(/За пределом измерения/)).toBeTruthy()
     expect(screen.getByRole('img').getAttribute('aria-label')).toContain('Значений на графике: 2, из них вне референсного интервала: 1.')

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { bus } from '../../../core/events/bus'
-import { mountShell } from '../../../core/shell/testing/mountShell'
+import { mountShell, type ShellDevice } from '../../../core/shell/testing/mountShell'
 import { dialogText } from '../../../core/kit/testing/dialogs'
 import { STORAGE_KEY__USER_AUTHENTICATED, STORAGE_KEY__USER_PHONE } from '../../../core/state/keys'
 import { persistentStore } from '../../../core/state/store'
@@ -29,11 +29,11 @@ function bodyOf(request: Sent): unknown {
   return request.data === undefined ? undefined : JSON.parse(request.data)
 }
 
-/** The keypad at step 4 (a user who signed in before) or at step 104 (a new code). */
-export async function openKeypad(step: 4 | 104, replies: Readonly<Record<string, Reply>> = {}) {
+/** The keypad at step 4 (a user who signed in before) or at step 104 (a new code), on the phone `device` describes. */
+export async function openKeypad(step: 4 | 104, replies: Readonly<Record<string, Reply>> = {}, device: ShellDevice = {}) {
   persistentStore.write(STORAGE_KEY__USER_PHONE, USER_PHONE)
   if (step === LOGIN_STEP__EXIST__ENTER_ACCESS_CODE) persistentStore.write(STORAGE_KEY__USER_AUTHENTICATED, 'true')
-  const shell = await mountShell()
+  const shell = await mountShell({ device })
   const sent: SentRequest[] = []
   scriptTransport((request) => {
     sent.push({ url: request.url, body: bodyOf(request) })
