@@ -58,7 +58,7 @@ export interface DemoBackendOptions {
   clock?: Clock
 }
 
-export type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts' | 'startsAt' | 'clock'>> & {
+type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts' | 'startsAt' | 'clock'>> & {
   smsPerDay: SmsLimits
   smsAttempts: SmsLimits
 }
@@ -76,8 +76,8 @@ export interface DemoContext {
   preferences: PreferencesStore
 }
 
-export const DEFAULT_SMS_PER_DAY: SmsLimits = { AUTHORIZATION: 5, VERIFICATION: 3, RECOVERY: 5 }
-export const DEFAULT_SMS_ATTEMPTS: SmsLimits = { AUTHORIZATION: 5, VERIFICATION: 3, RECOVERY: 5 }
+const DEFAULT_SMS_PER_DAY: SmsLimits = { AUTHORIZATION: 5, VERIFICATION: 3, RECOVERY: 5 }
+const DEFAULT_SMS_ATTEMPTS: SmsLimits = { AUTHORIZATION: 5, VERIFICATION: 3, RECOVERY: 5 }
 
 function positive(name: string, value: number): number {
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got ${value}`)
@@ -102,10 +102,10 @@ function rateLimit(name: string, defaults: RateLimit, given: Partial<RateLimit> 
   }
 }
 
-export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../dist', import.meta.url))
+const DEFAULT_APP_DIR = fileURLToPath(new URL('../../dist', import.meta.url))
 
 /** Addresses only this machine can reach. */
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
 }
 

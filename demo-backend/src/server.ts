@@ -23,7 +23,7 @@ import { registerVersionRoutes } from './routes/version'
 export type { DemoBackendOptions } from './options'
 
 /** Bodies of the contract are small; anything larger is answered 413. */
-export const BODY_LIMIT_BYTES = 256 * 1024
+const BODY_LIMIT_BYTES = 256 * 1024
 
 /**
  * A request whose body has not arrived whole in time is answered 408 and its connection closed,

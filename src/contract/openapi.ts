@@ -91,7 +91,7 @@ function operationOf({ name, call }: CatalogEntry): Json {
 
 const METHOD_ORDER: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE']
 
-export function buildOpenApiDocument(version: string, catalog: readonly CatalogEntry[] = CALL_CATALOG): Json {
+function buildOpenApiDocument(version: string, catalog: readonly CatalogEntry[] = CALL_CATALOG): Json {
   const paths: Record<string, Json> = {}
   // Whatever order a module's exports come in, the document reads the same.
   const ordered = [...catalog].sort((a, b) => a.call.path.localeCompare(b.call.path) || METHOD_ORDER.indexOf(a.call.method) - METHOD_ORDER.indexOf(b.call.method))

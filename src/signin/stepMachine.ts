@@ -31,9 +31,9 @@ export type OneTimeCodeMode =
   | typeof ONE_TIME_CODE__MODE_RECOVERY
 
 // Attempts a code screen starts with, and the daily number of codes named in the "sms.over" text.
-export const ONE_TIME_CODE__MAX_ATTEMPTS_AUTHORIZATION = 5
-export const ONE_TIME_CODE__MAX_ATTEMPTS_VERIFICATION = 3
-export const ONE_TIME_CODE__MAX_ATTEMPTS_RECOVERY = 5
+const ONE_TIME_CODE__MAX_ATTEMPTS_AUTHORIZATION = 5
+const ONE_TIME_CODE__MAX_ATTEMPTS_VERIFICATION = 3
+const ONE_TIME_CODE__MAX_ATTEMPTS_RECOVERY = 5
 
 /** The access-code step's request to change step; `mode` sets the page's stepMode (none when absent). */
 export interface AccessCodeStepChange {

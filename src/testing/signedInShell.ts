@@ -12,7 +12,7 @@ import { setSessionToken } from '../core/state/store'
 /** What sign-in completion leaves in the store for the account of the session token. */
 const SIGNED_IN_KEYS: Readonly<Record<string, string>> = { userId: '12', userPhone: '9001112233' }
 
-export interface SignedInOptions {
+interface SignedInOptions {
   /** The backend's replies; a success with nothing unless set. */
   answer?: Answer
   device?: ShellDevice

@@ -2,7 +2,7 @@
 
 import type { SimulatedDeviceConfig, SimulatedDeviceControls } from '../core/device/simulatedTypes'
 
-export interface TestHarness {
+interface TestHarness {
   request(method: string, path: string, data?: unknown): Promise<{ status: number } | { failure: string }>
 }
 

@@ -12,7 +12,7 @@
 /** The one outside host the payloads name; no request may ever go to it. */
 export const HOSTILE_HOST = 'hostile.example'
 
-export interface XssPayload {
+interface XssPayload {
   /** What the vector tries. */
   name: string
   markup: string

@@ -4,7 +4,7 @@ import { formatRoubles } from '../../../src/core/state/money'
 import type { BasketReply } from '../../../src/contract/basket'
 import type { LabDocument, PdfPatient } from '../pdf'
 
-export const BASKET_PRINT_TITLE = 'Корзина исследований'
+const BASKET_PRINT_TITLE = 'Корзина исследований'
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1)
 

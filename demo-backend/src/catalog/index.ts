@@ -6,7 +6,7 @@ import { FULL_CATALOGUE_OFFERS, fullCatalogue } from './fullCatalogue'
 import { laboratoryCatalogue } from './laboratory'
 import type { LabCatalogue } from './model'
 
-export interface Catalogues {
+interface Catalogues {
   laboratory: LabCatalogue
   full: LabCatalogue
   of(patientId: number): LabCatalogue

@@ -29,12 +29,12 @@ export function parsePlannedDate(text: string): PlannedVisit | null {
 }
 
 /** Opening hours of the collection points, minutes after midnight: weekdays 7:00–20:00, weekends 8:00–16:00. */
-export function workingHours(weekday: number): { opens: number; closes: number } {
+function workingHours(weekday: number): { opens: number; closes: number } {
   return weekday === 0 || weekday === 6 ? { opens: 8 * 60, closes: 16 * 60 } : { opens: 7 * 60, closes: 20 * 60 }
 }
 
-export const SUNDAY_SURCHARGE_PERCENT = 20
-export const OFF_HOURS_SURCHARGE_PERCENT = 30
+const SUNDAY_SURCHARGE_PERCENT = 20
+const OFF_HOURS_SURCHARGE_PERCENT = 30
 
 export function surchargePercent(visit: PlannedVisit | null): number {
   if (!visit) return 0
@@ -43,16 +43,16 @@ export function surchargePercent(visit: PlannedVisit | null): number {
   return (visit.weekday === 0 ? SUNDAY_SURCHARGE_PERCENT : 0) + (offHours ? OFF_HOURS_SURCHARGE_PERCENT : 0)
 }
 
-export function isOffered(test: LabTest, visit: PlannedVisit | null): boolean {
+function isOffered(test: LabTest, visit: PlannedVisit | null): boolean {
   return !visit || !test.closedOn?.includes(visit.weekday)
 }
 
 /** The list price for the visit, in whole roubles. */
-export function listPrice(test: LabTest, visit: PlannedVisit | null): number {
+function listPrice(test: LabTest, visit: PlannedVisit | null): number {
   return Math.round((test.basePrice * (100 + surchargePercent(visit))) / 10000) * 100
 }
 
-export function discountedPrice(test: LabTest, price: number, discountPercent: number): number {
+function discountedPrice(test: LabTest, price: number, discountPercent: number): number {
   if (test.fixedPrice) return price
   return Math.round((price * (100 - discountPercent)) / 100)
 }

@@ -4,7 +4,7 @@ import type { Patient, Seed } from '../world/seed'
 import type { ClientDiscountInfo, DiscountRule } from '../../../src/contract/discounts'
 import { ownClient } from '../clients/ownership'
 
-export interface DiscountLevel {
+interface DiscountLevel {
   /** Percent; 0 below the first threshold. */
   current: number
   /** The next level up, null at the top. */
@@ -20,9 +20,9 @@ export function discountLevel(rules: readonly DiscountRule[], turnover: number):
   }
 }
 
-export type DiscountType = 'ACCUMULATED' | 'FIXED'
+type DiscountType = 'ACCUMULATED' | 'FIXED'
 
-export interface ClientDiscount {
+interface ClientDiscount {
   /** Kopecks: the client's own amount, or the group's for a group member. */
   turnover: number
   /** Percent. */

@@ -122,7 +122,7 @@ export function leaveGroup(seed: Seed, accountId: number, clientId: number): voi
   else dropMember(seed, group, clientId)
 }
 
-export interface SentInvite {
+interface SentInvite {
   invitation: DemoInvitation
   invited: Patient
 }

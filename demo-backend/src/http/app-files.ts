@@ -18,10 +18,10 @@ const PAGE_FILE = new RegExp(`^/${INDEX.replace('.', '\\.')}(?:\\.(?:br|gz))?$`)
 // kept for a year. Everything else (the app page, the manifest, the icons) is asked anew each time,
 // so a new build shows up on the next reload; ETags keep that cheap.
 const HASHED = /^\/assets\//
-export const CACHE__HASHED = 'public, max-age=31536000, immutable'
-export const CACHE__REVALIDATE = 'no-cache'
+const CACHE__HASHED = 'public, max-age=31536000, immutable'
+const CACHE__REVALIDATE = 'no-cache'
 
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   return HASHED.test(path) ? CACHE__HASHED : CACHE__REVALIDATE
 }
 
@@ -37,7 +37,7 @@ function isPageRequest(request: FastifyRequest): boolean {
  * Strict-Transport-Security is left to whatever serves the app over https: the demo backend speaks
  * plain http on loopback, where the header means nothing.
  */
-export function securityHeaders(page: AppPage): FastifyHelmetOptions {
+function securityHeaders(page: AppPage): FastifyHelmetOptions {
   const nonce = (_request: IncomingMessage, response: ServerResponse) => `'nonce-${page.nonceFor(response)}'`
   const connect = () => (page.backendOrigin ? `'self' ${page.backendOrigin}` : "'self'")
   return {

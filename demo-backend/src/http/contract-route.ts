@@ -11,16 +11,16 @@ import { ApiError } from './replies'
 
 type Out<S> = S extends GenericSchema ? InferOutput<S> : undefined
 
-export type ContractRequest<C extends CallDeclaration> = FastifyRequest<{
+type ContractRequest<C extends CallDeclaration> = FastifyRequest<{
   Params: Out<C['params']>
   Querystring: Out<C['query']>
   Body: Out<C['body']>
 }>
 
-export type ContractHandler<C extends CallDeclaration> = (request: ContractRequest<C>, reply: FastifyReply) => Promise<ReplyOf<C>> | ReplyOf<C>
+type ContractHandler<C extends CallDeclaration> = (request: ContractRequest<C>, reply: FastifyReply) => Promise<ReplyOf<C>> | ReplyOf<C>
 
 /** A demo answer that breaks the contract: our own fault, answered 500 and logged. */
-export class ContractBreach extends Error {
+class ContractBreach extends Error {
   constructor(call: CallDeclaration, what: string) {
     super(`${call.method} ${call.path}: ${what}`)
     this.name = 'ContractBreach'

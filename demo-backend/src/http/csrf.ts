@@ -5,8 +5,8 @@ import { secretsMatch } from './secrets'
 
 // Double-submit check: only a page of our own origin can read the cookie and echo it. The value
 // carries this server's signature, so a value a caller made up itself passes for nothing.
-export const CSRF_COOKIE = 'CSRF_TOKEN'
-export const CSRF_HEADER = 'csrf-token'
+const CSRF_COOKIE = 'CSRF_TOKEN'
+const CSRF_HEADER = 'csrf-token'
 
 const SAFE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE'])
 
@@ -19,7 +19,7 @@ export function csrfValueFor(secret: string, nonce: string = randomBytes(24).toS
   return `${nonce}.${signatureOf(secret, nonce)}`
 }
 
-export function isIssuedCsrfValue(secret: string, value: string | undefined): boolean {
+function isIssuedCsrfValue(secret: string, value: string | undefined): boolean {
   if (!value) return false
   const dot = value.indexOf('.')
   if (dot <= 0) return false

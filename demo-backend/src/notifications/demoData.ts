@@ -7,7 +7,7 @@ import { LONG_HISTORY_PATIENT } from '../world/patients'
 import type { NewNotification } from './store'
 
 /** Titles of the demo news items, by id, as the news notifications repeat them. */
-export const NEWS_TITLES: Readonly<Record<number, string>> = {
+const NEWS_TITLES: Readonly<Record<number, string>> = {
   1: 'Открыт пункт забора в Академгородке',
   2: 'Витамин D: зачем проверять его зимой',
   3: 'Как подготовиться к сдаче крови',

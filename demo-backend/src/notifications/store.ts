@@ -1,7 +1,7 @@
 // What the laboratory has told each client: news, ready results, group invitations, and whatever
 // else the laboratory's mailing system may add. A notification is known by its kind and subject.
 
-export interface StoredNotification {
+interface StoredNotification {
   /** "NEWS", "RESULT", "GROUP_INVITE" or a kind the app does not know. */
   type: string
   /** The news item's id, the research's id or the group's number. */

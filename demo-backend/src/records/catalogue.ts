@@ -9,14 +9,14 @@ export interface Person {
   age: number
 }
 
-export interface Reference {
+interface Reference {
   low?: number
   high?: number
   /** As printed on the form: "117 – 160", "< 5,2", "> 1,2". */
   text: string
 }
 
-export interface Indicator {
+interface Indicator {
   key: string
   name: string
   unit: string
@@ -136,7 +136,7 @@ const INDICATORS: readonly Indicator[] = [
   indicator('U_RBC', 'Эритроциты в осадке', 'в п/зр', 0, () => between(0, 2, 0), () => ({ mean: 0.6, spread: 0.4 })),
 ]
 
-export const INDICATORS_BY_KEY: ReadonlyMap<string, Indicator> = new Map(INDICATORS.map((entry) => [entry.key, entry]))
+const INDICATORS_BY_KEY: ReadonlyMap<string, Indicator> = new Map(INDICATORS.map((entry) => [entry.key, entry]))
 
 const URINE_CULTURE: readonly ReportContent[] = [
   {
@@ -205,7 +205,7 @@ const SERVICES: readonly Service[] = [
   { code: 'HIV', name: 'ВИЧ-1/2: антитела и антиген p24 (скрининг)', biomaterial: 'Сыворотка крови', report: pick(HIV_SCREEN) },
 ]
 
-export const SERVICES_BY_CODE: ReadonlyMap<string, Service> = new Map(SERVICES.map((service) => [service.code, service]))
+const SERVICES_BY_CODE: ReadonlyMap<string, Service> = new Map(SERVICES.map((service) => [service.code, service]))
 
 export function serviceOf(code: string): Service {
   const service = SERVICES_BY_CODE.get(code)

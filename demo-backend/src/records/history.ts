@@ -27,10 +27,10 @@ import { seededRandom } from '../world/random'
 import { BELOVA_GALINA, ERSHOV_VIKTOR, MOROZOV_ILYA, SOKOLOV_ARTYOM, SOKOLOVA_ANNA, type Patient } from '../world/patients'
 
 /** The states a research of the demo laboratory is in. */
-export type DemoReadyStatus = typeof READY_STATUS | typeof IN_WORK_STATUS
+type DemoReadyStatus = typeof READY_STATUS | typeof IN_WORK_STATUS
 
 /** A value as the laboratory writes it: every part of the contract's item present, empty when there is none. */
-export type LabResultItem = { [Part in keyof ResultItem]-?: NonNullable<ResultItem[Part]> }
+type LabResultItem = { [Part in keyof ResultItem]-?: NonNullable<ResultItem[Part]> }
 
 export interface LabServiceResult {
   service: Service

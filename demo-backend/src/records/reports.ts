@@ -7,7 +7,7 @@ import { printedDate } from '../pdf'
 import { fullName, type Patient } from '../world/patients'
 import type { LabResearch, LabServiceResult } from './history'
 
-export type ReportOutcome = { ok: true; document: LabDocument } | { ok: false; status: number; code: string }
+type ReportOutcome = { ok: true; document: LabDocument } | { ok: false; status: number; code: string }
 
 const VALUE_COLUMNS = [
   { title: '', width: 0.45 },

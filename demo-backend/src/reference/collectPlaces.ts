@@ -7,7 +7,7 @@ const hours = (...lines: string[]) => lines.join('\n')
 
 const WEEKDAYS_AND_SATURDAY = hours('Пн–Пт', '07:00–19:00', 'Сб', '08:00–15:00', 'Вс', 'выходной')
 
-export const COLLECT_PLACES: readonly CollectPlace[] = [
+const COLLECT_PLACES: readonly CollectPlace[] = [
   { address: 'г. Новосибирск, Красный проспект, д. 52', name: 'Пункт забора «Центральный»', workTime: hours('Ежедневно', '07:00–11:00', '12:00–20:00') },
   { address: 'г. Новосибирск, проспект Карла Маркса, д. 31, пом. 3', name: 'Пункт забора «Студенческий»', workTime: WEEKDAYS_AND_SATURDAY },
   { address: 'г. Новосибирск, ул. Ильича, д. 6', name: 'Пункт забора «Академгородок»', workTime: hours('Пн–Пт', '07:30–19:00', 'Сб–Вс', '08:00–14:00') },

@@ -26,7 +26,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
-export type Rgb = readonly [number, number, number]
+type Rgb = readonly [number, number, number]
 
 /** Encodes `pixel(x, y)` over a width × height picture. */
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {

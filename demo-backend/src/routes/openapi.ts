@@ -14,7 +14,7 @@ export function openApiDocumentText(): string {
   return openApiText(version)
 }
 
-export const OPENAPI_PATH = `${API_PREFIX}/${OPENAPI_FILE}`
+const OPENAPI_PATH = `${API_PREFIX}/${OPENAPI_FILE}`
 
 export function registerOpenApiRoute(app: FastifyInstance): void {
   const text = openApiDocumentText()

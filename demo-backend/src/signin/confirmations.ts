@@ -13,7 +13,7 @@ interface Confirmation {
   failures: number
 }
 
-export interface IssuedConfirmation {
+interface IssuedConfirmation {
   id: number
   token: string
 }

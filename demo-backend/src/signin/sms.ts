@@ -23,14 +23,14 @@ interface SmsCode {
   used: boolean
 }
 
-export interface IssuedSms {
+interface IssuedSms {
   id: number
   /** The code in the clear, for the SMS itself (or the reply, where codes are disclosed). */
   code: string
   secondsLeft: number
 }
 
-export type SmsCheck = { confirmed: true; purpose: Purpose } | { confirmed: false; attemptsLeft: number }
+type SmsCheck = { confirmed: true; purpose: Purpose } | { confirmed: false; attemptsLeft: number }
 
 // Codes that expired this long ago are forgotten; asking for them again finds nothing.
 const FORGET_AFTER_MS = 60 * 60 * 1000

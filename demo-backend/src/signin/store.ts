@@ -16,7 +16,7 @@ export interface SignInStore {
 }
 
 /** The settings of a start that sign-in reads. */
-export interface SignInRules extends SmsRules {
+interface SignInRules extends SmsRules {
   confirmationLifetimeSeconds: number
   pinAttempts: number
 }

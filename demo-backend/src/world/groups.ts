@@ -4,7 +4,7 @@
 import type { DiscountRule } from '../../../src/contract/discounts'
 
 /** A member of a group and what the member has spent since joining it. */
-export interface GroupMembership {
+interface GroupMembership {
   clientId: number
   /** Kopecks spent since joining; the group's turnover is the sum over its members. */
   turnover: number

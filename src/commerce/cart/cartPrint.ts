@@ -13,7 +13,7 @@ import { sharePdf } from '../../core/documents/sharePdf'
 import { basketBody } from '../catalog/catalogCalls'
 import { loadClientCartItems } from './cartStore'
 
-export const CART_SUBJECT = 'корзиной'
+const CART_SUBJECT = 'корзиной'
 
 /** The chosen client's stored cart, priced and printed; null when there is none to give. */
 async function fetchCartPrint(): Promise<FetchedPdf | null> {

@@ -11,7 +11,7 @@ import type { ServiceOffer } from '../../contract/catalog'
 import { chosenClientId } from '../../core/state/chosenClient'
 import { loadClientCartItems, saveClientCartItems } from './cartStore'
 
-export function emptyShoppingCart(): BasketReply {
+function emptyShoppingCart(): BasketReply {
   return { services: [], biomaterials: [], sum: 0, sumWithDisount: 0 }
 }
 

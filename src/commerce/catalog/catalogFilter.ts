@@ -4,7 +4,7 @@
 import { pairKey } from '../cart/cartItems'
 import type { ServiceGroupEntry, ServiceOffer } from '../../contract/catalog'
 
-export interface CatalogOffer extends ServiceOffer {
+interface CatalogOffer extends ServiceOffer {
   /** The name lower-cased, for matching. */
   searchName: string
   /** The pair (`id`, `biomaterialId`) as one text. */
@@ -13,7 +13,7 @@ export interface CatalogOffer extends ServiceOffer {
   shown: { plain: ShownOffer; matched: ShownOffer }
 }
 
-export interface CatalogGroup {
+interface CatalogGroup {
   id: number
   title: string
   offers: CatalogOffer[]
@@ -35,7 +35,7 @@ export interface ShownOffer {
   matched: boolean
 }
 
-export interface ShownGroup {
+interface ShownGroup {
   id: number
   title: string
   offers: ShownOffer[]
@@ -144,7 +144,7 @@ export function filterCatalogue(catalogue: PreparedCatalogue, filterText: string
   return { groups, ungrouped }
 }
 
-export type CatalogRow =
+type CatalogRow =
   | { kind: 'group'; key: string; id: number; title: string; open: boolean }
   | { kind: 'tile'; key: string; shown: ShownOffer }
 

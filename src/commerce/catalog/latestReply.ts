@@ -1,7 +1,7 @@
 // Loads that overlap must not let an older reply overwrite a newer one: each request takes a
 // ticket, and only the reply of the last ticket taken is applied.
 
-export interface LatestReply {
+interface LatestReply {
   /** Call before sending; pass the ticket to `isLatest` when the reply arrives. */
   take(): number
   isLatest(ticket: number): boolean

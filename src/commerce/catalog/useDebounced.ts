@@ -3,7 +3,7 @@
 
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 
-export const FILTER_SETTLE_MS = 500
+const FILTER_SETTLE_MS = 500
 
 export function useDebounced<T>(source: Ref<T>, delay: number = FILTER_SETTLE_MS): Ref<T> {
   const settled = ref(source.value) as Ref<T>

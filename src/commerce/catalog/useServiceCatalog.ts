@@ -18,8 +18,8 @@ export function listHeight(windowHeight: number, listTop: number): number {
 }
 
 /** User Timing measures of every recomputation of the filtered list and of its rows. */
-export const CATALOG_FILTER_MEASURE = 'zant-catalog-filter'
-export const CATALOG_ROWS_MEASURE = 'zant-catalog-rows'
+const CATALOG_FILTER_MEASURE = 'zant-catalog-filter'
+const CATALOG_ROWS_MEASURE = 'zant-catalog-rows'
 
 export function useServiceNote() {
   const dialogServiceNote = ref(false)

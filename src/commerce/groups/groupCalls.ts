@@ -17,7 +17,7 @@ import type { Failure } from '../../core/transport/failure'
 
 export const NOT_IN_GROUP = 'not.in.group'
 
-export interface CallHandlers<T> {
+interface CallHandlers<T> {
   onSuccess: (reply: T) => void
   /** Handles a refusal code; true when nothing more is to be shown. */
   onRefusal?: (code: string) => boolean

@@ -2,9 +2,9 @@
 
 import { roubles } from '../../core/state/money'
 
-export type GroupsPageState = 'not-in-group' | 'member' | 'administrator'
+type GroupsPageState = 'not-in-group' | 'member' | 'administrator'
 
-export interface GroupMemberLike {
+interface GroupMemberLike {
   id: number
   owner: boolean
 }
@@ -26,7 +26,7 @@ export function groupsPageTitle(state: GroupsPageState, groupId: string | null):
   return state === 'not-in-group' ? 'Вы не состоите в группе' : `Группа №${groupId ?? ''}`
 }
 
-export type MemberRowEnd = 'crown' | 'kick' | 'leave' | 'none'
+type MemberRowEnd = 'crown' | 'kick' | 'leave' | 'none'
 
 /** The right end of a member's row: the crown, the administrator's bin, one's own exit, or nothing. */
 export function memberRowEnd(member: GroupMemberLike, chosenClientIsOwner: boolean, chosenClientId: number | null): MemberRowEnd {
@@ -36,7 +36,7 @@ export function memberRowEnd(member: GroupMemberLike, chosenClientIsOwner: boole
   return 'none'
 }
 
-export interface TurnoverTiles {
+interface TurnoverTiles {
   discount: string
   turnover: string
   /** Only when both next figures are known. */

@@ -2,7 +2,7 @@
 
 /** Ten places, each any digit. */
 export const INVITE_MASK = '##########'
-export const INVITE_MAX_DIGITS = 10
+const INVITE_MAX_DIGITS = 10
 
 /** The text the field keeps: digits only, at most ten. */
 export function inviteDigits(text: string | null | undefined): string {

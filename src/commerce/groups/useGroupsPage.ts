@@ -15,8 +15,8 @@ import type { GroupInfo, GroupMember } from '../../contract/groups'
 
 export const YES_NO = { agreeText: 'Да', cancelText: 'Нет' } as const
 
-export const LEAVE_QUESTION = 'Вы действительно хотите покинуть группу? Это действие невозможно отменить.'
-export const DELETE_QUESTION = `Вы — администратор группы. Если вы выйдете из группы, её также покинут и все остальные участники. Группа будет удалена.\n\n${LEAVE_QUESTION}`
+const LEAVE_QUESTION = 'Вы действительно хотите покинуть группу? Это действие невозможно отменить.'
+const DELETE_QUESTION = `Вы — администратор группы. Если вы выйдете из группы, её также покинут и все остальные участники. Группа будет удалена.\n\n${LEAVE_QUESTION}`
 
 /** The stored "groupId" text when it names a group, else null. */
 export function storedGroupId(): string | null {

@@ -2,7 +2,7 @@
 
 import { getUserFio } from '../../core/state/text'
 
-export interface NamedClient {
+interface NamedClient {
   id: number
   surname: string
   forename: string

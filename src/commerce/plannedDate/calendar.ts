@@ -4,13 +4,13 @@
 import dayjs from 'dayjs'
 
 /** Indexed from Sunday. */
-export const WEEKDAY_NAMES = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const
+const WEEKDAY_NAMES = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const
 export const MONTH_NAMES = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'] as const
 
 /** Column headers, Monday first. */
 export const WEEK_HEADERS = [1, 2, 3, 4, 5, 6, 0].map((weekday) => WEEKDAY_NAMES[weekday] ?? '')
 
-export interface CalendarDay {
+interface CalendarDay {
   /** YYYY-MM-DD */
   date: string
   day: number

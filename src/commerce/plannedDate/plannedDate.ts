@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import type { MaskOptions, MaskTokens } from 'maska'
 
 /** Digit classes of the masks; every other character of a mask is a separator. */
-export const DIGIT_TOKENS: MaskTokens = {
+const DIGIT_TOKENS: MaskTokens = {
   '#': { pattern: /[0-9]/ },
   A: { pattern: /[01]/ },
   B: { pattern: /[0-2]/ },
@@ -13,8 +13,8 @@ export const DIGIT_TOKENS: MaskTokens = {
   E: { pattern: /[0-5]/ },
 }
 
-export const PLANNED_DATE_MASK = 'C#.A#.B### в B#:E#'
-export const PLANNED_TIME_MASK = 'B#:E#'
+const PLANNED_DATE_MASK = 'C#.A#.B### в B#:E#'
+const PLANNED_TIME_MASK = 'B#:E#'
 
 /** Separators appear as soon as the digits before them are complete. */
 export const PLANNED_DATE_MASK_OPTIONS: MaskOptions = { mask: PLANNED_DATE_MASK, tokens: DIGIT_TOKENS, tokensReplace: true, eager: true }
@@ -25,10 +25,10 @@ export const PLANNED_TIME_MASK_OPTIONS: MaskOptions = {
   eager: true,
 }
 
-export const PLANNED_DATE_DIGITS = 12
-export const PLANNED_TIME_DIGITS = 4
+const PLANNED_DATE_DIGITS = 12
+const PLANNED_TIME_DIGITS = 4
 
-export type EntryCheck =
+type EntryCheck =
   | { kind: 'empty' }
   | { kind: 'incomplete' }
   | { kind: 'invalid' }

@@ -2,7 +2,7 @@
 
 import { mdiAccountOutline } from '@mdi/js'
 
-export interface MenuItem {
+interface MenuItem {
   title: string
   icon: string
   href: string

@@ -10,7 +10,7 @@ export interface AttributionOptions {
   waitForTrackingSeconds: number
 }
 
-export type AttributionReport = { ok: true; status: string } | { ok: false; message: string }
+type AttributionReport = { ok: true; status: string } | { ok: false; message: string }
 
 export interface AttributionService {
   /** Starts the service; resolves with its success or failure report. */

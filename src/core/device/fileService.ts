@@ -13,7 +13,7 @@ export interface DeviceFile {
   readonly address: string
 }
 
-export interface DeviceFileWriter {
+interface DeviceFileWriter {
   write(bytes: Blob): Promise<FileResult<void>>
 }
 

@@ -21,7 +21,7 @@ const DEFAULT_ERRORS: Readonly<Record<FileStep, unknown>> = {
   open: { status: 0, message: 'Не удалось открыть файл' },
 }
 
-export interface SimulatedFiles {
+interface SimulatedFiles {
   service: FileService
   failFileStep: (step: FileStep, error?: unknown) => void
   healFileStep: (step: FileStep) => void

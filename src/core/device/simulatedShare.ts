@@ -9,7 +9,7 @@ import type { FileService } from './fileService'
 import type { ShareService } from './shareService'
 import type { SharedFile, SimulatedShareAnswer } from './simulatedTypes'
 
-export interface SimulatedShare {
+interface SimulatedShare {
   service: ShareService
   sharedFiles: SharedFile[]
   setShareAnswer: (answer: SimulatedShareAnswer) => void

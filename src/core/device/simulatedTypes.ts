@@ -57,7 +57,7 @@ export interface SharedFile {
 /** How the simulated user answers the share sheet. */
 export type SimulatedShareAnswer = 'shared' | 'cancel' | 'failure'
 
-export type SimulatedPushPermission = 'granted' | 'denied'
+type SimulatedPushPermission = 'granted' | 'denied'
 
 export interface SimulatedDeviceConfig {
   platform?: SimulatedPlatform

@@ -7,7 +7,7 @@ import { showMessage, successDialog } from '../events/dialogs'
 import { useDevice, type DeviceShell } from '../device'
 import { isNoViewerError, saveInAppDirectory, type SavedInAppDirectory } from '../device/files'
 
-export const FILE_SAVED_TEXT = 'Файл успешно загружен'
+const FILE_SAVED_TEXT = 'Файл успешно загружен'
 
 /** A platform's error as JSON text; an Error keeps its name and message, which JSON would drop. */
 export function errorAsJson(error: unknown): string {

@@ -17,7 +17,7 @@ export function canSharePdf(device?: DeviceShell): boolean {
 }
 
 /** What the log keeps of a platform's error: its kind and words, never the document. */
-export function shareErrorForLog(error: unknown): Record<string, string> {
+function shareErrorForLog(error: unknown): Record<string, string> {
   if (typeof error !== 'object' || error === null) return { message: String(error) }
   const kept: Record<string, string> = {}
   for (const field of ['step', 'name', 'code', 'message'] as const) {

@@ -6,7 +6,7 @@ export interface UpdateDialogRequest {
   extraMessage: string | null
 }
 
-export interface LoginStepChange {
+interface LoginStepChange {
   initiator: string
   destination: number
 }
@@ -37,7 +37,7 @@ type Args<K extends EventName> = EventMap[K] extends void ? [] : [payload: Event
 type Handler<K extends EventName> = (...args: Args<K>) => void
 
 // The operations never read `this`, so they may be handed around on their own (`emit: bus.emit`).
-export interface EventBus {
+interface EventBus {
   on<K extends EventName>(this: void, name: K, handler: Handler<K>): void
   off(this: void, name: EventName): void
   emit<K extends EventName>(this: void, name: K, ...args: Args<K>): void

@@ -3,7 +3,7 @@
 import type { ConfirmOptions, SuccessOptions } from '../kit/dialogOptions'
 import type { UpdateDialogRequest } from './bus'
 
-export interface PublishedDialogs {
+interface PublishedDialogs {
   confirm?: (message: string, options?: ConfirmOptions) => Promise<boolean>
   successDialog?: (options: SuccessOptions) => void
   updateDialog?: (options: UpdateDialogRequest) => void

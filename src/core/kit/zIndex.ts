@@ -2,12 +2,12 @@
 // one opened over another 10 higher; the confirm and success dialogs stand above all of them (and
 // above the drawer and the chrome), and the loader and splash overlays above every dialog.
 
-export const Z_INDEX__CLIENT_CHOICE = 200
+const Z_INDEX__CLIENT_CHOICE = 200
 /**
  * The full-screen record views, at the platform's own dialog level: left to the platform's stack,
  * a view opened while a message stands would cover the message.
  */
-export const Z_INDEX__RECORD_SHEET = 2400
+const Z_INDEX__RECORD_SHEET = 2400
 export const Z_INDEX__CONFIRM_DIALOG = 9000
 export const Z_INDEX__SUCCESS_DIALOG = 9001
 export const Z_INDEX__OVERLAY = 10000

@@ -1,13 +1,13 @@
 // What one press of the device's back button does, by route, drawer and exit notice.
 
-export type BackAction =
+type BackAction =
   | { kind: 'login-step' }
   | { kind: 'results' }
   | { kind: 'exit' }
   | { kind: 'exit-notice' }
   | { kind: 'history-back' }
 
-export interface BackDecision {
+interface BackDecision {
   closeDrawer: boolean
   action: BackAction
 }

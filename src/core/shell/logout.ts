@@ -5,15 +5,15 @@ import { persistentStore, removeKeys, removeSessionToken } from '../state/store'
 import { bus } from '../events/bus'
 import { confirm } from '../events/dialogs'
 
-export interface LogoutDependencies {
+interface LogoutDependencies {
   device: DeviceShell
 }
 
-export function clearStorage(): void {
+function clearStorage(): void {
   removeKeys(persistentStore, CLEAR_LIST)
 }
 
-export function onLogoutFinished({ device }: LogoutDependencies): void {
+function onLogoutFinished({ device }: LogoutDependencies): void {
   removeSessionToken()
   clearStorage()
   // The new push token arrives in the background; a failure of the push service is only logged.

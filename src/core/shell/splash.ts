@@ -1,7 +1,7 @@
 import type { DeviceShell } from '../device/deviceShell'
 import { PALETTE } from '../kit/theme'
 
-export const SPLASH_MS = 1000
+const SPLASH_MS = 1000
 /** The splash drawn by index.html, so that it stands from the first paint on. */
 export const SPLASH_ELEMENT_ID = 'splash'
 const WHITE = PALETTE.white

@@ -8,14 +8,14 @@ import type { UpdateDialogRequest } from '../events/bus'
 import { publishDialogs } from '../events/dialogs'
 import { whenIdle } from '../events/idle'
 
-export interface LazyDialog<T> {
+interface LazyDialog<T> {
   /** Whether the dialog is drawn; it stays drawn once it was. */
   drawn: Ref<boolean>
   /** Draws the dialog and hands it over once it is there. */
   whenDrawn(): Promise<T>
 }
 
-export function useLazyDialog<T>(dialog: Readonly<ShallowRef<T | null>>): LazyDialog<T> {
+function useLazyDialog<T>(dialog: Readonly<ShallowRef<T | null>>): LazyDialog<T> {
   const drawn = ref(false)
   return {
     drawn,

@@ -1,6 +1,6 @@
 // Values that live once for the life of the app process and are never stored.
 
-export interface VersionMemo {
+interface VersionMemo {
   /** undefined: not asked yet (or the last check gave no answer). */
   versionOutdated: boolean | undefined
   versionOutdatedDiff: string | undefined

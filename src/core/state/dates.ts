@@ -8,8 +8,8 @@ import utc from 'dayjs/plugin/utc'
 dayjs.extend(utc)
 dayjs.extend(customParseFormat)
 
-export const SHOWN_DATE_FORMAT = 'DD.MM.YYYY'
-export const STORED_DATE_FORMAT = 'YYYY-MM-DD'
+const SHOWN_DATE_FORMAT = 'DD.MM.YYYY'
+const STORED_DATE_FORMAT = 'YYYY-MM-DD'
 
 const STORED_DATE = /^\d{4}-\d{2}-\d{2}$/
 

@@ -4,7 +4,7 @@
 
 import { mobileSessionName } from './settings'
 
-export type StoredValue = string | number | boolean | null | undefined
+type StoredValue = string | number | boolean | null | undefined
 
 export interface KeyValueStore {
   /** The stored text, or null when the key is absent. */
@@ -13,7 +13,7 @@ export interface KeyValueStore {
   remove(key: string): void
 }
 
-export function toStoredText(value: StoredValue): string {
+function toStoredText(value: StoredValue): string {
   return value === null || value === undefined ? 'null' : String(value)
 }
 

@@ -17,7 +17,7 @@ export type CallResult<T> = { ok: true; data: T; response: Response } | { ok: fa
 /** The caller's own texts for the refusal codes it names (exact reply body). */
 export type RefusalTexts<C extends CallDeclaration> = Readonly<Partial<Record<RefusalOf<C>, string>>>
 
-export type SendOptions<C extends CallDeclaration> = CallInputs<C> & { signal?: AbortSignal }
+type SendOptions<C extends CallDeclaration> = CallInputs<C> & { signal?: AbortSignal }
 
 type Read = { ok: true; value: unknown } | { ok: false; problem: string }
 
@@ -83,7 +83,7 @@ export async function send<C extends CallDeclaration>(call: C, options: SendOpti
   return { ok: true, data: checked.output as ReplyOf<C>, response }
 }
 
-export interface Handling<C extends CallDeclaration> {
+interface Handling<C extends CallDeclaration> {
   /** The caller's handling of the checked reply; runs before the overlay goes. */
   onSuccess?: (data: ReplyOf<C>, response: Response) => void | Promise<void>
   texts?: RefusalTexts<C>

@@ -9,7 +9,7 @@ import { handleResponseError } from './responseErrors'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD'
 
-export interface OutgoingRequest {
+interface OutgoingRequest {
   method: HttpMethod
   /** The API path after the backend link, its parameters already filled in and encoded. */
   path: string

@@ -13,7 +13,6 @@ export type Failure =
   | { kind: 'malformed'; status: number; url: string; method: string }
 
 export type ReplyFailure = Extract<Failure, { kind: 'reply' }>
-export type MalformedFailure = Extract<Failure, { kind: 'malformed' }>
 
 const KINDS = new Set(['cancelled', 'network', 'timeout', 'no-reply', 'reply', 'malformed'])
 
@@ -50,7 +49,7 @@ function isJsonType(contentType: string | null): boolean {
 }
 
 /** The body of a refusal: a JSON value when the reply says it is JSON and it parses, else its text. */
-export async function readRefusalBody(response: Response): Promise<unknown> {
+async function readRefusalBody(response: Response): Promise<unknown> {
   let text: string
   try {
     text = await response.text()
@@ -65,7 +64,7 @@ export async function readRefusalBody(response: Response): Promise<unknown> {
   }
 }
 
-export interface RequestPlace {
+interface RequestPlace {
   method: string
   /** The address as the app built it: backend link, path, no query. */
   url: string

@@ -9,7 +9,7 @@ import { RequestCancelled } from './failure'
 /** true: the app is outdated and the request must not go out; false or nothing: go on. */
 export type VersionStep = () => Promise<boolean | undefined | void>
 
-export interface RequestGateOptions {
+interface RequestGateOptions {
   sessionKey?: string
   versionStep?: VersionStep
   /** The device reads it: a phone's native shell keeps the backend's cookies apart from the page. */

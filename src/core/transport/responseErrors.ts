@@ -5,13 +5,13 @@ import { removeSessionToken } from '../state/store'
 import { describeFailure, type Failure } from './failure'
 import { VERSION_OUTDATED_REASON } from './gate'
 
-export const TEXT__TIMEOUT = 'Время ожидания ответа от сервера истекло. Пожалуйста, попробуйте повторить действие позже'
-export const TEXT__NO_REPLY = 'Ошибка сервера. Пожалуйста, попробуйте зайти в приложение позднее'
-export const TEXT__SERVER_UNAVAILABLE = 'На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее'
-export const TEXT__ERROR_CODE = 'Ошибка сервера. Код ошибки: '
+const TEXT__TIMEOUT = 'Время ожидания ответа от сервера истекло. Пожалуйста, попробуйте повторить действие позже'
+const TEXT__NO_REPLY = 'Ошибка сервера. Пожалуйста, попробуйте зайти в приложение позднее'
+const TEXT__SERVER_UNAVAILABLE = 'На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее'
+const TEXT__ERROR_CODE = 'Ошибка сервера. Код ошибки: '
 
 /** What the transport needs of the router, which it cannot import: the current route and navigation. */
-export interface TransportContext {
+interface TransportContext {
   currentPath(): string
   navigate(path: string): void
   sessionKey?: string

@@ -29,7 +29,7 @@ function replyTo(scripted: Extract<Scripted, { status: number }>): Response {
 }
 
 /** A fetch that answers from the script, as the browser would for each way a request ends. */
-export function scriptedFetch(answer: Answer, requests: SentRequest[] = []): typeof fetch {
+function scriptedFetch(answer: Answer, requests: SentRequest[] = []): typeof fetch {
   return async (input, init) => {
     const request = input instanceof Request ? input : new Request(input, init)
     const address = new URL(request.url)

@@ -14,7 +14,7 @@ interface Verdict {
   showDialog: boolean
 }
 
-export function judgeVersionReply(diff: unknown): Verdict {
+function judgeVersionReply(diff: unknown): Verdict {
   switch (diff) {
     case 'MAJOR':
       return { outdated: true, diff: 'MAJOR', showDialog: false }

@@ -4,7 +4,7 @@ import { formatDate } from '../../core/state/dates'
 import { getUserFio, getUserInitials } from '../../core/state/text'
 import type { ClientRecord } from '../../contract/clients'
 
-export interface ClientLines {
+interface ClientLines {
   initials: string
   fio: string
   birthday: string

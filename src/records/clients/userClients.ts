@@ -5,7 +5,7 @@ import { STORAGE_KEY__USER_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
 import { standardCall } from '../../core/transport/call'
 
-export const NO_CLIENT_LIST_TEXT = 'Неизвестная ошибка при получении списка пользователей'
+const NO_CLIENT_LIST_TEXT = 'Неизвестная ошибка при получении списка пользователей'
 
 /** The clients in the order the backend sends them, or null when there are none to show (the user has been told why). */
 export async function fetchUserClients(overlay: boolean): Promise<ClientRecord[] | null> {

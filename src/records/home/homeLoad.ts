@@ -14,7 +14,7 @@ import { standardCall } from '../../core/transport/call'
 import { isTransportReported, type Failure } from '../../core/transport/failure'
 import type { MoneyInfo } from './clientCard'
 
-export interface HomeState {
+interface HomeState {
   clientInfoItem: MoneyInfo
   lastResearches: LastResultRecord[]
   newsItems: NewsRecord[]
@@ -25,7 +25,7 @@ export function createHomeState(): HomeState {
 }
 
 /** A 401 leads to the login page without a message; the transport's own failures need nothing more. */
-export function handleRejectedRequest(failure: Failure): boolean {
+function handleRejectedRequest(failure: Failure): boolean {
   if (isTransportReported(failure)) return true
   if (failure.kind === 'reply' && failure.status === 401) {
     bus.emit('change-page', '/login')

@@ -20,8 +20,8 @@ export function prepareNotificationItemTitle(notification: NotificationItem): st
 }
 
 /** Read ones are pale; anything not known to be read (also a missing flag) stands out. */
-export const NOTIFICATION_COLOUR__VIEWED = 'rgb(var(--v-theme-blue-mist))'
-export const NOTIFICATION_COLOUR__UNREAD = 'rgb(var(--v-theme-blue-light))'
+const NOTIFICATION_COLOUR__VIEWED = 'rgb(var(--v-theme-blue-mist))'
+const NOTIFICATION_COLOUR__UNREAD = 'rgb(var(--v-theme-blue-light))'
 
 export function notificationColour(notification: NotificationItem): string {
   return notification.viewed === true ? NOTIFICATION_COLOUR__VIEWED : NOTIFICATION_COLOUR__UNREAD
@@ -47,7 +47,7 @@ export function markedRead<T extends NotificationItem>(notifications: readonly T
   return copy
 }
 
-export type NotificationTarget = { kind: 'news'; newsId: number | string } | { kind: 'page'; path: '/groups' | '/results' } | null
+type NotificationTarget = { kind: 'news'; newsId: number | string } | { kind: 'page'; path: '/groups' | '/results' } | null
 
 /** Where a tap leads after the mark: the news view, a page, or nowhere for a kind the app does not know. */
 export function notificationTarget(notification: NotificationItem): NotificationTarget {

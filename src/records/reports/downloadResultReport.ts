@@ -12,9 +12,9 @@ import { saveAndOpenFile } from '../../core/documents/saveAndOpenFile'
 import { sharePdf } from '../../core/documents/sharePdf'
 
 export const RECEPTION_DESK_TEXT = 'Для получения результата по данной услуге обратитесь в регистратуру'
-export const REPORT_SUBJECT = 'результатами'
+const REPORT_SUBJECT = 'результатами'
 
-export interface PrintableResearch {
+interface PrintableResearch {
   id: number | string | null
   readyStatus?: string | null
   /** Absent counts as printable. */

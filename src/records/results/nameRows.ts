@@ -4,7 +4,7 @@
 import type { ResearchRecord } from '../../contract/results'
 import type { NameGroup } from './researches'
 
-export type NameRow<R extends ResearchRecord = ResearchRecord> =
+type NameRow<R extends ResearchRecord = ResearchRecord> =
   | { kind: 'group'; key: string; index: number; group: NameGroup<R>; open: boolean }
   | { kind: 'research'; key: string; group: NameGroup<R>; research: R }
 

@@ -22,7 +22,7 @@ import type { ShownResearch } from './ResultViewModal.vue'
 export const TAB__BY_DATE = 0
 export const TAB__BY_NAME = 1
 
-export function emptyViewItem(): ShownResearch {
+function emptyViewItem(): ShownResearch {
   return { id: null, name: null, date: null, readyStatus: null, results: [] }
 }
 

@@ -16,15 +16,15 @@ import { loginCall, pinCall, recoveryCall, type ConfirmationReply } from '../../
 import type { KeypadState } from './keypad'
 import { handleSuccessLogin } from './signInCompletion'
 
-export const TEXT__TOKEN_FAILURE =
+const TEXT__TOKEN_FAILURE =
   'Возникла ошибка. Попробуйте пройти регистрацию повторно или обратитесь в техническую поддержку.'
 
-export const LOGIN_TEXTS: RefusalTexts<typeof loginCall> = { ...USER_NOT_FOUND_TEXTS, ...PIN_ATTEMPTS_OVER_TEXTS }
+const LOGIN_TEXTS: RefusalTexts<typeof loginCall> = { ...USER_NOT_FOUND_TEXTS, ...PIN_ATTEMPTS_OVER_TEXTS }
 
 /** Refusals of "/api/mobile/pin" after which only a new registration helps. */
 const TOKEN_FAILURES: readonly string[] = ['tokenConfirmation.notFound', 'token.invalid', 'token.expired'] satisfies RefusalOf<typeof pinCall>[]
 
-export const PIN_TEXTS: RefusalTexts<typeof pinCall> = {
+const PIN_TEXTS: RefusalTexts<typeof pinCall> = {
   'tokenConfirmation.notFound': TEXT__TOKEN_FAILURE,
   'token.invalid': TEXT__TOKEN_FAILURE,
   'token.expired': TEXT__TOKEN_FAILURE,
@@ -33,7 +33,7 @@ export const PIN_TEXTS: RefusalTexts<typeof pinCall> = {
   ...PIN_ATTEMPTS_OVER_TEXTS,
 }
 
-export const RECOVERY_TEXTS: RefusalTexts<typeof recoveryCall> = { ...codeRequestTexts(ONE_TIME_CODE__MODE_RECOVERY), ...USER_NOT_FOUND_TEXTS }
+const RECOVERY_TEXTS: RefusalTexts<typeof recoveryCall> = { ...codeRequestTexts(ONE_TIME_CODE__MODE_RECOVERY), ...USER_NOT_FOUND_TEXTS }
 
 export type ChangeStep = (change: AccessCodeStepChange) => void
 

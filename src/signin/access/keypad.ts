@@ -6,7 +6,7 @@ import { ACCESS_CODE_LENGTH } from '../../contract/signin'
 
 export const STAGE__SET_ACCESS_CODE = 1
 export const STAGE__CONFIRM_ACCESS_CODE = 2
-export type Stage = typeof STAGE__SET_ACCESS_CODE | typeof STAGE__CONFIRM_ACCESS_CODE
+type Stage = typeof STAGE__SET_ACCESS_CODE | typeof STAGE__CONFIRM_ACCESS_CODE
 
 export interface KeypadState {
   currentStage: Stage

@@ -1,7 +1,7 @@
 // The keypad also answers a physical keyboard: the digit keys (of the row or the number pad)
 // type, Backspace deletes.
 
-export type KeypadAction = { kind: 'digit'; digit: string } | { kind: 'delete' }
+type KeypadAction = { kind: 'digit'; digit: string } | { kind: 'delete' }
 
 export function keypadActionOf(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'altKey'>): KeypadAction | null {
   if (event.ctrlKey || event.metaKey || event.altKey) return null

@@ -17,25 +17,25 @@ import { writeStoredPhone } from '../../core/state/userPhone'
 import { MOBILE_TOKEN_TYPE, SESSION_HEADER } from '../../contract/session'
 import { offerBiometricSignIn } from './biometricHooks'
 
-export const TEXT__ACCOUNT_UNDER_REVIEW =
+const TEXT__ACCOUNT_UNDER_REVIEW =
   'В настоящее время ваша учётная запись проходит проверку. Пожалуйста, попробуйте зайти позднее'
-export const TEXT__UNKNOWN_STATUS = 'Неизвестная ошибка при авторизации. Код ошибки: '
-export const TEXT__STATUS_NOT_ACTIVE = 'Авторизация доступна только для пользователей со статусом "Активен"'
-export const TEXT__NOT_REGISTERED_BY_PHONE = 'Авторизация доступна только для пользователей, зарегистрировавшихся по телефону'
+const TEXT__UNKNOWN_STATUS = 'Неизвестная ошибка при авторизации. Код ошибки: '
+const TEXT__STATUS_NOT_ACTIVE = 'Авторизация доступна только для пользователей со статусом "Активен"'
+const TEXT__NOT_REGISTERED_BY_PHONE = 'Авторизация доступна только для пользователей, зарегистрировавшихся по телефону'
 
 const STATUSES_UNDER_REVIEW = new Set(['NOT_FOUND', 'VERIFICATION', 'NOT_ACTIVE'])
 
 /** The sign-in records that a completed sign-in no longer needs. */
 const SIGN_IN_RECORDS = [STORAGE_KEY__REG_SMS_DATA, STORAGE_KEY__LOGIN_SMS_DATA, STORAGE_KEY__REG_TOKEN_DATA, STORAGE_KEY__LOGIN_TOKEN_DATA]
 
-export type SignInVerdict =
+type SignInVerdict =
   | { kind: 'refused'; text: string }
   /** The token cannot be read: nothing is shown, as for a failure the transport reports. */
   | { kind: 'unreadable' }
   | { kind: 'accepted'; token: string; userId: string; phone: string }
 
 /** What a successful reply of "/api/mobile/login" or "/api/mobile/pin" means for the user. */
-export function judgeSignInReply(body: unknown, header: unknown): SignInVerdict {
+function judgeSignInReply(body: unknown, header: unknown): SignInVerdict {
   if (body !== 'ACTIVE') {
     if (typeof body === 'string' && STATUSES_UNDER_REVIEW.has(body)) return { kind: 'refused', text: TEXT__ACCOUNT_UNDER_REVIEW }
     const shown = typeof body === 'string' ? body : (JSON.stringify(body) ?? '')
@@ -54,7 +54,7 @@ export function judgeSignInReply(body: unknown, header: unknown): SignInVerdict 
 }
 
 /** The session token as the reply sent it, or null when it sent none. */
-export function sessionHeaderOf(response: Response): string | null {
+function sessionHeaderOf(response: Response): string | null {
   return response.headers.get(SESSION_HEADER)
 }
 

@@ -10,7 +10,7 @@ export const BIOMETRIC_DECISION__DECLINED = 'false'
 /** Accepted when no code was at hand: the next code typed at sign-in is to be registered. */
 export const BIOMETRIC_DECISION__ENTRY = 'entry'
 
-export type BiometricDecision =
+type BiometricDecision =
   | typeof BIOMETRIC_DECISION__ENABLED
   | typeof BIOMETRIC_DECISION__DECLINED
   | typeof BIOMETRIC_DECISION__ENTRY

@@ -13,7 +13,7 @@ function onPhone(device: DeviceShell): boolean {
 }
 
 /** The device's kind of strong biometrics, or null when it has none, cannot say, or is no phone. */
-export async function availableBiometricKind(device: DeviceShell): Promise<BiometricKind | null> {
+async function availableBiometricKind(device: DeviceShell): Promise<BiometricKind | null> {
   if (!onPhone(device)) return null
   try {
     const reply = await device.biometrics.availability()

@@ -13,7 +13,7 @@ import {
 } from '../stepMachine'
 import { smsConfirmationCall, smsLoginCall } from '../../contract/signin'
 
-export interface CodeStepRoute {
+interface CodeStepRoute {
   /** The stored record of the request that sent the code. */
   smsDataKey: string
   confirmCall: typeof smsLoginCall | typeof smsConfirmationCall

@@ -20,7 +20,7 @@ function asCount(value: unknown): number | null {
   return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : null
 }
 
-export type WrongCode = { attemptsLeft: number | null }
+type WrongCode = { attemptsLeft: number | null }
 
 /** The wrong-code refusal with the server's count of tries left (null when it sent none), or null for any other failure. */
 export function readWrongCode(failure: Failure): WrongCode | null {

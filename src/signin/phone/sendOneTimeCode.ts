@@ -13,10 +13,10 @@ import { isLiveCodeFor, smsDataFrom } from '../smsData'
 import { writeStoredPhone } from '../../core/state/userPhone'
 
 /** The phone steps' own texts for the refusals they name; any other goes to the standard report. */
-export const SEND_ONE_TIME_CODE_TEXTS: RefusalTexts<typeof checkPhoneCall> = codeRequestTexts(ONE_TIME_CODE__MODE_AUTHORIZATION)
+const SEND_ONE_TIME_CODE_TEXTS: RefusalTexts<typeof checkPhoneCall> = codeRequestTexts(ONE_TIME_CODE__MODE_AUTHORIZATION)
 
 /** Refusals that send the user to the "not found" step instead of a message. */
-export const USER_NOT_FOUND_CODES: readonly SignInRefusal[] = Object.keys(USER_NOT_FOUND_TEXTS) as (keyof typeof USER_NOT_FOUND_TEXTS)[]
+const USER_NOT_FOUND_CODES: readonly SignInRefusal[] = Object.keys(USER_NOT_FOUND_TEXTS) as (keyof typeof USER_NOT_FOUND_TEXTS)[]
 
 const CODE_STILL_LIVE = 'exists.nonexpired.smscodes'
 
@@ -33,7 +33,7 @@ function isStoredCodeStillLive(failure: Failure, phone: string): boolean {
   )
 }
 
-export function isUserNotFound(failure: Failure): boolean {
+function isUserNotFound(failure: Failure): boolean {
   return (
     !isTransportReported(failure) &&
     failure.kind === 'reply' &&
@@ -47,7 +47,7 @@ export function isSendOneTimeCodeBtnDisabled(phoneText: string | null | undefine
   return !isCompletePhone(phoneText)
 }
 
-export interface SendOneTimeCodeOutcome {
+interface SendOneTimeCodeOutcome {
   /** The code is on its way, or still alive from before, and "loginSmsData" holds its record. */
   onSent(): void
   onUserNotFound(): void

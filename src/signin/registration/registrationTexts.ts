@@ -13,7 +13,7 @@ export const REGISTRATION_TEXTS: RefusalTexts<typeof registrationCall> = {
   ...codeRequestTexts(ONE_TIME_CODE__MODE_VERIFICATION),
 }
 
-export type RegistrationFailureOutcome = 'reported' | 'message' | 'not-found'
+type RegistrationFailureOutcome = 'reported' | 'message' | 'not-found'
 
 /**
  * A refusal with a code of its own keeps the form; any other refusal code means the patient was not

@@ -7,10 +7,10 @@ import { errorMessage } from './attribution'
 import { BiometryType, NativeBiometric } from './plugins'
 
 /** The secret store's entry of the app; one secret, the access code. */
-export const SECRET_SERVER = 'ru.zant.lk.access-code'
+const SECRET_SERVER = 'ru.zant.lk.access-code'
 const SECRET_ACCOUNT = 'zant-lk'
 
-export function toBiometricKind(type: PluginBiometryType): BiometricKind | null {
+function toBiometricKind(type: PluginBiometryType): BiometricKind | null {
   switch (type) {
     case BiometryType.TOUCH_ID:
     case BiometryType.FINGERPRINT:

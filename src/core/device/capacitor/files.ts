@@ -27,7 +27,7 @@ export function plainError(error: unknown): { code?: string; message: string } {
 }
 
 /** The file opener's rejection in the interface's form; "no application shows this file" keeps its own status. */
-export function openerError(error: unknown): FileOpenerError {
+function openerError(error: unknown): FileOpenerError {
   const { code, message } = plainError(error)
   if (message.startsWith(NO_VIEWER_MESSAGE_PREFIX)) return { status: NO_VIEWER_STATUS, message }
   const status = Number(code)

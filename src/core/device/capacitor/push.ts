@@ -6,7 +6,7 @@ import type { PushMessage, PushService } from '../pushService'
 import { FirebaseMessaging } from './plugins'
 
 /** The message in the form the app reads: Android's "gcm" part, or iOS's "aps" with its alert. */
-export function toPushMessage(notification: Notification, platform: PlatformId): PushMessage {
+function toPushMessage(notification: Notification, platform: PlatformId): PushMessage {
   const { title, body, data } = notification
   const message: PushMessage = platform === 'ios' ? { aps: { alert: { title, body } } } : { gcm: { title, body } }
   if (data !== undefined) message.data = data

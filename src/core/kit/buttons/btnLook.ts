@@ -13,16 +13,16 @@ export interface BtnLookSettings {
   inputClass?: string
 }
 
-export interface BtnLook {
+interface BtnLook {
   props: { variant?: PlatformVariant; color?: string; height?: string | number }
   classes: string[]
 }
 
-export const BTN_HEIGHT = 56
+const BTN_HEIGHT = 56
 /** Theme colours by name: the platform then sets the text on the yellow to its navy "on" colour. */
 const PRIMARY_COLOR: PaletteColor = 'brand-yellow'
 const CANCEL_COLOR: PaletteColor = 'brand-navy'
-export const BTN_PADDING_CLASS = 'x-btn--padding'
+const BTN_PADDING_CLASS = 'x-btn--padding'
 
 export function btnLook({ variant, look, color, height, inputClass }: BtnLookSettings): BtnLook {
   const kind = variant?.toLowerCase()

@@ -6,7 +6,7 @@ import './squareBtn.css'
 /** The side of the painted square in px; the tap target is 44 px whatever it is. */
 export type SquareBtnSize = 32 | 36 | 40
 
-export interface SquareBtnLook {
+interface SquareBtnLook {
   /** The pale red ground and red icon of a control that takes something away; brand yellow otherwise. */
   danger?: boolean
   size?: SquareBtnSize

@@ -31,7 +31,7 @@ export interface ResolvedConfirmOptions {
 
 const doNothing = (): void => {}
 
-export const CONFIRM_DEFAULTS: Readonly<ResolvedConfirmOptions> = {
+const CONFIRM_DEFAULTS: Readonly<ResolvedConfirmOptions> = {
   width: 350,
   zIndex: Z_INDEX__CONFIRM_DIALOG,
   agreeText: 'Да',

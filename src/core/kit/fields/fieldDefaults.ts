@@ -1,9 +1,9 @@
 // Defaults of the kit's text field and text area, set once for the platform's fields in
 // createVuetify; each can be overridden where the field is used.
 
-export type FieldVariant = 'outlined' | 'plain' | 'underlined' | 'filled' | 'solo' | 'solo-inverted' | 'solo-filled'
+type FieldVariant = 'outlined' | 'plain' | 'underlined' | 'filled' | 'solo' | 'solo-inverted' | 'solo-filled'
 
-export const FIELD_DEFAULTS = {
+const FIELD_DEFAULTS = {
   variant: 'outlined' as FieldVariant,
   /** The browser's autofill stays away from the app's fields unless a field names what it holds. */
   autocomplete: 'off',

@@ -8,7 +8,7 @@ import type { PaletteColor } from '../theme'
  * One stroke of a drawing: `line` is outlined with a 2 px round pen, `fill` is filled; in the
  * text colour, or in the theme colour `color` names.
  */
-export type Stroke = { line: string; color?: PaletteColor } | { fill: string; color?: PaletteColor }
+type Stroke = { line: string; color?: PaletteColor } | { fill: string; color?: PaletteColor }
 
 export type Drawing = readonly Stroke[]
 

@@ -10,7 +10,7 @@ import { installKit } from '../index'
 import { createKit } from '../vuetify'
 import { installDomStubs } from './domStubs'
 
-export interface KitMountOptions {
+interface KitMountOptions {
   props?: Record<string, unknown>
   slots?: Record<string, () => VNodeChild>
 }

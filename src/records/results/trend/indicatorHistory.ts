@@ -102,7 +102,7 @@ function historiesOf(researches: readonly ResearchRecord[]): Map<string, Indicat
 }
 
 /** What the page that holds the researches offers the table of values. */
-export interface TrendSource {
+interface TrendSource {
   history(item: Pick<ResultItem, 'resultName' | 'unit'>): IndicatorHistory | undefined
   /** The open trend tells how to close it, so the back button closes it first. */
   opened(close: () => void): void

@@ -9,7 +9,7 @@ import type { IndicatorHistory, TrendPoint } from './indicatorHistory'
 import type { ReferenceInterval } from './indicatorReading'
 import { isPlotted, plottedAt, type PlottedReading } from './plotted'
 
-export interface ChartMark {
+interface ChartMark {
   /** Seconds, as uPlot keeps time. */
   x: number
   y: number
@@ -18,7 +18,7 @@ export interface ChartMark {
   interval: ReferenceInterval | null
 }
 
-export interface ChartData {
+interface ChartData {
   marks: ChartMark[]
   /** The x values and the line through the exact values (beyond-limit ones break it, spanned). */
   aligned: [number[], (number | null)[]]
@@ -77,10 +77,10 @@ export function timeTick(seconds: number, increment: number): string {
 }
 
 const numberFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 })
-export const shownNumber = (value: number) => numberFormat.format(value)
+const shownNumber = (value: number) => numberFormat.format(value)
 
 /** A colour of the theme as the canvas needs it, read from the theme's variables where drawn. */
-export function themeColour(element: Element, name: PaletteColor, alpha = 1): string {
+function themeColour(element: Element, name: PaletteColor, alpha = 1): string {
   const channels = getComputedStyle(element).getPropertyValue(`--v-theme-${name}`).trim()
   if (channels) return `rgba(${channels},${alpha})`
   const hex = PALETTE[name].slice(1)

@@ -22,7 +22,7 @@ export function chartDescription(history: IndicatorHistory): string {
   )
 }
 
-export interface TrendLegend {
+interface TrendLegend {
   band: boolean
   outside: boolean
   beyondLimit: boolean
