@@ -40,6 +40,7 @@ async function start(): Promise<void> {
   installRequestGate({
     versionStep: async () => (await loadVersionCheck()).checkVersion(device.platform),
     readCsrfCookie: () => device.cookies.read(CSRF_COOKIE_NAME),
+    renewCsrf: async () => (await loadVersionCheck()).renewCsrfValue(device.platform),
   })
   // Fetched while the welcome screen idles, so a connection lost before the first request still
   // meets a loaded check (a browser may not fetch a module again after it failed once).

@@ -24,7 +24,7 @@ const UNLIMITED: DemoBackendOptions = { addressRateLimit: { max: 1_000_000, wind
 /** A demo backend with the laboratory's clock at hand. */
 export type TestBackend = RunningDemoBackend & { clock: LaboratoryClock }
 
-async function startBackend(options: DemoBackendOptions = {}): Promise<TestBackend> {
+export async function startBackend(options: DemoBackendOptions = {}): Promise<TestBackend> {
   const clock = new LaboratoryClock()
   const backend = await startDemoBackend({ appDir: E2E_APP_DIR, clock: clock.now, ...UNLIMITED, ...options })
   return { ...backend, clock }

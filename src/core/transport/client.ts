@@ -4,7 +4,7 @@
 import ky from 'ky'
 import { backendLink, REQUEST_TIMEOUT_MS } from '../state/settings'
 import { NetworkUnreachable, toFailure } from './failure'
-import { gateRequest } from './gate'
+import { gateRequest, isStaleCsrfRefusal, renewCsrf } from './gate'
 import { handleResponseError } from './responseErrors'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD'
@@ -66,15 +66,22 @@ export function addressOf(path: string): string {
  */
 export async function sendRequest(request: OutgoingRequest): Promise<Response> {
   const url = addressOf(request.path)
+  const place = { method: request.method, url, signal: request.signal }
+  const sendOnce = () => client(url, { method: request.method, searchParams: request.query, json: request.body, signal: request.signal })
   try {
-    return await client(url, {
-      method: request.method,
-      searchParams: request.query,
-      json: request.body,
-      signal: request.signal,
-    })
+    return await sendOnce()
   } catch (error) {
-    const failure = await toFailure(error, { method: request.method, url, signal: request.signal })
+    let failure = await toFailure(error, place)
+    // A CSRF value the backend no longer knows (it restarted, or a new session began) is renewed
+    // and the call sent once more, unseen; a second refusal is reported as any other.
+    if (isStaleCsrfRefusal(request.method, failure)) {
+      try {
+        await renewCsrf().catch(() => undefined)
+        return await sendOnce()
+      } catch (second) {
+        failure = await toFailure(second, place)
+      }
+    }
     handleResponseError(failure)
     // A failure is a value of its own, not an Error: the call helper tells it apart by its kind.
     // eslint-disable-next-line @typescript-eslint/only-throw-error

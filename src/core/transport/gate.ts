@@ -1,10 +1,10 @@
 // The request gate: before every request the version step, then the CSRF echo and the bearer token.
 
-import { STATE_CHANGING } from '../../contract/core'
+import { COMMON_REFUSALS, STATE_CHANGING } from '../../contract/core'
 import { CSRF_COOKIE_NAME, CSRF_HEADER_NAME, mobileSessionName } from '../state/settings'
 import { getSessionToken } from '../state/store'
 import { readCookie } from './cookies'
-import { RequestCancelled } from './failure'
+import { RequestCancelled, type Failure } from './failure'
 
 /** true: the app is outdated and the request must not go out; false or nothing: go on. */
 export type VersionStep = () => Promise<boolean | undefined | void>
@@ -14,6 +14,8 @@ interface RequestGateOptions {
   versionStep?: VersionStep
   /** The device reads it: a phone's native shell keeps the backend's cookies apart from the page. */
   readCsrfCookie?: () => string | null | Promise<string | null>
+  /** Asks the backend for a fresh CSRF value (the version check's reply carries one). */
+  renewCsrf?: () => Promise<void>
 }
 
 export const VERSION_OUTDATED_REASON = 'version.outdated'
@@ -27,6 +29,7 @@ const defaults: Required<RequestGateOptions> = {
   sessionKey: mobileSessionName,
   versionStep: async () => false,
   readCsrfCookie: () => readCookie(CSRF_COOKIE_NAME),
+  renewCsrf: async () => {},
 }
 let gate: Required<RequestGateOptions> = { ...defaults }
 
@@ -36,7 +39,20 @@ export function installRequestGate(options: RequestGateOptions = {}): void {
     sessionKey: options.sessionKey ?? defaults.sessionKey,
     versionStep: options.versionStep ?? defaults.versionStep,
     readCsrfCookie: options.readCsrfCookie ?? defaults.readCsrfCookie,
+    renewCsrf: options.renewCsrf ?? defaults.renewCsrf,
   }
+}
+
+/**
+ * A state-changing call the backend refused for its CSRF echo: the value is one an earlier run of
+ * the backend (or an earlier session) issued. Such a call is renewed and sent once more.
+ */
+export function isStaleCsrfRefusal(method: string, failure: Failure): boolean {
+  return WITH_CSRF.has(method.toUpperCase()) && failure.kind === 'reply' && failure.status === 403 && failure.body === COMMON_REFUSALS.csrf
+}
+
+export function renewCsrf(): Promise<void> {
+  return gate.renewCsrf()
 }
 
 /** Runs before every request; a refusal fails the request as cancelled with its reason. */

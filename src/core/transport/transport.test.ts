@@ -235,3 +235,56 @@ describe('request gate and failure handling on the request client', () => {
     expect(sessionStorage.getItem(mobileSessionName)).toBe(expected.kind === 'reply' ? null : 'jwt-token')
   })
 })
+
+describe('a CSRF value the backend no longer knows', () => {
+  const STALE: Scripted = { status: 403, data: 'csrf.invalid' }
+
+  /** The backend refuses the first `refusals` state-changing calls, then takes them; the cookie is renewed by `renewCsrf`. */
+  function backendWithStaleValue(refusals: number, status = 403, code = 'csrf.invalid') {
+    let cookie = 'old-value'
+    let left = refusals
+    const renewals = vi.fn(async () => void (cookie = 'fresh-value'))
+    const requests = scriptTransport((request) => {
+      if (request.method === 'GET' || left === 0) return { status: 200, data: 'ok' }
+      left -= 1
+      return status === 403 && code === 'csrf.invalid' ? STALE : { status, data: code }
+    })
+    installRequestGate({ readCsrfCookie: () => cookie, renewCsrf: renewals })
+    return { requests, renewals, ...recordingContext() }
+  }
+
+  it('renews the value and sends the call once more, unseen', async () => {
+    const { requests, renewals, emitted } = backendWithStaleValue(1)
+    const response = await sendRequest({ method: 'POST', path: '/api/mobile/feedback', body: { text: 'Спасибо' } })
+    expect(response.status).toBe(200)
+    expect(renewals).toHaveBeenCalledOnce()
+    expect(requests.map((request) => [request.method, request.headers.get('Csrf-Token'), request.data])).toEqual([
+      ['POST', 'old-value', '{"text":"Спасибо"}'],
+      ['POST', 'fresh-value', '{"text":"Спасибо"}'],
+    ])
+    expect(emitted).toEqual([])
+  })
+
+  it('reports a second refusal as any other, without a third try', async () => {
+    const { requests, renewals } = backendWithStaleValue(2)
+    await expect(sendRequest({ method: 'DELETE', path: '/api/mobile/groups/1' })).rejects.toMatchObject({ kind: 'reply', status: 403, body: 'csrf.invalid' })
+    expect(renewals).toHaveBeenCalledOnce()
+    expect(requests).toHaveLength(2)
+  })
+
+  it.each<[string, HttpMethod, number, string]>([
+    ['a read', 'GET', 403, 'csrf.invalid'],
+    ['another 403', 'POST', 403, 'pin.attempts.over'],
+    ['the code with another status', 'POST', 400, 'csrf.invalid'],
+  ])('leaves %s as it is', async (_case, method, status, code) => {
+    const { requests, renewals } = backendWithStaleValue(1, status, code)
+    if (method === 'GET') {
+      scriptTransport(() => STALE)
+      await expect(sendRequest({ method, path: '/api/mobile/news' })).rejects.toMatchObject({ status: 403 })
+    } else {
+      await expect(sendRequest({ method, path: '/api/mobile/login', body: {} })).rejects.toMatchObject({ status, body: code })
+      expect(requests).toHaveLength(1)
+    }
+    expect(renewals).not.toHaveBeenCalled()
+  })
+})

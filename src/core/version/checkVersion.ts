@@ -46,3 +46,11 @@ export async function checkVersion(platform: PlatformId | null): Promise<boolean
   if (verdict.showDialog) bus.emit('show-update-dialog', { diff: verdict.diff, extraMessage: message })
   return verdict.outdated
 }
+
+/**
+ * Asks the version check again only for the CSRF value its reply carries; the verdict stays the
+ * one remembered. A failure is told by the transport as for any call.
+ */
+export async function renewCsrfValue(platform: PlatformId | null): Promise<void> {
+  await send(compareVersionsCall, { query: { client: applicationVersion, platform: platform ?? 'UNDEFINED' } })
+}
