@@ -123,6 +123,10 @@ interface SchemaView {
 
 const view = (schema: GenericSchema) => schema as unknown as SchemaView
 
+/** The schemas a union or a variant chooses among; a picklist's options are values, not schemas. */
+const UNION_TYPES: ReadonlySet<string> = new Set(['union', 'variant'])
+const unionOptions = (node: SchemaView) => (UNION_TYPES.has(node.type) ? node.options : undefined)
+
 /** An entry the reply may leave out. */
 const OPTIONAL_TYPES: ReadonlySet<string> = new Set(['optional', 'nullish', 'exact_optional'])
 /** A wrapper that changes only whether null or undefined pass: the walk looks inside it. */
@@ -138,7 +142,8 @@ function unwrapped(schema: GenericSchema): GenericSchema {
 export function optionalFields(schema: GenericSchema, place = ''): string[] {
   const node = view(unwrapped(schema))
   if (node.item) return optionalFields(node.item, `${place}[]`)
-  if (node.options) return node.options.flatMap((option) => optionalFields(option, place))
+  const options = unionOptions(node)
+  if (options) return options.flatMap((option) => optionalFields(option, place))
   if (!node.entries) return []
   return Object.entries(node.entries).flatMap(([key, entry]) => {
     const at = place === '' ? key : `${place}.${key}`
@@ -154,9 +159,10 @@ export function withoutOptionals(schema: GenericSchema, value: unknown, place = 
     const entries = value.map((entry) => withoutOptionals(item, entry, `${place}[]`))
     return { value: entries.map((entry) => entry.value), dropped: [...new Set(entries.flatMap((entry) => entry.dropped))] }
   }
-  if (node.options) {
+  const options = unionOptions(node)
+  if (options) {
     // The walk follows the one option the value is of.
-    const option = node.options.find((candidate) => safeParse(candidate, value).success)
+    const option = options.find((candidate) => safeParse(candidate, value).success)
     return option ? withoutOptionals(option, value, place) : { value, dropped: [] }
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value) || !node.entries) return { value, dropped: [] }
