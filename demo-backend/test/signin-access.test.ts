@@ -78,12 +78,19 @@ describe('wrong access codes', () => {
     })
   })
 
-  it('sent in parallel get no more tries than the limit', async () => {
-    await withBackend({ pinAttempts: 3 }, async (post) => {
-      const replies = await Promise.all(Array.from({ length: 8 }, () => post('login', { login: PHONE, password: '0000' })))
-      const codes = await Promise.all(replies.map((reply) => reply.text()))
-      expect(codes.filter((code) => code === 'bad.credentials')).toHaveLength(3)
-      expect(codes.filter((code) => code === 'pin.attempts.over')).toHaveLength(5)
+  it.each([
+    ['8 right codes', 8, 0, { ACTIVE: 8 }],
+    ['30 wrong guesses', 0, 30, { 'bad.credentials': 5, 'pin.attempts.over': 25 }],
+    ['4 wrong and 4 right codes', 4, 4, { ACTIVE: 4, 'bad.credentials': 4 }],
+  ])('sent together as %s are answered one after another', async (_case, right, wrong, answers) => {
+    // The default limit, which the app's texts name.
+    await withBackend({}, async (post) => {
+      const passwords = [...Array<string>(wrong).fill('0000'), ...Array<string>(right).fill(ACCESS_CODE)]
+      const replies = await Promise.all(passwords.map((password) => post('login', { login: PHONE, password })))
+      const texts = await Promise.all(replies.map((reply) => reply.text()))
+      const counted: Record<string, number> = {}
+      for (const text of texts) counted[text] = (counted[text] ?? 0) + 1
+      expect(counted).toEqual(answers)
     })
   })
 })

@@ -32,6 +32,8 @@ export class AccessCodes {
   // A promise, so a code is in place the moment it is set while its hash is still being made.
   readonly #hashes = new Map<number, Promise<PinHash>>()
   readonly #failures = new Map<number, number>()
+  /** The end of each account's queue of tries: one account's tries are answered one after another. */
+  readonly #queues = new Map<number, Promise<void>>()
 
   constructor(attempts: number) {
     this.#attempts = attempts
@@ -42,15 +44,33 @@ export class AccessCodes {
     this.#failures.delete(accountId)
   }
 
-  /** Passes for the account's code; refuses a wrong one, and any once the tries are used up. */
-  async check(accountId: number, pin: string): Promise<void> {
+  /**
+   * Passes for the account's code; refuses a wrong one, and any once the tries are used up.
+   * Tries wait their turn, so one still being compared neither counts as a failure for a right
+   * code sent with it nor lets guesses sent in parallel past the limit.
+   */
+  check(accountId: number, pin: string): Promise<void> {
+    const turn = (this.#queues.get(accountId) ?? Promise.resolve()).then(() => this.#checkNow(accountId, pin))
+    const done = turn.then(
+      () => undefined,
+      () => undefined,
+    )
+    this.#queues.set(accountId, done)
+    void done.then(() => {
+      if (this.#queues.get(accountId) === done) this.#queues.delete(accountId)
+    })
+    return turn
+  }
+
+  async #checkNow(accountId: number, pin: string): Promise<void> {
     const failures = this.#failures.get(accountId) ?? 0
     if (failures >= this.#attempts) throw refuse('pin.attempts.over')
-    // Counted before the slow comparison, so guesses sent in parallel cannot exceed the limit.
-    this.#failures.set(accountId, failures + 1)
     const kept = this.#hashes.get(accountId)
     const matches = kept !== undefined && ACCESS_CODE.test(pin) && (await pinMatches(await kept, pin))
-    if (!matches) throw refuse('bad.credentials')
+    if (!matches) {
+      this.#failures.set(accountId, failures + 1)
+      throw refuse('bad.credentials')
+    }
     this.#failures.delete(accountId)
   }
 }
