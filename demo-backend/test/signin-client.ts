@@ -79,6 +79,14 @@ export async function signedIn(response: Response): Promise<{ status: string; to
   return { status: await response.text(), token, claims: decodeJwt(token) }
 }
 
+/** The CSRF value a reply handed out, as the pair the app then sends. */
+export function csrfHandedOut(response: Response): { cookie: string; 'csrf-token': string } {
+  const cookies = response.headers.getSetCookie().filter((cookie) => cookie.startsWith('CSRF_TOKEN='))
+  expect(cookies).toHaveLength(1)
+  const value = /^CSRF_TOKEN=([^;]+)/.exec(cookies[0] ?? '')?.[1] ?? ''
+  return { cookie: `CSRF_TOKEN=${value}`, 'csrf-token': value }
+}
+
 /** A backend of the test's own, disclosing codes, so limits used up in one test do not leak into the next. */
 export async function withBackend(options: Parameters<typeof startTestBackend>[0], test: (post: Post) => Promise<void>): Promise<void> {
   const backend = await startTestBackend({ discloseSmsCode: true, ...options })
