@@ -187,6 +187,29 @@ test.describe('logout', () => {
     })
   }
 
+  test('signs in and out twice, each call with the CSRF value the backend renewed at sign-in and at logout', async ({ page, context }) => {
+    const csrf = async () => (await context.cookies()).find((cookie) => cookie.name === 'CSRF_TOKEN')?.value
+    const logouts: number[] = []
+    page.on('response', (response) => {
+      if (response.url().endsWith('/api/mobile/logout')) logouts.push(response.status())
+    })
+    const values: Array<string | undefined> = []
+    for (let round = 0; round < 2; round++) {
+      await signIn(page, ONE_CLIENT)
+      await expect.poll(() => stored(page, 'clientId')).toBe('4')
+      values.push(await csrf())
+      await openDrawer(page)
+      await drawer(page).getByText('Выйти', { exact: true }).click()
+      await page.getByRole('dialog').filter({ hasText: 'Вы уверены' }).getByRole('button', { name: 'Выйти' }).click()
+      await expect(page.getByRole('heading', { name: 'Добро пожаловать!' })).toBeVisible()
+      await expect.poll(() => logouts.length).toBe(round + 1)
+      values.push(await csrf())
+    }
+    // The session's own value each time: a stale one would have been refused with "csrf.invalid".
+    expect(logouts).toEqual([200, 200])
+    expect(new Set(values).size).toBe(4)
+  })
+
   test('the keypad\'s sign-out asks nothing and calls no server', async ({ page }) => {
     await signIn(page, ONE_CLIENT)
     await expect.poll(() => stored(page, 'clientId')).toBe('4')

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BasketReply } from '../../src/contract/basket'
 import type { ServiceGroupEntry } from '../../src/contract/catalog'
-import { API, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { API, CSRF, bearer, sessionToken, signedInPost, startTestBackend, type TestBackend } from './harness'
 import { readPdf } from './pdfText'
 
 const FULL_ACCOUNT = { userId: 40, sub: '9004004040', status: 'ACTIVE', type: 'MOBILE' }
@@ -21,7 +21,7 @@ describe('the catalogue and the cart over HTTP', () => {
   const post = (path: string, body: unknown, auth = token) =>
     fetch(`${backend.url}${API}${path}`, {
       method: 'POST',
-      headers: { ...CSRF, ...(auth ? bearer(auth) : {}), 'content-type': 'application/json' },
+      headers: { ...(auth ? signedInPost(auth) : CSRF), 'content-type': 'application/json' },
       body: JSON.stringify(body),
     })
   const services = async (query: string, auth = token) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ClientRecord } from '../../src/contract/clients'
-import { API, CLAIMS, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { API, CLAIMS, bearer, sessionToken, signedInPost, startTestBackend, type TestBackend } from './harness'
 
 const clientsOf = (userId: string) => `${API}/api/mobile/user_clients/${userId}`
 
@@ -51,7 +51,7 @@ describe('the account\'s clients', () => {
     const token = await sessionToken()
     const logout = await fetch(`${backend.url}${API}/api/mobile/logout`, {
       method: 'POST',
-      headers: { ...CSRF, ...bearer(token), 'content-type': 'application/json' },
+      headers: { ...signedInPost(token), 'content-type': 'application/json' },
       body: JSON.stringify({ userId: '1', deviceToken: 'push-token' }),
     })
     expect(logout.status).toBe(200)

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { API, CSRF, startTestBackend, type TestBackend } from './harness'
+import { API, CSRF, bearer, csrfFor, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { ACCESS_CODE, PHONE, csrfHandedOut, poster, signedIn, type Post } from './signin-client'
+
+type CsrfPair = ReturnType<typeof csrfFor>
 
 let backend: TestBackend
 beforeAll(async () => {
@@ -53,5 +56,53 @@ describe('CSRF check', () => {
     ])
     expect(first?.headers.getSetCookie()).not.toEqual(second?.headers.getSetCookie())
     expect(kept?.headers.getSetCookie()).toEqual([])
+  })
+})
+
+describe('the CSRF value of a session', () => {
+  const signIn = (post: Post) => post('login', { login: PHONE, password: ACCESS_CODE })
+  const logout = (post: Post, token: string, csrf: CsrfPair) => post('logout', { userId: '1' }, { ...bearer(token), ...csrf })
+
+  it('is renewed at sign-in and again at logout, and each renewed value does for the calls that follow', async () => {
+    const post = poster(backend.url)
+    const response = await signIn(post)
+    const { token } = await signedIn(response)
+    const session = csrfHandedOut(response)
+    expect(session['csrf-token']).not.toBe(CSRF['csrf-token'])
+    const ended = await logout(post, token, session)
+    expect([ended.status, await ended.text()]).toEqual([200, 'success'])
+    const afterwards = csrfHandedOut(ended)
+    expect([CSRF['csrf-token'], session['csrf-token']]).not.toContain(afterwards['csrf-token'])
+    await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }, afterwards))
+  })
+
+  it.each([
+    ['the value from before the sign-in', 'before', 403],
+    ['the value of an earlier session of the account', 'earlier', 403],
+    ['a value made for another session', 'another', 403],
+    ['the value handed out with this session', 'own', 200],
+  ] as const)('on a signed-in call: %s gets %i', async (_case, which, status) => {
+    const post = poster(backend.url)
+    const earlier = csrfHandedOut(await signIn(post))
+    const response = await signIn(post)
+    const { token } = await signedIn(response)
+    const values: Record<typeof which, CsrfPair> = { before: CSRF, earlier, another: csrfFor(await sessionToken()), own: csrfHandedOut(response) }
+    const answer = await logout(post, token, values[which])
+    expect([answer.status, await answer.text()]).toEqual(status === 200 ? [200, 'success'] : [403, 'csrf.invalid'])
+  })
+
+  it("is handed out for the session to a signed-in caller holding a value of none, so the version check gives the app one that does", async () => {
+    const post = poster(backend.url)
+    const { token } = await signedIn(await signIn(post))
+    const check = await fetch(`${backend.url}${API}/api/compare-versions?client=3.5.0&platform=browser`, { headers: { ...bearer(token), cookie: CSRF.cookie } })
+    expect(check.status).toBe(200)
+    const answer = await logout(post, token, csrfHandedOut(check))
+    expect(answer.status).toBe(200)
+  })
+
+  it('is any of ours on a call without a session, also one of a session that has ended without a logout', async () => {
+    const post = poster(backend.url)
+    const session = csrfHandedOut(await signIn(post))
+    await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }, session))
   })
 })

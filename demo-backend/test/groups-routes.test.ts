@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { SessionClaims } from '../src/http/tokens'
-import { API, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { API, CSRF, bearer, sessionToken, signedInPost, startTestBackend, type TestBackend } from './harness'
 
 const MOBILE = `${API}/api/mobile`
 const SOKOLOVS: SessionClaims = { userId: 1, sub: '9001112233', status: 'ACTIVE', type: 'MOBILE' }
@@ -15,10 +15,11 @@ describe('group, discount and relative calls over HTTP', () => {
   afterEach(() => backend.close())
 
   async function call(claims: SessionClaims | null, method: 'GET' | 'POST', path: string, body?: unknown) {
-    const headers: Record<string, string> = claims ? bearer(await sessionToken(claims)) : {}
+    const token = claims ? await sessionToken(claims) : undefined
+    const headers: Record<string, string> = token ? bearer(token) : {}
     const response = await fetch(`${backend.url}${MOBILE}${path}`, {
       method,
-      headers: method === 'POST' ? { ...headers, ...CSRF, 'content-type': 'application/json' } : headers,
+      headers: method === 'POST' ? { ...(token ? signedInPost(token) : CSRF), 'content-type': 'application/json' } : headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     const text = await response.text()

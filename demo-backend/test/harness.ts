@@ -50,6 +50,17 @@ export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` }
 }
 
+/** The CSRF pair the sign-in that gave the token handed out with it, as cookie and header. */
+export function csrfFor(token: string): { cookie: string; 'csrf-token': string } {
+  const value = csrfValueFor(SECRET, 'test-csrf', token)
+  return { cookie: `CSRF_TOKEN=${value}`, 'csrf-token': value }
+}
+
+/** What a signed-in app sends with a call that changes state: its token and its session's CSRF pair. */
+export function signedInPost(token: string): { authorization: string; cookie: string; 'csrf-token': string } {
+  return { ...bearer(token), ...csrfFor(token) }
+}
+
 export function sessionToken(claims: SessionClaims = CLAIMS, lifetimeSeconds?: number): Promise<string> {
   return signSessionToken(claims, SECRET, lifetimeSeconds)
 }

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { STATE_CHANGING, pathParamNames, type CallDeclaration } from '../../src/contract/core'
 import { CALL_CATALOG } from '../../src/contract/registry'
 import { requestSchema } from '../src/http/contract-route'
-import { API, CSRF, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { API, CSRF, sessionToken, signedInPost, startTestBackend, type TestBackend } from './harness'
 
 /**
  * A request still unanswered after this long counts as never answered: far longer than any answer
@@ -212,8 +212,9 @@ type Session = 'no session' | 'a valid session' | 'a forged session'
 /** The headers of each kind of caller; a token of its own for every request, so a logout ends only that one. */
 async function sessionHeaders(session: Session): Promise<Record<string, string>> {
   if (session === 'no session') return { ...CSRF }
-  if (session === 'a forged session') return { ...CSRF, authorization: `Bearer ${(await sessionToken()).slice(0, -4)}AAAA` }
-  return { ...CSRF, authorization: `Bearer ${await sessionToken()}` }
+  // Each with the CSRF pair of its own token, so the probes reach the session check and the calls.
+  if (session === 'a forged session') return signedInPost(`${(await sessionToken()).slice(0, -4)}AAAA`)
+  return signedInPost(await sessionToken())
 }
 
 async function withSession(probes: readonly Probe[], session: Session): Promise<Probe[]> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SessionClaims } from '../src/http/tokens'
-import { API, CLAIMS, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { API, CLAIMS, bearer, csrfFor, sessionToken, startTestBackend, type TestBackend } from './harness'
 
 const DOCTOR: SessionClaims = { userId: 2, sub: '9002223344', status: 'ACTIVE', type: 'MOBILE' }
 const LONG_HISTORY: SessionClaims = { userId: 20, sub: '9002002020', status: 'ACTIVE', type: 'MOBILE' }
@@ -33,7 +33,7 @@ describe('notifications over HTTP', () => {
     expect(response.status).toBe(200)
     return Number(await response.text())
   }
-  const mark = (clientId: string, body: unknown, headers: Record<string, string> = CSRF) =>
+  const mark = (clientId: string, body: unknown, headers: Record<string, string> = csrfFor(token)) =>
     fetch(path(clientId), { method: 'POST', headers: { ...headers, ...bearer(token), 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
   it('lists a client\'s notifications newest first, and the count agrees with the list', async () => {

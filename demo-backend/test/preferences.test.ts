@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SessionClaims } from '../src/http/tokens'
-import { API, CLAIMS, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { API, CLAIMS, bearer, sessionToken, signedInPost, startTestBackend, type TestBackend } from './harness'
 
 const DOCTOR: SessionClaims = { userId: 2, sub: '9002223344', status: 'ACTIVE', type: 'MOBILE' }
 
@@ -16,7 +16,7 @@ describe('user preferences over HTTP', () => {
   const write = async (userId: string, body: unknown, claims: SessionClaims = CLAIMS) =>
     fetch(`${backend.url}${API}/api/mobile/user_preferences/${userId}`, {
       method: 'PUT',
-      headers: { ...CSRF, ...bearer(await sessionToken(claims)), 'content-type': 'application/json' },
+      headers: { ...signedInPost(await sessionToken(claims)), 'content-type': 'application/json' },
       body: JSON.stringify(body),
     })
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { NameGroupRecord, ResearchRecord } from '../../src/contract/results'
 import { moneyInfoOf } from '../src/records/money'
 import { createSeed } from '../src/world/seed'
-import { API, CLAIMS, CSRF, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { API, CLAIMS, bearer, sessionToken, signedInPost, startTestBackend, type TestBackend } from './harness'
 import { readPdf } from './pdfText'
 
 const DOCTOR = { userId: 2, sub: '9002223344', status: 'ACTIVE', type: 'MOBILE' }
@@ -17,7 +17,7 @@ afterAll(() => backend.close())
 
 const get = (path: string, as = token) => fetch(`${backend.url}${API}${path}`, { headers: bearer(as) })
 const post = (path: string, body: unknown, as = token) =>
-  fetch(`${backend.url}${API}${path}`, { method: 'POST', headers: { ...CSRF, ...bearer(as), 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  fetch(`${backend.url}${API}${path}`, { method: 'POST', headers: { ...signedInPost(as), 'content-type': 'application/json' }, body: JSON.stringify(body) })
 const json = async <T>(response: Response | Promise<Response>): Promise<T> => (await (await response).json()) as T
 
 const CLIENT_PATHS = [

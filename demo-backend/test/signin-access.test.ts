@@ -1,13 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { ConfirmationReply } from '../../src/contract/signin'
-import { startTestBackend, type TestBackend } from './harness'
+import type { ConfirmationReply, SmsSentReply } from '../../src/contract/signin'
+import { PIN_LOCK_MINUTES } from '../src/signin/pins'
+import { STRANGER_RECOVERY_PER_DAY } from '../src/signin/sms'
+import { TEST_DAY_START, startTestBackend, type TestBackend } from './harness'
 import {
   ACCESS_CODE,
   PHONE,
   REGISTRATION,
   confirmCode,
   expectRefusal,
+  okJson,
   poster,
+  posterFrom,
   requestCode,
   signedIn,
   withBackend,
@@ -78,12 +82,19 @@ describe('wrong access codes', () => {
     })
   })
 
-  it('sent in parallel get no more tries than the limit', async () => {
-    await withBackend({ pinAttempts: 3 }, async (post) => {
-      const replies = await Promise.all(Array.from({ length: 8 }, () => post('login', { login: PHONE, password: '0000' })))
-      const codes = await Promise.all(replies.map((reply) => reply.text()))
-      expect(codes.filter((code) => code === 'bad.credentials')).toHaveLength(3)
-      expect(codes.filter((code) => code === 'pin.attempts.over')).toHaveLength(5)
+  it.each([
+    ['8 right codes', 8, 0, { ACTIVE: 8 }],
+    ['30 wrong guesses', 0, 30, { 'bad.credentials': 5, 'pin.attempts.over': 25 }],
+    ['4 wrong and 4 right codes', 4, 4, { ACTIVE: 4, 'bad.credentials': 4 }],
+  ])('sent together as %s are answered one after another', async (_case, right, wrong, answers) => {
+    // The default limit, which the app's texts name.
+    await withBackend({}, async (post) => {
+      const passwords = [...Array<string>(wrong).fill('0000'), ...Array<string>(right).fill(ACCESS_CODE)]
+      const replies = await Promise.all(passwords.map((password) => post('login', { login: PHONE, password })))
+      const texts = await Promise.all(replies.map((reply) => reply.text()))
+      const counted: Record<string, number> = {}
+      for (const text of texts) counted[text] = (counted[text] ?? 0) + 1
+      expect(counted).toEqual(answers)
     })
   })
 })
@@ -141,5 +152,92 @@ describe('setting the access code', () => {
       await signedIn(await post('pin', { ...first, pin: '2222' }))
       await expectRefusal(await post('pin', { ...second, pin: '3333' }), 'phone.employed')
     })
+  })
+})
+
+describe('a stranger who knows only the phone', () => {
+  const OWNER = '127.0.0.1'
+  const STRANGER = '127.0.0.2'
+  const lockedOut = async (post: Post): Promise<void> => {
+    for (let tries = 0; tries < 5; tries++) await expectRefusal(await post('login', { login: PHONE, password: '0000' }), 'bad.credentials')
+    await expectRefusal(await post('login', { login: PHONE, password: ACCESS_CODE }), 'pin.attempts.over')
+  }
+
+  it.each([
+    ['a second short of the lock time', PIN_LOCK_MINUTES * 60_000 - 1_000, 'pin.attempts.over'],
+    ['once the lock time is over', PIN_LOCK_MINUTES * 60_000, 'ACTIVE'],
+  ])('locks the owner out of the access code only for a while: the right code %s gives "%s"', async (_case, later, answer) => {
+    // The laboratory's clock, held by the test and moved on instead of waited for.
+    let now = TEST_DAY_START
+    const backend = await startTestBackend({ clock: () => now })
+    try {
+      const post = poster(backend.url)
+      await lockedOut(post)
+      now += later
+      expect(await (await post('login', { login: PHONE, password: ACCESS_CODE })).text()).toBe(answer)
+    } finally {
+      await backend.close()
+    }
+  })
+
+  it('gets a fresh count of tries once the lock has lifted', async () => {
+    let now = TEST_DAY_START
+    const backend = await startTestBackend({ clock: () => now })
+    try {
+      const post = poster(backend.url)
+      await lockedOut(post)
+      now += PIN_LOCK_MINUTES * 60_000
+      await lockedOut(post)
+    } finally {
+      await backend.close()
+    }
+  })
+
+  async function recoveriesGiven(post: Post): Promise<number> {
+    for (let given = 0; ; given++) {
+      const response = await post('recovery', { phone: PHONE })
+      if (response.status !== 200) {
+        await expectRefusal(response, 'sms.over')
+        return given
+      }
+      const sms = await okJson<SmsSentReply>(response)
+      await confirmCode(post, 'sms-confirmation', sms)
+    }
+  }
+
+  it.each([
+    ['an address the account was never signed in from', STRANGER, async () => undefined, STRANGER_RECOVERY_PER_DAY],
+    [
+      'an address that only tried wrong access codes',
+      STRANGER,
+      async (post: Post) => expectRefusal(await post('login', { login: PHONE, password: '0000' }), 'bad.credentials'),
+      STRANGER_RECOVERY_PER_DAY,
+    ],
+    ['the address the owner signed in from', OWNER, async (post: Post) => void (await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }))), 5],
+  ])('asking for recovery codes from %s gets %i a day', async (_case, address, before, given) => {
+    const backend = await startTestBackend({ discloseSmsCode: true })
+    try {
+      const post = posterFrom(backend.url, address)
+      await before(post)
+      expect(await recoveriesGiven(post)).toBe(given)
+    } finally {
+      await backend.close()
+    }
+  })
+
+  it("cannot use up the owner's daily recovery codes", async () => {
+    const backend = await startTestBackend({ discloseSmsCode: true })
+    try {
+      const owner = posterFrom(backend.url, OWNER)
+      await signedIn(await owner('login', { login: PHONE, password: ACCESS_CODE }))
+      const stranger = posterFrom(backend.url, STRANGER)
+      await lockedOut(stranger)
+      expect(await recoveriesGiven(stranger)).toBe(STRANGER_RECOVERY_PER_DAY)
+      // Asked again and again: refused without counting against the owner.
+      for (let asked = 0; asked < 5; asked++) await expectRefusal(await stranger('recovery', { phone: PHONE }), 'sms.over')
+      expect(await recoveriesGiven(owner)).toBe(5 - STRANGER_RECOVERY_PER_DAY)
+    } finally {
+      await backend.close()
+    }
   })
 })

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http'
 import { decodeJwt } from 'jose'
 import { expect } from 'vitest'
 import type { ConfirmationReply, SmsSentReply } from '../../src/contract/signin'
@@ -20,6 +21,26 @@ export function poster(url: string): Post {
       method: 'POST',
       headers: { ...CSRF, 'content-type': 'application/json', ...headers },
       body: JSON.stringify(body),
+    })
+}
+
+/** As `poster`, from another address of this machine (all of 127.0.0.0/8 is), as another caller's would be. */
+export function posterFrom(url: string, address: string): Post {
+  return (call, body, headers = {}) =>
+    new Promise((resolve, reject) => {
+      const options = { method: 'POST', localAddress: address, headers: { ...CSRF, 'content-type': 'application/json', ...headers } }
+      const sent = httpRequest(`${url}${API}/api/mobile/${call}`, options, (response) => {
+        const chunks: Buffer[] = []
+        response.on('data', (chunk: Buffer) => chunks.push(chunk))
+        response.on('end', () => {
+          const replyHeaders = new Headers()
+          for (const [name, value] of Object.entries(response.headers)) for (const one of [value ?? []].flat()) replyHeaders.append(name, one)
+          resolve(new Response(Buffer.concat(chunks), { status: response.statusCode ?? 0, headers: replyHeaders }))
+        })
+        response.on('error', reject)
+      })
+      sent.on('error', reject)
+      sent.end(JSON.stringify(body))
     })
 }
 
@@ -56,6 +77,14 @@ export async function signedIn(response: Response): Promise<{ status: string; to
   const token = response.headers.get('authorization') ?? ''
   expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
   return { status: await response.text(), token, claims: decodeJwt(token) }
+}
+
+/** The CSRF value a reply handed out, as the pair the app then sends. */
+export function csrfHandedOut(response: Response): { cookie: string; 'csrf-token': string } {
+  const cookies = response.headers.getSetCookie().filter((cookie) => cookie.startsWith('CSRF_TOKEN='))
+  expect(cookies).toHaveLength(1)
+  const value = /^CSRF_TOKEN=([^;]+)/.exec(cookies[0] ?? '')?.[1] ?? ''
+  return { cookie: `CSRF_TOKEN=${value}`, 'csrf-token': value }
 }
 
 /** A backend of the test's own, disclosing codes, so limits used up in one test do not leak into the next. */

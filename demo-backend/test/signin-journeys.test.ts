@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSeed } from '../src/world/seed'
 import { verifySessionToken } from '../src/http/tokens'
-import { SECRET, bearer, startTestBackend, type TestBackend } from './harness'
+import { SECRET, bearer, signedInPost, startTestBackend, type TestBackend } from './harness'
 import {
   ACCESS_CODE,
   NEW_BIRTHDAY,
   NEW_PHONE,
   PHONE,
   confirmCode,
+  csrfHandedOut,
   expectRefusal,
   poster,
   requestCode,
@@ -41,12 +42,13 @@ describe('sign-in journeys', () => {
     expect(claims).toMatchObject({ userId: 1, sub: PHONE, status: 'ACTIVE', type: 'MOBILE' })
     expect(await verifySessionToken(token, SECRET)).not.toBeNull()
 
-    // The token opens the calls behind the session check, up to the logout.
+    // The token opens the calls behind the session check, up to the logout, with the CSRF value handed out with it.
+    const csrf = csrfHandedOut(response)
     expect((await post('logout', { userId: '1', deviceToken: 'push-token' })).status).toBe(401)
-    const logout = await post('logout', { userId: '1', deviceToken: 'push-token' }, bearer(token))
+    const logout = await post('logout', { userId: '1', deviceToken: 'push-token' }, { ...bearer(token), ...csrf })
     expect(logout.status).toBe(200)
     expect(await logout.text()).toBe('success')
-    expect((await post('logout', { userId: '1' }, bearer(token))).status).toBe(401)
+    expect((await post('logout', { userId: '1' }, { ...bearer(token), ...csrf })).status).toBe(401)
   })
 
   it('recovers a forgotten access code and signs in with the new one', async () => {
@@ -109,18 +111,18 @@ describe('logout', () => {
     ['no account id', { userId: null }],
   ])('refuses %s', async (_case, body) => {
     const { token } = await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }))
-    await expectRefusal(await post('logout', body, bearer(token)), 'user.notFound')
+    await expectRefusal(await post('logout', body, signedInPost(token)), 'user.notFound')
   })
 
   it('takes the account id as a number too', async () => {
     const { token } = await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }))
-    expect((await post('logout', { userId: 1 }, bearer(token))).status).toBe(200)
+    expect((await post('logout', { userId: 1 }, signedInPost(token))).status).toBe(200)
   })
 
   it('ends only the session it was called with', async () => {
     const first = await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE }))
     const second = await signedIn(await post('login', { login: PHONE, password: ACCESS_CODE, deviceToken: null }))
-    expect((await post('logout', { userId: '1' }, bearer(first.token))).status).toBe(200)
-    expect((await post('logout', { userId: '1' }, bearer(second.token))).status).toBe(200)
+    expect((await post('logout', { userId: '1' }, signedInPost(first.token))).status).toBe(200)
+    expect((await post('logout', { userId: '1' }, signedInPost(second.token))).status).toBe(200)
   })
 })

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { SmsSentReply } from '../../src/contract/signin'
 import { startTestBackend, type TestBackend } from './harness'
 import {
+  ACCESS_CODE,
   NEW_PHONE,
   PHONE,
   REGISTRATION,
@@ -54,6 +55,8 @@ describe('SMS codes', () => {
 
     it(`come ${perDay} times a day per phone, then "sms.over"`, async () => {
       await withBackend({}, async (post) => {
+        // Asked by the owner: the account was signed in from this address, so no stranger's bound applies.
+        expect((await post('login', { login: PHONE, password: ACCESS_CODE })).status).toBe(200)
         for (let sent = 0; sent < perDay; sent++) await confirmCode(post, confirm, await requestCode(post, ask, body))
         await expectRefusal(await post(ask, body), 'sms.over')
         await expectRefusal(await post('send-sms', { phone: body.phone, smsType }), 'sms.over')

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify'
 import { SESSION_HEADER } from '../../../src/contract/session'
 import { findPatient, type Account, type Seed } from '../world/seed'
 import type { RevokedSessions } from './sessions'
+import { renewCsrfCookie } from '../http/csrf'
 import { signSessionToken } from '../http/tokens'
 import type { Registration } from './purposes'
 
@@ -36,6 +37,8 @@ export async function answerSignIn(
       secret,
     )
     sessions.issued(account.id, token)
+    // The new session takes only a value handed out with it.
+    renewCsrfCookie(reply, secret, token)
     // Exposed so that an app served from another origin can read it too.
     reply.header(SESSION_HEADER, token).header('access-control-expose-headers', SESSION_HEADER)
   }

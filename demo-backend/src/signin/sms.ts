@@ -32,6 +32,12 @@ interface IssuedSms {
 
 type SmsCheck = { confirmed: true; purpose: Purpose } | { confirmed: false; attemptsLeft: number }
 
+/**
+ * Recovery codes a day that one address unknown to the account may have counted against the
+ * owner's daily count; past them it is refused and the owner's count is left alone.
+ */
+export const STRANGER_RECOVERY_PER_DAY = 3
+
 // Codes that expired this long ago are forgotten; asking for them again finds nothing.
 const FORGET_AFTER_MS = 60 * 60 * 1000
 
@@ -52,14 +58,19 @@ export class SmsCodes {
   /** The newest code per kind and phone, which blocks another while it lives. */
   readonly #latest = new Map<string, SmsCode>()
   readonly #sentToday = new Map<string, { day: string; count: number }>()
+  /** Recovery codes asked today per phone by each address the account was never signed in from. */
+  #strangers = { day: '', counts: new Map<string, number>() }
 
   constructor(rules: SmsRules, now: () => number = Date.now) {
     this.#rules = rules
     this.#now = now
   }
 
-  /** A new code for the phone, unless one is still alive or the day's count is used up. */
-  issue(phone: string, purpose: Purpose): IssuedSms {
+  /**
+   * A new code for the phone, unless one is still alive or the day's count is used up. `stranger`
+   * is the address asking when the account was never signed in from it.
+   */
+  issue(phone: string, purpose: Purpose, stranger?: string): IssuedSms {
     const type: SmsType = SMS_TYPE_OF[purpose.kind]
     const key = `${type}:${phone}`
     const now = this.#now()
@@ -69,6 +80,10 @@ export class SmsCodes {
     const sent = this.#sentToday.get(key)
     const count = sent?.day === day ? sent.count : 0
     if (count >= this.#rules.smsPerDay[type]) throw refuse('sms.over')
+    if (this.#strangers.day !== day) this.#strangers = { day, counts: new Map() }
+    const strangerKey = purpose.kind === 'recovery' && stranger !== undefined ? `${phone} ${stranger}` : undefined
+    const strangerCount = strangerKey === undefined ? 0 : (this.#strangers.counts.get(strangerKey) ?? 0)
+    if (strangerCount >= STRANGER_RECOVERY_PER_DAY) throw refuse('sms.over')
 
     this.#forgetOld(now)
     const code = newCode()
@@ -84,6 +99,7 @@ export class SmsCodes {
     this.#codes.set(record.id, record)
     this.#latest.set(key, record)
     this.#sentToday.set(key, { day, count: count + 1 })
+    if (strangerKey !== undefined) this.#strangers.counts.set(strangerKey, strangerCount + 1)
     return { id: record.id, code, secondsLeft: Math.ceil(lifetimeMs / 1000) }
   }
 

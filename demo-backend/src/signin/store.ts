@@ -1,4 +1,5 @@
 import type { Seed } from '../world/seed'
+import { SignInAddresses } from './addresses'
 import { RevokedSessions } from './sessions'
 import { Confirmations } from './confirmations'
 import { AccessCodes } from './pins'
@@ -13,6 +14,8 @@ export interface SignInStore {
   /** The latest registration found per phone, so a resent code still knows its patient. */
   registrations: Map<string, Registration>
   revokedSessions: RevokedSessions
+  /** Where each account was signed in from, which tells a stranger's recovery requests from the owner's. */
+  addresses: SignInAddresses
 }
 
 /** The settings of a start that sign-in reads. */
@@ -23,7 +26,7 @@ interface SignInRules extends SmsRules {
 
 /** `now` is the laboratory's clock: how long a code lives and how many a day are counted on it. */
 export function createSignInStore(settings: SignInRules, seed: Seed, now: () => number = Date.now): SignInStore {
-  const accessCodes = new AccessCodes(settings.pinAttempts)
+  const accessCodes = new AccessCodes(settings.pinAttempts, now)
   for (const account of seed.accounts) {
     const code = seed.accessCodes[account.id]
     if (code !== undefined) accessCodes.set(account.id, code)
@@ -34,5 +37,6 @@ export function createSignInStore(settings: SignInRules, seed: Seed, now: () => 
     accessCodes,
     registrations: new Map(),
     revokedSessions: new RevokedSessions(),
+    addresses: new SignInAddresses(),
   }
 }

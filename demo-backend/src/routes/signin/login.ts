@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { loginCall, pinCall } from '../../../../src/contract/signin'
 import { contractRoute } from '../../http/contract-route'
 import type { DemoContext } from '../../options'
@@ -12,11 +12,18 @@ import { refuse } from '../../signin/refusals'
 export function registerLoginRoutes(app: FastifyInstance, context: DemoContext): void {
   const { seed, signIn, settings } = context
 
+  /** The answer of a sign-in; the address of one that opened a session is the owner's from now on. */
+  async function signedIn(request: FastifyRequest, reply: FastifyReply, account: Account): Promise<string> {
+    const status = await answerSignIn(reply, account, settings.jwtSecret, signIn.revokedSessions)
+    if (status === 'ACTIVE') signIn.addresses.signedIn(account.id, request.ip)
+    return status
+  }
+
   contractRoute(app, loginCall, async (request, reply) => {
     const account = findAccountByPhone(seed, request.body.login)
     if (!account) throw refuse('user.notFound')
     await signIn.accessCodes.check(account.id, request.body.password)
-    return answerSignIn(reply, account, settings.jwtSecret, signIn.revokedSessions)
+    return signedIn(request, reply, account)
   })
 
   /** The account a confirmed code is for; a registration opens it now, unless the phone was taken meanwhile. */
@@ -42,6 +49,6 @@ export function registerLoginRoutes(app: FastifyInstance, context: DemoContext):
     signIn.accessCodes.set(account.id, pin)
     // Whoever held a session under the old code holds none under the new one.
     signIn.revokedSessions.endAll(account.id)
-    return answerSignIn(reply, account, settings.jwtSecret, signIn.revokedSessions)
+    return signedIn(request, reply, account)
   })
 }

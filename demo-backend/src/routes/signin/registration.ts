@@ -15,7 +15,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: DemoCo
     const patient = findPatientByPhone(context.seed, phone, request.body.birthday)
     if (!patient) throw refuse('misPerson.notFound')
     const registration: Registration = { phone, patientId: patient.id, isDoctor: request.body.isDoctor }
-    const sent = sendCode(context, phone, { kind: 'registration', registration })
+    const sent = sendCode(context, phone, { kind: 'registration', registration }, request.ip)
     context.signIn.registrations.set(phone, registration)
     return sent
   })

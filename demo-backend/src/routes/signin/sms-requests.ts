@@ -7,8 +7,9 @@ import type { Purpose } from '../../signin/purposes'
 import { mobilePhone, refuse } from '../../signin/refusals'
 
 // The demo sends no SMS: the code exists only in the reply, and there only when disclosed.
-export function sendCode(context: DemoContext, phone: string, purpose: Purpose): SmsSentReply {
-  const issued = context.signIn.sms.issue(phone, purpose)
+export function sendCode(context: DemoContext, phone: string, purpose: Purpose, address: string): SmsSentReply {
+  const known = purpose.kind !== 'registration' && context.signIn.addresses.knows(purpose.accountId, address)
+  const issued = context.signIn.sms.issue(phone, purpose, known ? undefined : address)
   return {
     smsId: issued.id,
     smsCode: context.settings.discloseSmsCode ? issued.code : null,
@@ -41,16 +42,16 @@ function purposeOf(context: DemoContext, phone: string, smsType: SmsType): Purpo
 export function registerSmsRequestRoutes(app: FastifyInstance, context: DemoContext): void {
   contractRoute(app, checkPhoneCall, (request) => {
     const phone = mobilePhone(request.body.phone)
-    return sendCode(context, phone, { kind: 'login', accountId: accountIdOf(context, phone) })
+    return sendCode(context, phone, { kind: 'login', accountId: accountIdOf(context, phone) }, request.ip)
   })
 
   contractRoute(app, recoveryCall, (request) => {
     const phone = mobilePhone(request.body.phone)
-    return sendCode(context, phone, { kind: 'recovery', accountId: accountIdOf(context, phone) })
+    return sendCode(context, phone, { kind: 'recovery', accountId: accountIdOf(context, phone) }, request.ip)
   })
 
   contractRoute(app, sendSmsCall, (request) => {
     const phone = mobilePhone(request.body.phone)
-    return sendCode(context, phone, purposeOf(context, phone, request.body.smsType))
+    return sendCode(context, phone, purposeOf(context, phone, request.body.smsType), request.ip)
   })
 }
