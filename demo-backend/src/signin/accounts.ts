@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify'
 import { SESSION_HEADER } from '../../../src/contract/session'
 import { findPatient, type Account, type Seed } from '../world/seed'
 import type { RevokedSessions } from './sessions'
-import { signSessionToken } from '../http/tokens'
+import { issueSession } from '../http/tokens'
 import type { Registration } from './purposes'
 
 /** Opens the account of a confirmed registration. */
@@ -31,11 +31,11 @@ export async function answerSignIn(
   sessions: RevokedSessions,
 ): Promise<string> {
   if (account.status === 'ACTIVE') {
-    const token = await signSessionToken(
+    const { token, session } = await issueSession(
       { userId: account.id, sub: account.phone, status: account.status, type: account.tokenType },
       secret,
     )
-    sessions.issued(account.id, token)
+    sessions.issued(session)
     // Exposed so that an app served from another origin can read it too.
     reply.header(SESSION_HEADER, token).header('access-control-expose-headers', SESSION_HEADER)
   }
