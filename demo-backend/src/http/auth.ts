@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../options'
 import { isProtectedMobilePath, pathOf } from './paths'
 import { ApiError, sendCode } from './replies'
+import { MOBILE_TOKEN_TYPE } from '../../../src/contract/session'
 import { findAccount } from '../world/seed'
 import { verifySession, type IssuedSession, type SessionClaims } from './tokens'
 
@@ -31,7 +32,8 @@ async function sessionOf(request: FastifyRequest, context: DemoContext): Promise
   const token = bearerTokenOf(request)
   if (!token) return null
   const session = await verifySession(token, context.settings.jwtSecret)
-  if (!session || context.signIn.revokedSessions.has(session)) return null
+  // A token of the web account signs nobody in to the phone app's calls, as the app itself refuses it.
+  if (!session || session.claims.type !== MOBILE_TOKEN_TYPE || context.signIn.revokedSessions.has(session)) return null
   return findAccount(context.seed, session.claims.userId) ? session : null
 }
 
