@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net'
 import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Csrf } from './csrf'
+import { API_HEADERS } from './headers'
 import { ApiError, sendCode } from './replies'
 
 // Whatever a caller sends, it gets a status and a bare code back, never a stack trace.
@@ -59,10 +60,10 @@ export function frameworkErrorAnswer(csrf: Csrf) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
     try {
       csrf.ensureCookie(request, reply)
-      answerError(error, request, reply)
+      answerError(error, request, reply.headers(API_HEADERS))
     } catch (failure) {
       request.log.error({ err: failure }, 'failed to answer a refused request')
-      if (!reply.raw.headersSent) reply.raw.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+      if (!reply.raw.headersSent) reply.raw.writeHead(400, { ...API_HEADERS, 'content-type': 'text/plain; charset=utf-8' })
       reply.raw.end('request.invalid')
     }
   }
@@ -72,6 +73,10 @@ const CLIENT_ERRORS: Readonly<Record<string, { status: string; code: string }>> 
   ERR_HTTP_REQUEST_TIMEOUT: { status: '408 Request Timeout', code: 'request.timeout' },
   HPE_HEADER_OVERFLOW: { status: '431 Request Header Fields Too Large', code: 'request.tooLarge' },
 }
+
+const BARE_HEADERS = Object.entries(API_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('')
 
 /** For requests too broken to parse: answered on the socket itself, in the same plain-text form. */
 export function answerClientError(error: ConnectionError, socket: Socket): void {
@@ -83,7 +88,7 @@ export function answerClientError(error: ConnectionError, socket: Socket): void 
   const body = Buffer.isBuffer(packet) && packet.subarray(0, 5).toString('latin1') === 'HEAD ' ? '' : code
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(code)}\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(code)}\r\n${BARE_HEADERS}Connection: close\r\n\r\n${body}`,
     )
   }
   socket.destroy(error)
