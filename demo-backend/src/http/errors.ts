@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http'
 import type { Socket } from 'node:net'
 import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Csrf } from './csrf'
@@ -48,8 +49,34 @@ function answerError(error: unknown, request: FastifyRequest, reply: FastifyRepl
   return sendCode(reply, 500, 'server.error')
 }
 
-export function registerErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler(answerError)
+/**
+ * Reads and drops what is left of a refused body, up to `limit` bytes. The 413 goes out with
+ * "Connection: close", and a socket closed on unread bytes is reset: a client still writing
+ * would then meet a broken pipe and could lose the answer. Past the limit it is cut off anyway.
+ */
+function dropBody(request: IncomingMessage, limit: number): Promise<void> {
+  if (request.complete || request.readableEnded || Number(request.headers['content-length']) > limit) return Promise.resolve()
+  return new Promise((resolve) => {
+    let dropped = 0
+    const done = () => {
+      request.off('data', onData).off('end', done).off('error', done).off('close', done)
+      resolve()
+    }
+    const onData = (chunk: Buffer) => {
+      dropped += chunk.length
+      if (dropped > limit) done()
+    }
+    request.on('data', onData).on('end', done).on('error', done).on('close', done)
+    request.resume()
+  })
+}
+
+/** `drainLimit`: how much of a body too large to take is still read before the 413, so it is heard. */
+export function registerErrorHandler(app: FastifyInstance, drainLimit: number): void {
+  app.setErrorHandler(async (error, request, reply) => {
+    if (refusalOf(error)?.status === 413) await dropBody(request.raw, drainLimit)
+    return answerError(error, request, reply)
+  })
 }
 
 /**
