@@ -60,7 +60,12 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   csrf.register(app)
   registerApiHeaders(app)
   registerAuth(app, context)
-  await registerRateLimits(app, context.settings.addressRateLimit, context.settings.phoneRateLimit)
+  await registerRateLimits(app, {
+    address: context.settings.addressRateLimit,
+    phone: context.settings.phoneRateLimit,
+    feedbackAccount: context.settings.feedbackAccountRateLimit,
+    feedbackAddress: context.settings.feedbackAddressRateLimit,
+  })
   registerErrorHandler(app, DRAIN_LIMIT_BYTES)
 
   registerVersionRoutes(app, context)
