@@ -23,6 +23,9 @@ const forged: Record<string, () => Promise<string> | string> = {
   'an expired token': () => sessionToken(CLAIMS, -60),
   'a token without an expiry': () =>
     new SignJWT({ ...CLAIMS }).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(SECRET)),
+  // Nothing could revoke it.
+  'a token without an id': () =>
+    new SignJWT({ ...CLAIMS }).setProtectedHeader({ alg: 'HS256' }).setExpirationTime('1h').sign(new TextEncoder().encode(SECRET)),
   'a token of an unknown account': () => sessionToken({ ...CLAIMS, userId: 999 }),
 }
 
