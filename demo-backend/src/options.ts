@@ -3,7 +3,13 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SMS_TYPES } from '../../src/contract/signin'
 import { clockFrom, type Clock } from './clock'
-import { DEFAULT_ADDRESS_RATE_LIMIT, DEFAULT_PHONE_RATE_LIMIT, type RateLimit } from './http/limits'
+import {
+  DEFAULT_ADDRESS_RATE_LIMIT,
+  DEFAULT_FEEDBACK_ACCOUNT_RATE_LIMIT,
+  DEFAULT_FEEDBACK_ADDRESS_RATE_LIMIT,
+  DEFAULT_PHONE_RATE_LIMIT,
+  type RateLimit,
+} from './http/limits'
 import { demoInviteNotices } from './groups/notices'
 import { demoNotifications } from './notifications/demoData'
 import { NotificationStore, type NewNotification } from './notifications/store'
@@ -45,6 +51,10 @@ export interface DemoBackendOptions {
   addressRateLimit?: RateLimit
   /** How often one phone may be sent a code, whatever the address asking; 10 in ten minutes when unset. */
   phoneRateLimit?: RateLimit
+  /** How many messages to support one signed-in account may send; 5 an hour when unset. */
+  feedbackAccountRateLimit?: RateLimit
+  /** How many messages to support one address may send, signed in or not; 20 an hour when unset. */
+  feedbackAddressRateLimit?: RateLimit
   /** How long a request may take to arrive whole before it is answered 408; 15 s when unset. */
   requestTimeoutMs?: number
   /** Offers in the whole price list of the account that sees it; 2400 when unset. */
@@ -128,6 +138,8 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     requestTimeoutMs: positiveInteger('requestTimeoutMs', options.requestTimeoutMs ?? 15_000),
     addressRateLimit: rateLimit('addressRateLimit', DEFAULT_ADDRESS_RATE_LIMIT, options.addressRateLimit),
     phoneRateLimit: rateLimit('phoneRateLimit', DEFAULT_PHONE_RATE_LIMIT, options.phoneRateLimit),
+    feedbackAccountRateLimit: rateLimit('feedbackAccountRateLimit', DEFAULT_FEEDBACK_ACCOUNT_RATE_LIMIT, options.feedbackAccountRateLimit),
+    feedbackAddressRateLimit: rateLimit('feedbackAddressRateLimit', DEFAULT_FEEDBACK_ADDRESS_RATE_LIMIT, options.feedbackAddressRateLimit),
   }
   // A disclosed code signs anyone in who can reach the server, so it is never shown beyond this machine.
   if (settings.discloseSmsCode && !isLoopbackHost(settings.host)) {

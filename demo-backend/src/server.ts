@@ -24,6 +24,8 @@ export type { DemoBackendOptions } from './options'
 
 /** Bodies of the contract are small; anything larger is answered 413. */
 const BODY_LIMIT_BYTES = 256 * 1024
+/** How much of a body over the limit is still read and dropped, so its sender hears the 413. */
+const DRAIN_LIMIT_BYTES = 8 * 1024 * 1024
 
 /**
  * A request whose body has not arrived whole in time is answered 408 and its connection closed,
@@ -58,8 +60,13 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   csrf.register(app)
   registerApiHeaders(app)
   registerAuth(app, context)
-  await registerRateLimits(app, context.settings.addressRateLimit, context.settings.phoneRateLimit)
-  registerErrorHandler(app)
+  await registerRateLimits(app, {
+    address: context.settings.addressRateLimit,
+    phone: context.settings.phoneRateLimit,
+    feedbackAccount: context.settings.feedbackAccountRateLimit,
+    feedbackAddress: context.settings.feedbackAddressRateLimit,
+  })
+  registerErrorHandler(app, DRAIN_LIMIT_BYTES)
 
   registerVersionRoutes(app, context)
   registerFeedbackRoutes(app)

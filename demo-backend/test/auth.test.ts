@@ -3,7 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { accountOf } from '../src/http/auth'
 import { MOBILE_PREFIX, PUBLIC_MOBILE_CALLS } from '../src/http/paths'
 import { signSessionToken } from '../src/http/tokens'
-import { API, CLAIMS, CSRF, SECRET, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { CALL_CATALOG } from '../../src/contract/registry'
+import { STATE_CHANGING } from '../../src/contract/core'
+import { ACCESS_CODE, poster, signedIn } from './signin-client'
+import { API, CLAIMS, CSRF, SECRET, bearer, sessionToken, signedInPost, startTestBackend, type TestBackend } from './harness'
 
 const UNKNOWN_CALL = `${API}/api/mobile/no-such-call`
 
@@ -20,6 +23,9 @@ const forged: Record<string, () => Promise<string> | string> = {
   'an expired token': () => sessionToken(CLAIMS, -60),
   'a token without an expiry': () =>
     new SignJWT({ ...CLAIMS }).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(SECRET)),
+  // Nothing could revoke it.
+  'a token without an id': () =>
+    new SignJWT({ ...CLAIMS }).setProtectedHeader({ alg: 'HS256' }).setExpirationTime('1h').sign(new TextEncoder().encode(SECRET)),
   'a token of an unknown account': () => sessionToken({ ...CLAIMS, userId: 999 }),
 }
 
@@ -90,5 +96,32 @@ describe('session check', () => {
     const response = await call(`${API}/api/no-such-call`)
     expect(response.status).toBe(404)
     expect(await response.text()).toBe('notFound')
+  })
+})
+
+describe('a token of the web account', () => {
+  /** Seed account 4 registered on the website; its client is 6. */
+  const WEB_ACCOUNT = { userId: 4, sub: '9004445566', status: 'ACTIVE', type: 'WEB' }
+  const SESSION_CALLS = CALL_CATALOG.filter(({ call }) => call.session).map(({ name, call }) => [`${call.method} ${call.path} (${name})`, call] as const)
+  const pathOf = (path: string) => `${API}${path.replace(/\{(\w+)\}/g, (_whole, name: string) => (name === 'userId' ? '4' : '6'))}`
+  const callWith = (call: (typeof SESSION_CALLS)[number][1], token: string) =>
+    fetch(`${backend.url}${pathOf(call.path)}`, {
+      method: call.method,
+      headers: { ...signedInPost(token), ...(STATE_CHANGING.has(call.method) ? { 'content-type': 'application/json' } : {}) },
+      ...(STATE_CHANGING.has(call.method) ? { body: '{}' } : {}),
+    })
+
+  it('is what signing in to that account hands over', async () => {
+    const { claims } = await signedIn(await poster(backend.url)('login', { login: WEB_ACCOUNT.sub, password: ACCESS_CODE }))
+    expect(claims).toMatchObject(WEB_ACCOUNT)
+  })
+
+  it.each(SESSION_CALLS)('opens no signed-in call: %s', async (_name, call) => {
+    const { token } = await signedIn(await poster(backend.url)('login', { login: WEB_ACCOUNT.sub, password: ACCESS_CODE }))
+    const refused = await callWith(call, token)
+    expect(refused.status).toBe(401)
+    expect(await refused.text()).toBe('unauthorized')
+    // The type alone keeps it out: the same account's claims as the phone app's pass the session check.
+    expect((await callWith(call, await sessionToken({ ...WEB_ACCOUNT, type: 'MOBILE' }))).status).not.toBe(401)
   })
 })

@@ -52,6 +52,58 @@ describe('the CSRF value', () => {
   })
 })
 
+/** Writes a request in one go and tells what came back and whether the server took all of it. */
+function writeWhole(url: string, request: Buffer): Promise<{ answer: string; failure: string | undefined }> {
+  const { hostname, port } = new URL(url)
+  return new Promise((resolve) => {
+    let answer = ''
+    let failure: string | undefined
+    const socket = connect(Number(port), hostname, () => socket.write(request))
+    socket.setEncoding('latin1')
+    socket.on('data', (chunk: string) => (answer += chunk))
+    socket.on('error', (error: NodeJS.ErrnoException) => (failure = error.code ?? error.message))
+    socket.on('close', () => resolve({ answer, failure }))
+  })
+}
+
+const MB = 1024 * 1024
+const FEEDBACK_HEAD = `POST ${API}/api/mobile/feedback HTTP/1.1\r\nHost: x\r\ncookie: ${CSRF.cookie}\r\ncsrf-token: ${CSRF['csrf-token']}\r\ncontent-type: application/json\r\n`
+
+function chunked(size: number): Buffer {
+  const chunk = 64 * 1024
+  const parts: Buffer[] = [Buffer.from(`${FEEDBACK_HEAD}transfer-encoding: chunked\r\n\r\n`)]
+  for (let sent = 0; sent < size; sent += chunk) parts.push(Buffer.from(`${chunk.toString(16)}\r\n`), Buffer.alloc(chunk, 'a'), Buffer.from('\r\n'))
+  parts.push(Buffer.from('0\r\n\r\n'))
+  return Buffer.concat(parts)
+}
+
+describe('a body over the limit written in one go', () => {
+  // Eight megabytes do not fit in the buffers of a loopback connection: a server that answers
+  // without reading them resets the connection under the writer every time.
+  it.each([
+    ['2 MB', Buffer.concat([Buffer.from(`${FEEDBACK_HEAD}content-length: ${2 * MB}\r\n\r\n`), Buffer.alloc(2 * MB, 'a')])],
+    ['8 MB', Buffer.concat([Buffer.from(`${FEEDBACK_HEAD}content-length: ${8 * MB}\r\n\r\n`), Buffer.alloc(8 * MB, 'a')])],
+    ['8 MB in chunks', chunked(8 * MB)],
+  ])('of %s is read to the end and answered 413, every time', async (_case, request) => {
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const { answer, failure } = await writeWhole(backend.url, request)
+      expect(failure, `attempt ${attempt}`).toBeUndefined()
+      expect(answer).toMatch(/^HTTP\/1\.1 413 /)
+      expect(answer.endsWith('request.tooLarge')).toBe(true)
+    }
+  })
+
+  it('that never arrives whole is answered 408 in time', async () => {
+    const local = await startTestBackend({ requestTimeoutMs: 400 })
+    try {
+      const answer = await rawExchange(local.url, `${FEEDBACK_HEAD}content-length: ${2 * MB}\r\n\r\n${'a'.repeat(300_000)}`)
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+    } finally {
+      await local.close()
+    }
+  })
+})
+
 describe('requests the server does not wait for', () => {
   it('answers a body over the limit with 413 and a code', async () => {
     const response = await fetch(`${backend.url}${API}/api/mobile/feedback`, {

@@ -40,7 +40,7 @@ export async function startTestBackend(
   options: DemoBackendOptions = {},
   extend?: (app: FastifyInstance) => void,
 ): Promise<TestBackend> {
-  const app = await buildDemoBackend({ jwtSecret: SECRET, appDir: NO_APP_DIR, startsAt: TEST_DAY_START, addressRateLimit: UNLIMITED, phoneRateLimit: UNLIMITED, ...options })
+  const app = await buildDemoBackend({ jwtSecret: SECRET, appDir: NO_APP_DIR, startsAt: TEST_DAY_START, addressRateLimit: UNLIMITED, phoneRateLimit: UNLIMITED, feedbackAccountRateLimit: UNLIMITED, feedbackAddressRateLimit: UNLIMITED, ...options })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   return { url: address, close: () => app.close() }

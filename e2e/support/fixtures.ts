@@ -19,7 +19,8 @@ function isBrowserNetworkLine(message: ConsoleMessage): boolean {
 }
 
 // Every journey of a worker signs in from the same address and phones, far faster than any person does.
-const UNLIMITED: DemoBackendOptions = { addressRateLimit: { max: 1_000_000, windowSeconds: 60 }, phoneRateLimit: { max: 1_000_000, windowSeconds: 60 } }
+const MANY = { max: 1_000_000, windowSeconds: 60 }
+const UNLIMITED: DemoBackendOptions = { addressRateLimit: MANY, phoneRateLimit: MANY, feedbackAccountRateLimit: MANY, feedbackAddressRateLimit: MANY }
 
 /** A demo backend with the laboratory's clock at hand. */
 export type TestBackend = RunningDemoBackend & { clock: LaboratoryClock }

@@ -7,6 +7,9 @@ import { boundedText } from './fields'
 /** The reply body of an accepted message. */
 export const FEEDBACK_SENT = 'success'
 
+/** The refusal of a message past the limit of one address or one account, as the sign-in calls refuse theirs. */
+export const FEEDBACK_OVER = 'feedback.over'
+
 export const feedbackCall = declareCall({
   method: 'POST',
   path: '/api/mobile/feedback',
@@ -21,5 +24,6 @@ export const feedbackCall = declareCall({
   reply: v.string(),
   refusals: {
     400: ['email.textIsEmpty', 'email.notValid', 'email.preparationFailed', 'email.sendingFailed', 'email.failure'],
+    429: [FEEDBACK_OVER],
   },
 })

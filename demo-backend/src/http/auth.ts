@@ -2,13 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../options'
 import { isProtectedMobilePath, pathOf } from './paths'
 import { ApiError, sendCode } from './replies'
+import { MOBILE_TOKEN_TYPE } from '../../../src/contract/session'
 import { findAccount } from '../world/seed'
-import { verifySessionToken, type SessionClaims } from './tokens'
+import { verifySession, type IssuedSession, type SessionClaims } from './tokens'
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The verified session of the caller; null when the request carries none. */
     account: SessionClaims | null
+    /** The token behind `account`, for a logout to revoke. */
+    session: IssuedSession | null
   }
 }
 
@@ -25,18 +28,22 @@ function needsSession(request: FastifyRequest): boolean {
   return isProtectedMobilePath(pathOf(request.url)) || (route !== undefined && isProtectedMobilePath(route))
 }
 
-async function sessionOf(request: FastifyRequest, context: DemoContext): Promise<SessionClaims | null> {
+async function sessionOf(request: FastifyRequest, context: DemoContext): Promise<IssuedSession | null> {
   const token = bearerTokenOf(request)
-  if (!token || context.signIn.revokedSessions.has(token)) return null
-  const claims = await verifySessionToken(token, context.settings.jwtSecret)
-  return claims && findAccount(context.seed, claims.userId) ? claims : null
+  if (!token) return null
+  const session = await verifySession(token, context.settings.jwtSecret)
+  // A token of the web account signs nobody in to the phone app's calls, as the app itself refuses it.
+  if (!session || session.claims.type !== MOBILE_TOKEN_TYPE || context.signIn.revokedSessions.has(session)) return null
+  return findAccount(context.seed, session.claims.userId) ? session : null
 }
 
 /** Deny by default: mobile calls need a session unless they belong to sign-in, registration or feedback. */
 export function registerAuth(app: FastifyInstance, context: DemoContext): void {
   app.decorateRequest('account', null)
+  app.decorateRequest('session', null)
   app.addHook('onRequest', async (request, reply) => {
-    request.account = await sessionOf(request, context)
+    request.session = await sessionOf(request, context)
+    request.account = request.session?.claims ?? null
     if (!request.account && needsSession(request)) {
       return sendCode(reply, 401, 'unauthorized')
     }

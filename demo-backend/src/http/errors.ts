@@ -1,6 +1,8 @@
+import type { IncomingMessage } from 'node:http'
 import type { Socket } from 'node:net'
 import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Csrf } from './csrf'
+import { API_HEADERS } from './headers'
 import { ApiError, sendCode } from './replies'
 
 // Whatever a caller sends, it gets a status and a bare code back, never a stack trace.
@@ -47,8 +49,34 @@ function answerError(error: unknown, request: FastifyRequest, reply: FastifyRepl
   return sendCode(reply, 500, 'server.error')
 }
 
-export function registerErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler(answerError)
+/**
+ * Reads and drops what is left of a refused body, up to `limit` bytes. The 413 goes out with
+ * "Connection: close", and a socket closed on unread bytes is reset: a client still writing
+ * would then meet a broken pipe and could lose the answer. Past the limit it is cut off anyway.
+ */
+function dropBody(request: IncomingMessage, limit: number): Promise<void> {
+  if (request.complete || request.readableEnded || Number(request.headers['content-length']) > limit) return Promise.resolve()
+  return new Promise((resolve) => {
+    let dropped = 0
+    const done = () => {
+      request.off('data', onData).off('end', done).off('error', done).off('close', done)
+      resolve()
+    }
+    const onData = (chunk: Buffer) => {
+      dropped += chunk.length
+      if (dropped > limit) done()
+    }
+    request.on('data', onData).on('end', done).on('error', done).on('close', done)
+    request.resume()
+  })
+}
+
+/** `drainLimit`: how much of a body too large to take is still read before the 413, so it is heard. */
+export function registerErrorHandler(app: FastifyInstance, drainLimit: number): void {
+  app.setErrorHandler(async (error, request, reply) => {
+    if (refusalOf(error)?.status === 413) await dropBody(request.raw, drainLimit)
+    return answerError(error, request, reply)
+  })
 }
 
 /**
@@ -59,10 +87,10 @@ export function frameworkErrorAnswer(csrf: Csrf) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
     try {
       csrf.ensureCookie(request, reply)
-      answerError(error, request, reply)
+      answerError(error, request, reply.headers(API_HEADERS))
     } catch (failure) {
       request.log.error({ err: failure }, 'failed to answer a refused request')
-      if (!reply.raw.headersSent) reply.raw.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+      if (!reply.raw.headersSent) reply.raw.writeHead(400, { ...API_HEADERS, 'content-type': 'text/plain; charset=utf-8' })
       reply.raw.end('request.invalid')
     }
   }
@@ -72,6 +100,10 @@ const CLIENT_ERRORS: Readonly<Record<string, { status: string; code: string }>> 
   ERR_HTTP_REQUEST_TIMEOUT: { status: '408 Request Timeout', code: 'request.timeout' },
   HPE_HEADER_OVERFLOW: { status: '431 Request Header Fields Too Large', code: 'request.tooLarge' },
 }
+
+const BARE_HEADERS = Object.entries(API_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('')
 
 /** For requests too broken to parse: answered on the socket itself, in the same plain-text form. */
 export function answerClientError(error: ConnectionError, socket: Socket): void {
@@ -83,7 +115,7 @@ export function answerClientError(error: ConnectionError, socket: Socket): void 
   const body = Buffer.isBuffer(packet) && packet.subarray(0, 5).toString('latin1') === 'HEAD ' ? '' : code
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(code)}\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(code)}\r\n${BARE_HEADERS}Connection: close\r\n\r\n${body}`,
     )
   }
   socket.destroy(error)

@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { FEEDBACK_OVER, feedbackCall } from '../../../src/contract/feedback'
 import { CALL_CATALOG } from '../../../src/contract/registry'
 import { MOBILE_PREFIX, pathOf } from './paths'
 import { sendCode } from './replies'
@@ -12,7 +13,7 @@ const SMS_OVER = 'sms.over'
 const LIMITED_CALLS: Readonly<Record<string, string>> = Object.fromEntries(
   CALL_CATALOG.flatMap(({ call }) => {
     const code = call.refusals[429]?.[0]
-    return code !== undefined && call.path.startsWith(MOBILE_CALLS) ? [[call.path.slice(MOBILE_CALLS.length), code]] : []
+    return code !== undefined && call.path.startsWith(MOBILE_CALLS) && call !== feedbackCall ? [[call.path.slice(MOBILE_CALLS.length), code]] : []
   }),
 )
 
@@ -28,6 +29,21 @@ export interface RateLimit {
 export const DEFAULT_ADDRESS_RATE_LIMIT: RateLimit = { max: 30, windowSeconds: 60 }
 /** Code requests for one phone from anywhere: a person asks a few times, never ten in ten minutes. */
 export const DEFAULT_PHONE_RATE_LIMIT: RateLimit = { max: 10, windowSeconds: 600 }
+/** Messages to support from one signed-in account: a person writes again, not every ten minutes. */
+export const DEFAULT_FEEDBACK_ACCOUNT_RATE_LIMIT: RateLimit = { max: 5, windowSeconds: 3600 }
+/** Messages from one address, signed in or not: room for a household or an office behind one address. */
+export const DEFAULT_FEEDBACK_ADDRESS_RATE_LIMIT: RateLimit = { max: 20, windowSeconds: 3600 }
+
+export interface RateLimits {
+  /** Each sign-in call from one address. */
+  address: RateLimit
+  /** Code requests for one phone. */
+  phone: RateLimit
+  feedbackAccount: RateLimit
+  feedbackAddress: RateLimit
+}
+
+const FEEDBACK_PATH = `${MOBILE_PREFIX}/${feedbackCall.path.slice(MOBILE_CALLS.length)}`
 
 function limitedCallOf(request: FastifyRequest): string | undefined {
   const path = pathOf(request.url)
@@ -47,17 +63,40 @@ function refuse(reply: FastifyReply, ttlInSeconds: number, code: string): Fastif
   return sendCode(reply.header('retry-after', String(ttlInSeconds)), 429, code)
 }
 
-export async function registerRateLimits(app: FastifyInstance, perAddress: RateLimit, perPhone: RateLimit): Promise<void> {
+function isFeedback(request: FastifyRequest): boolean {
+  return request.method === 'POST' && pathOf(request.url) === FEEDBACK_PATH
+}
+
+// Runs after the session check, which tells the account of a signed-in sender.
+export async function registerRateLimits(app: FastifyInstance, limits: RateLimits): Promise<void> {
   await app.register(rateLimit, { global: false })
   const checkAddress = app.createRateLimit({
-    max: perAddress.max,
-    timeWindow: perAddress.windowSeconds * 1000,
+    max: limits.address.max,
+    timeWindow: limits.address.windowSeconds * 1000,
     keyGenerator: (request) => `${request.ip} ${limitedCallOf(request) ?? ''}`,
   })
   const checkPhone = app.createRateLimit({
-    max: perPhone.max,
-    timeWindow: perPhone.windowSeconds * 1000,
+    max: limits.phone.max,
+    timeWindow: limits.phone.windowSeconds * 1000,
     keyGenerator: (request) => `phone ${phoneOf(request) ?? ''}`,
+  })
+  const checkFeedbackAddress = app.createRateLimit({
+    max: limits.feedbackAddress.max,
+    timeWindow: limits.feedbackAddress.windowSeconds * 1000,
+    keyGenerator: (request) => `feedback ${request.ip}`,
+  })
+  const checkFeedbackAccount = app.createRateLimit({
+    max: limits.feedbackAccount.max,
+    timeWindow: limits.feedbackAccount.windowSeconds * 1000,
+    keyGenerator: (request) => `feedback account ${request.account?.userId ?? ''}`,
+  })
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isFeedback(request)) return
+    const byAddress = await checkFeedbackAddress(request)
+    if (!byAddress.isAllowed && byAddress.isExceeded) return refuse(reply, byAddress.ttlInSeconds, FEEDBACK_OVER)
+    if (!request.account) return
+    const byAccount = await checkFeedbackAccount(request)
+    if (!byAccount.isAllowed && byAccount.isExceeded) return refuse(reply, byAccount.ttlInSeconds, FEEDBACK_OVER)
   })
   app.addHook('onRequest', async (request, reply) => {
     const call = limitedCallOf(request)

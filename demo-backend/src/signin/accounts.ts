@@ -3,7 +3,7 @@ import { SESSION_HEADER } from '../../../src/contract/session'
 import { findPatient, type Account, type Seed } from '../world/seed'
 import type { RevokedSessions } from './sessions'
 import { renewCsrfCookie } from '../http/csrf'
-import { signSessionToken } from '../http/tokens'
+import { issueSession } from '../http/tokens'
 import type { Registration } from './purposes'
 
 /** Opens the account of a confirmed registration. */
@@ -32,11 +32,11 @@ export async function answerSignIn(
   sessions: RevokedSessions,
 ): Promise<string> {
   if (account.status === 'ACTIVE') {
-    const token = await signSessionToken(
+    const { token, session } = await issueSession(
       { userId: account.id, sub: account.phone, status: account.status, type: account.tokenType },
       secret,
     )
-    sessions.issued(account.id, token)
+    sessions.issued(session)
     // The new session takes only a value handed out with it.
     renewCsrfCookie(reply, secret, token)
     // Exposed so that an app served from another origin can read it too.

@@ -1,12 +1,12 @@
-import { SESSION_LIFETIME_SECONDS } from '../http/tokens'
+import type { IssuedSession } from '../http/tokens'
 
 /**
- * Session tokens given up at logout or ended by a new access code; each is dropped from the
- * list once it would have expired anyway.
+ * Sessions given up at logout or ended by a new access code, by the token's id rather than its
+ * text; each is dropped from the list once its token has expired anyway.
  */
 export class RevokedSessions {
   readonly #until = new Map<string, number>()
-  /** The tokens handed out per account that may still be alive, so a new access code can end them. */
+  /** The sessions handed out per account that may still be alive, so a new access code can end them. */
   readonly #issued = new Map<number, Map<string, number>>()
   readonly #now: () => number
 
@@ -14,41 +14,36 @@ export class RevokedSessions {
     this.#now = now
   }
 
-  // No token lives longer than a session, so that bound is safe without reading the token's own expiry.
-  #expiry(): number {
-    return this.#now() + SESSION_LIFETIME_SECONDS * 1000
-  }
-
   #forgetExpired(): void {
     const now = this.#now()
     for (const [revoked, until] of this.#until) {
       if (until <= now) this.#until.delete(revoked)
     }
-    for (const [accountId, tokens] of this.#issued) {
-      for (const [token, until] of tokens) if (until <= now) tokens.delete(token)
-      if (tokens.size === 0) this.#issued.delete(accountId)
+    for (const [accountId, sessions] of this.#issued) {
+      for (const [id, until] of sessions) if (until <= now) sessions.delete(id)
+      if (sessions.size === 0) this.#issued.delete(accountId)
     }
   }
 
-  issued(accountId: number, token: string): void {
+  issued({ claims, id, expiresAt }: IssuedSession): void {
     this.#forgetExpired()
-    const tokens = this.#issued.get(accountId) ?? new Map<string, number>()
-    tokens.set(token, this.#expiry())
-    this.#issued.set(accountId, tokens)
+    const sessions = this.#issued.get(claims.userId) ?? new Map<string, number>()
+    sessions.set(id, expiresAt)
+    this.#issued.set(claims.userId, sessions)
   }
 
-  revoke(token: string): void {
+  revoke({ id, expiresAt }: Pick<IssuedSession, 'id' | 'expiresAt'>): void {
     this.#forgetExpired()
-    this.#until.set(token, this.#expiry())
+    this.#until.set(id, expiresAt)
   }
 
   /** Ends every session of the account handed out so far. */
   endAll(accountId: number): void {
-    for (const token of this.#issued.get(accountId)?.keys() ?? []) this.revoke(token)
+    for (const [id, expiresAt] of this.#issued.get(accountId) ?? []) this.revoke({ id, expiresAt })
     this.#issued.delete(accountId)
   }
 
-  has(token: string): boolean {
-    return this.#until.has(token)
+  has({ id }: Pick<IssuedSession, 'id'>): boolean {
+    return this.#until.has(id)
   }
 }

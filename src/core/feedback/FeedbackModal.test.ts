@@ -62,6 +62,7 @@ describe('feedback dialog', () => {
     ['a reply other than "success"', () => ({ status: 200, data: { result: 'success' } }), 'Неизвестная ошибка при отправке сообщения'],
     ['"email.textIsEmpty"', () => ({ status: 400, data: 'email.textIsEmpty' }), 'Описание проблемы не указано'],
     ['"email.notValid"', () => ({ status: 400, data: 'email.notValid' }), 'Email указан неверно'],
+    ['too many messages', () => ({ status: 429, data: 'feedback.over' }), 'Сообщений отправлено слишком много. Пожалуйста, попробуйте позже'],
   ])('keeps the input and tells the user after %s', async (_name, answer, message) => {
     await openFeedback(answer)
     await type('E-mail для обратной связи', 'patient@mail')

@@ -1,4 +1,4 @@
-import { feedbackCall, FEEDBACK_SENT } from '../../contract/feedback'
+import { FEEDBACK_OVER, feedbackCall, FEEDBACK_SENT } from '../../contract/feedback'
 import { showMessage, successDialog } from '../events/dialogs'
 import { isNotEmpty } from '../state/text'
 import { standardCall, type RefusalTexts } from '../transport/call'
@@ -13,7 +13,10 @@ export const feedbackRules = {
   message: [(value: unknown) => isNotEmpty(value) || 'Необходимо указать описание проблемы'],
 }
 
-const FEEDBACK_TEXTS: RefusalTexts<typeof feedbackCall> = { 'email.textIsEmpty': 'Описание проблемы не указано' }
+const FEEDBACK_TEXTS: RefusalTexts<typeof feedbackCall> = {
+  'email.textIsEmpty': 'Описание проблемы не указано',
+  [FEEDBACK_OVER]: 'Сообщений отправлено слишком много. Пожалуйста, попробуйте позже',
+}
 
 /** Sends the message; `onSent` closes the dialog before the success notice shows. */
 export async function sendMessage(item: FeedbackItem, onSent: () => void): Promise<void> {

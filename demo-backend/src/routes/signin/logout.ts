@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { LOGOUT_DONE, logoutCall } from '../../../../src/contract/session'
-import { accountOf, bearerTokenOf } from '../../http/auth'
+import { accountOf } from '../../http/auth'
 import { contractRoute } from '../../http/contract-route'
 import { renewCsrfCookie } from '../../http/csrf'
 import type { DemoContext } from '../../options'
@@ -12,8 +12,7 @@ export function registerLogoutRoutes(app: FastifyInstance, { signIn, settings }:
     const session = accountOf(request)
     // The app sends its stored id as text; one that is not the caller's own ends nothing.
     if (String(request.body.userId) !== String(session.userId)) throw new ApiError(400, 'user.notFound')
-    const token = bearerTokenOf(request)
-    if (token) signIn.revokedSessions.revoke(token)
+    if (request.session) signIn.revokedSessions.revoke(request.session)
     // The ended session's value goes with it.
     renewCsrfCookie(reply, settings.jwtSecret)
     return LOGOUT_DONE
