@@ -51,7 +51,9 @@ async function openCart(page: Page): Promise<BasketReply> {
 
 async function expectTotals(page: Page, reply: BasketReply): Promise<void> {
   await expect(page.getByLabel('Сумма со скидкой')).toHaveText(roubles(reply.sumWithDisount))
-  await expect(page.getByLabel('Сумма без скидки')).toHaveText(roubles(reply.sum))
+  // A total the discount does not lower is shown once.
+  if (reply.sum === reply.sumWithDisount) await expect(page.getByLabel('Сумма без скидки')).toHaveCount(0)
+  else await expect(page.getByLabel('Сумма без скидки')).toHaveText(roubles(reply.sum))
 }
 
 test('a fresh device shows the empty cart without asking the backend', async ({ page }) => {
