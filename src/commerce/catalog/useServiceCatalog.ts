@@ -48,6 +48,8 @@ export function useServiceCatalog() {
   const debouncedServiceFilter = useDebounced(filterText)
   const expandedServiceGroups = shallowRef<ReadonlySet<number>>(new Set())
   const latest = latestReply()
+  /** A list has arrived: from then on an empty one is said to be empty. */
+  const answered = ref(false)
 
   // How long the filter and the flattening take; the bench reads both.
   const shown = computed(() => {
@@ -72,6 +74,7 @@ export function useServiceCatalog() {
     if (!result.ok || !latest.isLatest(ticket) || !Array.isArray(result.data)) return
     cartKeys.value = cartKeysOf(loadClientCartItems())
     services.value = prepareCatalogue(result.data)
+    answered.value = true
   }
 
   function toggleServiceGroup(id: number): void {
@@ -102,6 +105,7 @@ export function useServiceCatalog() {
     debouncedServiceFilter,
     expandedServiceGroups,
     rows,
+    nothingFound: computed(() => answered.value && rows.value.length === 0),
     loadServices,
     toggleServiceGroup,
     onClearServiceFilter,
