@@ -5,6 +5,7 @@ import { serviceNoteCall, servicesCall, type ServiceGroupEntry } from '../../con
 import { bus } from '../../core/events/bus'
 import { dialogAnswered, showMessage } from '../../core/events/dialogs'
 import { send, standardCall, standardErrorText, type CallResult } from '../../core/transport/call'
+import type { Failure } from '../../core/transport/failure'
 import type { CartItem } from '../cart/types'
 
 /** `plannedDate` is left out of the query when there is none. */
@@ -33,6 +34,19 @@ export function basketBody(clientId: number, items: readonly CartItem[]) {
   return { clientId, serviceBiomaterialMap: items.map(({ serviceId, biomaterialId }) => ({ serviceId, biomaterialId })) }
 }
 
-export function getBasket(clientId: number, items: readonly CartItem[]) {
-  return standardCall(basketCall, { body: basketBody(clientId, items) })
+/** `onFailure` as in the standard call pattern: true when the caller tells the failure itself. */
+export function getBasket(clientId: number, items: readonly CartItem[], onFailure?: (failure: Failure) => boolean) {
+  return standardCall(basketCall, { body: basketBody(clientId, items), onFailure })
+}
+
+/** The items of the cart the backend refuses to price on their own; null when it could not be asked. */
+export async function refusedItems(clientId: number, items: readonly CartItem[], isRefused: (failure: Failure) => boolean): Promise<CartItem[] | null> {
+  bus.emit('show-overlay', true)
+  try {
+    const results = await Promise.all(items.map((item) => send(basketCall, { body: basketBody(clientId, [item]) })))
+    if (results.some((result) => !result.ok && !isRefused(result.failure))) return null
+    return items.filter((_item, index) => !results[index]?.ok)
+  } finally {
+    bus.emit('show-overlay', false)
+  }
 }

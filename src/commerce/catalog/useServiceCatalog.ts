@@ -10,6 +10,7 @@ import { cartKeysOf, changeCartItems, pairKey, type CartChange } from '../cart/c
 import { catalogRows, filterCatalogue, prepareCatalogue, type PreparedCatalogue } from './catalogFilter'
 import { useDebounced } from './useDebounced'
 import { latestReply } from './latestReply'
+import { rememberVisit } from './catalogueMemory'
 import type { ServiceOffer } from '../../contract/catalog'
 
 /** The list never grows below 200 pixels, however low the window. */
@@ -75,6 +76,7 @@ export function useServiceCatalog() {
     cartKeys.value = cartKeysOf(loadClientCartItems())
     services.value = prepareCatalogue(result.data)
     answered.value = true
+    rememberVisit(formattedPlannedDate, result.data)
   }
 
   function toggleServiceGroup(id: number): void {
