@@ -25,10 +25,12 @@ const CATALOG_ROWS_MEASURE = 'zant-catalog-rows'
 export function useServiceNote() {
   const dialogServiceNote = ref(false)
   const selectedServiceNote = ref<string | null>(null)
+  const selectedServiceName = ref<string | null>(null)
 
   /** The dialog opens after the call whatever its outcome, without text after a failure. */
-  async function onOpenNote(serviceId: number): Promise<void> {
+  async function onOpenNote(serviceId: number, serviceName: string): Promise<void> {
     selectedServiceNote.value = await getServiceNote(serviceId)
+    selectedServiceName.value = serviceName
     dialogServiceNote.value = true
   }
 
@@ -37,7 +39,7 @@ export function useServiceNote() {
     selectedServiceNote.value = null
   }
 
-  return { dialogServiceNote, selectedServiceNote, onOpenNote, onCloseNote }
+  return { dialogServiceNote, selectedServiceNote, selectedServiceName, onOpenNote, onCloseNote }
 }
 
 export function useServiceCatalog() {
