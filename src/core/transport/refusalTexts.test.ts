@@ -3,16 +3,16 @@
 // with the status and the code. A page keeps its own texts in its table, named here.
 
 import { describe, expect, it } from 'vitest'
-import { CATALOG_REFUSAL_TEXTS } from '../commerce/catalog/catalogCalls'
-import { GROUP_REFUSAL_TEXTS } from '../commerce/groups/groupRefusals'
-import { LINKED_USERS_REFUSAL_TEXTS } from '../commerce/linkedUsers/addUsersCalls'
-import { standardErrorText } from '../core/transport/call'
-import { resolveErrorMessage } from '../core/transport/errorMessage'
-import { CLIENTS_REFUSAL_TEXTS } from '../records/clients/userClients'
-import { REPORT_REFUSAL_TEXTS } from '../records/reports/downloadResultReport'
-import { RESULTS_REFUSAL_TEXTS } from '../records/results/useResultsPage'
-import { SETTINGS_REFUSAL_TEXTS } from '../records/settings/useSettings'
-import { CALL_CATALOG } from './registry'
+import { CATALOG_REFUSAL_TEXTS } from '../../commerce/catalog/catalogCalls'
+import { GROUP_REFUSAL_TEXTS } from '../../commerce/groups/groupRefusals'
+import { LINKED_USERS_REFUSAL_TEXTS } from '../../commerce/linkedUsers/addUsersCalls'
+import { standardErrorText } from './call'
+import { resolveErrorMessage } from './errorMessage'
+import { CLIENTS_REFUSAL_TEXTS } from '../../records/clients/userClients'
+import { REPORT_REFUSAL_TEXTS } from '../../records/reports/downloadResultReport'
+import { RESULTS_REFUSAL_TEXTS } from '../../records/results/useResultsPage'
+import { SETTINGS_REFUSAL_TEXTS } from '../../records/settings/useSettings'
+import { CALL_CATALOG } from '../../contract/registry'
 
 const PAGE_TEXTS: Readonly<Record<string, Readonly<Partial<Record<string, string>>>>> = {
   ...CATALOG_REFUSAL_TEXTS,
