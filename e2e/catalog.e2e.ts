@@ -426,3 +426,35 @@ test('flipping the calendar\'s months keeps the chosen day', async ({ page }) =>
   await loaded
   await expect(dateField(page)).toHaveValue(`20.${month}.${year} в 11:00`)
 })
+
+test('going back to a date already seen shows its list at once, and the fresh reply replaces it', async ({ page }) => {
+  await openCatalog(page)
+  await expand(page, CLINICAL)
+  const blood = tile(page, BLOOD_COUNT, 'венозная кровь')
+  let loaded = catalogueReply(page)
+  await typePlannedDate(page, MONDAY.typed('10:00'))
+  await loaded
+  await expect(blood).toContainText('467.5₽')
+  loaded = catalogueReply(page)
+  await typePlannedDate(page, SUNDAY.typed('10:00'))
+  await loaded
+  await expect(blood).toContainText('561₽')
+
+  // Monday again, its reply held back: the list kept for Monday shows meanwhile, without the loader.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route(/\/api\/mobile\/services\?/, async (route) => {
+    const response = await route.fetch()
+    await held
+    await route.fulfill({ response })
+  })
+  loaded = catalogueReply(page)
+  await typePlannedDate(page, MONDAY.typed('10:00'))
+  await expect(blood).toContainText('467.5₽')
+  await expect(page.getByRole('img', { name: 'Загрузка' })).toHaveCount(0)
+  release()
+  await loaded
+  await expect(blood).toContainText('467.5₽')
+})

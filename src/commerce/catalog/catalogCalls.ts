@@ -17,9 +17,9 @@ export const CATALOG_REFUSAL_TEXTS = {
 } as const
 
 /** `plannedDate` is left out of the query when there is none. */
-export function getServices(clientId: number, plannedDate: string | null): Promise<CallResult<ServiceGroupEntry[]>> {
+export function getServices(clientId: number, plannedDate: string | null, { overlay = true } = {}): Promise<CallResult<ServiceGroupEntry[]>> {
   const query = plannedDate === null ? { clientId: String(clientId) } : { clientId: String(clientId), plannedDate }
-  return standardCall(servicesCall, { query, texts: CATALOG_REFUSAL_TEXTS.services })
+  return standardCall(servicesCall, { query, texts: CATALOG_REFUSAL_TEXTS.services, overlay })
 }
 
 /**

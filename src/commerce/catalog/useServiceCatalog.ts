@@ -10,7 +10,7 @@ import { cartKeysOf, changeCartItems, pairKey, type CartChange } from '../cart/c
 import { catalogRows, filterCatalogue, prepareCatalogue, type PreparedCatalogue } from './catalogFilter'
 import { useDebounced } from './useDebounced'
 import { latestReply } from './latestReply'
-import { rememberVisit } from './catalogueMemory'
+import { cacheCatalogue, cachedCatalogue, rememberVisit } from './catalogueMemory'
 import type { ServiceOffer } from '../../contract/catalog'
 
 /** The list never grows below 200 pixels, however low the window. */
@@ -72,11 +72,23 @@ export function useServiceCatalog() {
     const clientId = chosenClientId()
     if (clientId === null) return
     const ticket = latest.take()
-    const result = await getServices(clientId, formattedPlannedDate)
+    // A date seen before shows its last list at once, and the fresh one replaces it without the
+    // loader over the page.
+    const earlier = cachedCatalogue(formattedPlannedDate)
+    if (earlier) {
+      cartKeys.value = cartKeysOf(loadClientCartItems())
+      services.value = earlier.catalogue
+      answered.value = true
+      rememberVisit(formattedPlannedDate, earlier.entries)
+    }
+    const result = await getServices(clientId, formattedPlannedDate, { overlay: !earlier })
     // A reply for a date the user has since changed is dropped; a failure keeps the list.
-    if (!result.ok || !latest.isLatest(ticket) || !Array.isArray(result.data)) return
+    if (!result.ok || !Array.isArray(result.data)) return
+    const prepared = prepareCatalogue(result.data)
+    cacheCatalogue(formattedPlannedDate, { entries: result.data, catalogue: prepared })
+    if (!latest.isLatest(ticket)) return
     cartKeys.value = cartKeysOf(loadClientCartItems())
-    services.value = prepareCatalogue(result.data)
+    services.value = prepared
     answered.value = true
     rememberVisit(formattedPlannedDate, result.data)
   }
