@@ -14,7 +14,7 @@ import {
 import { bus } from '../../core/events/bus'
 import { dialogAnswered } from '../../core/events/dialogs'
 import { chosenClientId } from '../../core/state/chosenClient'
-import { standardCall } from '../../core/transport/call'
+import { standardCall, type RefusalTexts } from '../../core/transport/call'
 import { downloadResultReport, shareResultReport } from '../reports/downloadResultReport'
 import { applyViewedMark, isSingleValueResearch, singleValuesToMark, withGroupViewed, type NameGroup } from './researches'
 import type { ShownResearch } from './ResultViewModal.vue'
@@ -25,6 +25,11 @@ export const TAB__BY_NAME = 1
 function emptyViewItem(): ShownResearch {
   return { id: null, name: null, date: null, readyStatus: null, results: [] }
 }
+
+/** The results page's own texts, by operation id; codes left out get the server error table's text. */
+export const RESULTS_REFUSAL_TEXTS = {
+  markResultViewed: { 'research.notFound': 'Исследование не найдено' } satisfies RefusalTexts<typeof markResultViewedCall>,
+} as const
 
 export function useResultsPage() {
   const tab = ref(TAB__BY_DATE)
@@ -53,6 +58,7 @@ export function useResultsPage() {
     if (clientId === null) return
     await standardCall(markResultViewedCall, {
       body: { clientId, researchId },
+      texts: RESULTS_REFUSAL_TEXTS.markResultViewed,
       onSuccess: () => {
         const unviewed = applyViewedMark(resultsByDate.value, resultsByName.value, researchId)
         bus.emit('update-unviewed-results-count', unviewed)
