@@ -1,0 +1,82 @@
+// What a screen reader, a keyboard and a large-text user meet on every signed-in page, at a phone's
+// and a desktop's size: the automatic scan of each screen (fixtures), and what it cannot see.
+
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { ANNA, footer, openResults, signInFamily } from './support/records'
+import { MENU_BUTTON } from './support/signin'
+import { smallTargets } from './support/targets'
+
+test.use({ backendOptions: { discloseSmsCode: true } })
+
+const DESKTOP = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false }
+
+/** The page arrived at: its own title, announced politely, and every control a finger's size. */
+async function arrivedAt(page: Page, path: RegExp, name: string): Promise<void> {
+  await expect(page).toHaveURL(path)
+  await expect(page).toHaveTitle(`${name} — ЗАНТ ЛК`)
+  await expect(page.locator('[aria-live="polite"]').filter({ hasText: 'Открыта страница' })).toHaveText(`Открыта страница: ${name}`)
+  await expect.poll(() => smallTargets(page)).toEqual([])
+}
+
+async function fromDrawer(page: Page, entry: string, path: RegExp, name = entry): Promise<void> {
+  await page.getByRole('button', { name: MENU_BUTTON }).click()
+  await page.locator('.v-navigation-drawer').getByText(entry, { exact: true }).click()
+  await arrivedAt(page, path, name)
+}
+
+/** Every signed-in page and the views and dialogs it opens, as the family account's first patient. */
+async function walkEveryPage(page: Page): Promise<void> {
+  await signInFamily(page, ANNA)
+  await expect(page).toHaveTitle('Главная — ЗАНТ ЛК')
+  await expect.poll(() => smallTargets(page)).toEqual([])
+
+  await openResults(page)
+  await arrivedAt(page, /\/results$/, 'Результаты')
+  await page.locator('.results-list--by-date .results-row').filter({ hasText: 'Клинический анализ крови' }).first().getByRole('button').first().click()
+  await expect(page.getByRole('columnheader', { name: 'Показатель' })).toBeVisible()
+  await expect.poll(() => smallTargets(page)).toEqual([])
+  await page.locator('.record-sheet').getByRole('button', { name: 'Назад' }).click()
+  await page.getByRole('tab', { name: 'Наименование' }).click()
+  await page.getByRole('button', { name: /^25-OH витамин D/ }).click()
+  await expect.poll(() => smallTargets(page)).toEqual([])
+
+  await page.getByRole('button', { name: /^Уведомления/ }).click()
+  await expect(page.locator('.notification-row__card').first()).toBeVisible()
+  await arrivedAt(page, /\/notifications$/, 'Уведомления')
+
+  await footer(page).getByRole('button', { name: /Каталог/ }).click()
+  await page.getByRole('button', { name: /^Развернуть: / }).first().click()
+  await page.getByRole('button', { name: /^В корзину: / }).first().click()
+  await arrivedAt(page, /\/service-catalog$/, 'Каталог анализов')
+  await page.getByRole('button', { name: 'Выбрать дату и время' }).click()
+  await expect(page.getByRole('dialog')).toBeVisible()
+  await expect.poll(() => smallTargets(page)).toEqual([])
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+
+  await footer(page).getByRole('button', { name: /Корзина/ }).click()
+  await expect(page.getByRole('heading', { name: 'Выбранные исследования' })).toBeVisible()
+  await arrivedAt(page, /\/shopping-cart$/, 'Корзина')
+
+  await fromDrawer(page, 'Пользователи', /\/users$/)
+  await fromDrawer(page, 'Группы', /\/groups$/)
+  await fromDrawer(page, 'Правила накопления', /\/discount-rules$/)
+  await fromDrawer(page, 'Адреса пунктов забора', /\/collect-places$/)
+  await fromDrawer(page, 'Настройки', /\/settings$/)
+  await footer(page).getByRole('button', { name: /Главная/ }).click()
+  await arrivedAt(page, /\/$/, 'Главная')
+}
+
+test.describe('every signed-in page', () => {
+  test('passes the scan on a phone, with its own title and every control a finger\'s size', async ({ page }) => {
+    await walkEveryPage(page)
+  })
+
+  test.describe('on a desktop', () => {
+    test.use(DESKTOP)
+    test('passes the scan, with its own title and every control a finger\'s size', async ({ page }) => {
+      await walkEveryPage(page)
+    })
+  })
+})
