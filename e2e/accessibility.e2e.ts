@@ -80,3 +80,68 @@ test.describe('every signed-in page', () => {
     })
   })
 })
+
+test.describe('the focus', () => {
+  test('returns to the control that opened a view or a dialog once it closes', async ({ page }) => {
+    await signInFamily(page, ANNA)
+    const news = page.locator('.home-news__item').first()
+    await news.click()
+    await expect(page.locator('.news-view__text')).toBeVisible()
+    await page.locator('.record-sheet').getByRole('button', { name: 'Назад' }).click()
+    await expect(page.locator('.record-sheet')).toHaveCount(0)
+    await expect(news).toBeFocused()
+
+    await openResults(page)
+    const liver = page.locator('.results-list--by-date .results-row').filter({ hasText: 'Печёночные пробы' }).getByRole('button').first()
+    await liver.click()
+    const trend = page.getByRole('button', { name: 'Динамика показателя Холестерин общий' })
+    await trend.click()
+    const trendSheet = page.getByRole('dialog', { name: 'Динамика показателя' })
+    await trendSheet.getByRole('button', { name: 'Назад' }).click()
+    await expect(trendSheet).toHaveCount(0)
+    await expect(trend).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(page.locator('.record-sheet')).toHaveCount(0)
+    await expect(liver).toBeFocused()
+
+    await footer(page).getByRole('button', { name: /Каталог/ }).click()
+    await page.getByRole('button', { name: /^Развернуть: / }).first().click()
+    const note = page.getByRole('button', { name: /^Пояснение: / }).first()
+    await note.click()
+    await page.getByRole('dialog', { name: 'Пояснение к исследованию' }).getByRole('button', { name: 'Понятно' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(note).toBeFocused()
+    const calendar = page.getByRole('button', { name: 'Выбрать дату и время' })
+    await calendar.click()
+    await page.getByRole('dialog', { name: 'Дата и время визита' }).getByRole('button', { name: 'Закрыть' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(calendar).toBeFocused()
+  })
+
+  test.describe('on a desktop', () => {
+    test.use(DESKTOP)
+
+    test('never stands hidden under the fixed header or footer', async ({ page }) => {
+      await signInFamily(page, ANNA)
+      await expect(page.locator('.home-news__item').first()).toBeVisible()
+      const hidden: string[] = []
+      // Forward through every control of the page and back, as a keyboard user goes.
+      for (const key of [...Array<string>(30).fill('Tab'), ...Array<string>(30).fill('Shift+Tab')]) {
+        await page.keyboard.press(key)
+        const problem = await page.evaluate(() => {
+          const focused = document.activeElement
+          if (!(focused instanceof HTMLElement) || focused === document.body) return null
+          const header = document.querySelector('.header-navigation')
+          const footer = document.querySelector('.footer-navigation')
+          if (header?.contains(focused) || footer?.contains(focused) || focused.closest('[role="dialog"], .v-navigation-drawer')) return null
+          const box = focused.getBoundingClientRect()
+          const top = header?.getBoundingClientRect().bottom ?? 0
+          const bottom = footer?.getBoundingClientRect().top ?? innerHeight
+          return box.top < top - 0.5 || box.bottom > bottom + 0.5 ? `${focused.textContent?.trim() ?? focused.tagName} at ${Math.round(box.top)}–${Math.round(box.bottom)}, clear between ${Math.round(top)} and ${Math.round(bottom)}` : null
+        })
+        if (problem) hidden.push(problem)
+      }
+      expect(hidden).toEqual([])
+    })
+  })
+})
