@@ -2,9 +2,10 @@
 // and a desktop's size: the automatic scan of each screen (fixtures), and what it cannot see.
 
 import type { Page } from '@playwright/test'
+import { DemoDay } from './support/clock'
 import { expect, test } from './support/fixtures'
-import { ANNA, footer, openResults, signInFamily } from './support/records'
-import { MENU_BUTTON } from './support/signin'
+import { ANNA, DOCTOR, footer, openResults, signInFamily, signInSingle } from './support/records'
+import { MENU_BUTTON, openWelcome } from './support/signin'
 import { smallTargets } from './support/targets'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
@@ -143,5 +144,102 @@ test.describe('the focus', () => {
       }
       expect(hidden).toEqual([])
     })
+  })
+})
+
+/** Elements that stand out of the screen sideways, each reported once at the outermost one. */
+function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    const sticksOut = (element: Element) => {
+      const box = element.getBoundingClientRect()
+      return box.width > 0 && (box.right > width + 0.5 || box.left < -0.5)
+    }
+    const found: string[] = []
+    for (const element of document.querySelectorAll('body *')) {
+      if (!sticksOut(element) || !element.checkVisibility({ visibilityProperty: true })) continue
+      // Hidden on purpose: the closed drawer, text for screen readers only, what scrolls in a box of its own.
+      if (element.closest('.v-navigation-drawer:not(.v-navigation-drawer--active), .visually-hidden, [aria-hidden="true"]')) continue
+      let parent = element.parentElement
+      let scrolls = false
+      while (parent && parent !== document.body) {
+        if (['auto', 'scroll'].includes(getComputedStyle(parent).overflowX) && !sticksOut(parent)) scrolls = true
+        parent = parent.parentElement
+      }
+      if (scrolls || (element.parentElement && sticksOut(element.parentElement) && element.parentElement !== document.body)) continue
+      const box = element.getBoundingClientRect()
+      found.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')} ${Math.round(box.left)}–${Math.round(box.right)}`)
+    }
+    return found
+  })
+}
+
+/** The footer's labels and the page's title, each wholly in sight. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const footer = document.querySelector('.footer-navigation')?.getBoundingClientRect()
+    const cut: string[] = []
+    for (const text of document.querySelectorAll<HTMLElement>('.footer-navigation__text, h1:not(.visually-hidden)')) {
+      const box = text.getBoundingClientRect()
+      const outOfBar = footer && text.matches('.footer-navigation__text') && (box.top < footer.top || box.bottom > footer.bottom)
+      if (text.scrollWidth > text.clientWidth + 0.5 || outOfBar) cut.push(text.textContent?.trim() ?? '')
+    }
+    return cut
+  })
+}
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  for (const [name, scale] of [['at the usual text size', 1], ['with the text twice as large', 2]] as const) {
+    test(`no signed-in page overflows sideways and the footer and titles fit, ${name}`, async ({ page }) => {
+      // The reader's text size as the browser's setting sets it: the root font size the app's sizes follow.
+      await page.addInitScript((factor) => {
+        document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', `${16 * factor}px`, 'important'))
+      }, scale)
+      await signInSingle(page, DOCTOR)
+      // The footer's labels grow with the text, as far as four of them fit the bar.
+      const label = page.locator('.footer-navigation__text').first()
+      await expect(label).toBeVisible()
+      expect(await label.evaluate((text) => parseFloat(getComputedStyle(text).fontSize))).toBeGreaterThan(scale === 2 ? 14 : 9.9)
+      const check = async () => {
+        await expect.poll(() => sidewaysOverflow(page)).toEqual([])
+        await expect.poll(() => cutTexts(page)).toEqual([])
+      }
+      await check()
+      for (const [button, path] of [[/Результаты/, /\/results$/], [/Каталог/, /\/service-catalog$/], [/Корзина/, /\/shopping-cart$/]] as const) {
+        await footer(page).getByRole('button', { name: button }).click()
+        await expect(page).toHaveURL(path)
+        await check()
+      }
+      await page.getByRole('button', { name: /^Уведомления/ }).click()
+      await expect(page).toHaveURL(/\/notifications$/)
+      await check()
+      for (const [entry, path] of [['Пользователи', /\/users$/], ['Группы', /\/groups$/], ['Правила накопления', /\/discount-rules$/], ['Адреса пунктов забора', /\/collect-places$/], ['Настройки', /\/settings$/]] as const) {
+        await page.getByRole('button', { name: MENU_BUTTON }).click()
+        await page.locator('.v-navigation-drawer').getByText(entry, { exact: true }).click()
+        await expect(page).toHaveURL(path)
+        await check()
+      }
+      await footer(page).getByRole('button', { name: /Главная/ }).click()
+      await page.getByText('Связь с лабораторией').first().click()
+      await expect(page).toHaveURL(/\/lab-staff$/)
+      await expect(page.locator('.lab-staff-card').first()).toBeVisible()
+      await check()
+    })
+  }
+
+  test('the registration calendar fits in every view', async ({ page }) => {
+    await openWelcome(page)
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).click()
+    await page.getByRole('button', { name: 'Выбрать в календаре' }).click()
+    const calendar = page.getByRole('dialog', { name: 'Календарь' })
+    await expect(calendar.locator('.v-date-picker-years')).toBeVisible()
+    await expect.poll(() => sidewaysOverflow(page)).toEqual([])
+    await calendar.locator('.v-date-picker-years').getByText(String(new DemoDay().year - 35), { exact: true }).click()
+    await expect.poll(() => sidewaysOverflow(page)).toEqual([])
+    await calendar.getByRole('button', { name: 'май' }).click()
+    await expect(calendar.locator('.v-date-picker-month__day').first()).toBeVisible()
+    await expect.poll(() => sidewaysOverflow(page)).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { dayName } from '../src/commerce/plannedDate/calendar'
 import { DemoDay } from './support/clock'
 import { expect, test } from './support/fixtures'
 import { signIn, stored } from './support/signin'
@@ -122,7 +123,7 @@ test.describe('the planned date', () => {
     const dialog = page.getByRole('dialog', { name: 'Дата и время визита' })
     const confirm = dialog.getByRole('button', { name: 'Подтвердить' })
     await expect(confirm).toBeDisabled()
-    await dialog.getByRole('button', { name: `15.${month}.${year}` }).click()
+    await dialog.getByRole('button', { name: dayName(`${year}-${month}-15`), exact: true }).click()
     await expect(confirm).toBeDisabled()
     const time = dialog.getByRole('textbox', { name: 'Время' })
     await time.pressSequentially('2430')
@@ -141,7 +142,7 @@ test.describe('the planned date', () => {
 
     // The same date and time again changes nothing, so nothing is loaded.
     await page.getByRole('button', { name: 'Выбрать дату и время' }).click()
-    await dialog.getByRole('button', { name: `15.${month}.${year}` }).click()
+    await dialog.getByRole('button', { name: dayName(`${year}-${month}-15`), exact: true }).click()
     await dialog.getByRole('textbox', { name: 'Время' }).pressSequentially('0000')
     await dialog.getByRole('button', { name: 'Подтвердить' }).click()
     await expect(dialog).toHaveCount(0)
