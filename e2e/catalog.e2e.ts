@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { dayName } from '../src/commerce/plannedDate/calendar'
 import { DemoDay } from './support/clock'
 import { expect, test } from './support/fixtures'
 import { signIn, stored } from './support/signin'
@@ -122,7 +123,7 @@ test.describe('the planned date', () => {
     const dialog = page.getByRole('dialog', { name: 'Дата и время визита' })
     const confirm = dialog.getByRole('button', { name: 'Подтвердить' })
     await expect(confirm).toBeDisabled()
-    await dialog.getByRole('button', { name: `15.${month}.${year}` }).click()
+    await dialog.getByRole('button', { name: dayName(`${year}-${month}-15`), exact: true }).click()
     await expect(confirm).toBeDisabled()
     const time = dialog.getByRole('textbox', { name: 'Время' })
     await time.pressSequentially('2430')
@@ -141,7 +142,7 @@ test.describe('the planned date', () => {
 
     // The same date and time again changes nothing, so nothing is loaded.
     await page.getByRole('button', { name: 'Выбрать дату и время' }).click()
-    await dialog.getByRole('button', { name: `15.${month}.${year}` }).click()
+    await dialog.getByRole('button', { name: dayName(`${year}-${month}-15`), exact: true }).click()
     await dialog.getByRole('textbox', { name: 'Время' }).pressSequentially('0000')
     await dialog.getByRole('button', { name: 'Подтвердить' }).click()
     await expect(dialog).toHaveCount(0)
@@ -157,13 +158,13 @@ test.describe('the planned date', () => {
     const back = dialog.getByRole('button', { name: 'Предыдущий месяц' })
     while (await back.isEnabled()) await back.click()
     await expect(dialog).toContainText(`Январь ${year - 1}`)
-    await expect(dialog.getByRole('button', { name: `01.01.${year - 1}` })).toBeEnabled()
-    await expect(dialog.getByRole('button', { name: `31.12.${year - 2}` })).toBeDisabled()
+    await expect(dialog.getByRole('button', { name: `1 января ${year - 1}`, exact: true })).toBeEnabled()
+    await expect(dialog.getByRole('button', { name: `31 декабря ${year - 2}` })).toBeDisabled()
     const forward = dialog.getByRole('button', { name: 'Следующий месяц' })
     while (await forward.isEnabled()) await forward.click()
     await expect(dialog).toContainText(`Декабрь ${year + 4}`)
-    await expect(dialog.getByRole('button', { name: `31.12.${year + 4}` })).toBeEnabled()
-    await expect(dialog.getByRole('button', { name: `01.01.${year + 5}` })).toBeDisabled()
+    await expect(dialog.getByRole('button', { name: `31 декабря ${year + 4}` })).toBeEnabled()
+    await expect(dialog.getByRole('button', { name: `1 января ${year + 5}`, exact: true })).toBeDisabled()
     await page.keyboard.press('Escape')
     await expect(dialog).toHaveCount(0)
   })

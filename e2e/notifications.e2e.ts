@@ -18,11 +18,15 @@ const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 const shownRows = (page: Page) => rows(page).evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 const isUnread = (page: Page, text: string) => row(page, text).evaluate((card) => card.classList.contains('notification-row__card--unread'))
 
+const annasNotifications = () => demoNotifications().find(([clientId]) => clientId === 1)?.[1] ?? []
+
 /** The day the demo laboratory sent Anna's notification at `index` of her list, newest first. */
 function annaSentOn(index: number): string {
-  const [, anna = []] = demoNotifications().find(([clientId]) => clientId === 1) ?? []
-  return printedStamp(shiftedStamp(anna[index]?.dateSent ?? '', shiftDays(new Date(DEMO_START))))
+  return printedStamp(shiftedStamp(annasNotifications()[index]?.dateSent ?? '', shiftDays(new Date(DEMO_START))))
 }
+
+/** The head of Anna's row at `index`: its date, and the word "Новое" while it is unread. */
+const annaHead = (index: number) => (annasNotifications()[index]?.viewed === true ? annaSentOn(index) : `${annaSentOn(index)} Новое`)
 
 /** One of the account's three clients (Anna, the first, unless told) on her notifications page. */
 async function openNotifications(page: Page, heading = 'Уведомления', client = 'Соколова Анна Викторовна'): Promise<void> {
@@ -48,11 +52,11 @@ test.describe('notifications', () => {
     await openNotifications(page)
     const shown = await shownRows(page)
     expect(shown.slice(0, 4)).toEqual([
-      `${annaSentOn(0)} Розыгрыш сертификатов на обследование`,
-      `${annaSentOn(1)} Готовы результаты: Общий анализ крови, Ферритин`,
+      `${annaHead(0)} Розыгрыш сертификатов на обследование`,
+      `${annaHead(1)} Готовы результаты: Общий анализ крови, Ферритин`,
       // A kind the app has no page for: its line stays empty.
-      annaSentOn(2),
-      `${annaSentOn(3)} Результаты анализов — в приложении`,
+      annaHead(2),
+      `${annaHead(3)} Результаты анализов — в приложении`,
     ])
     await expect(badge(page)).toHaveText('4')
     expect(await isUnread(page, 'Готовы результаты: Общий анализ крови, Ферритин')).toBe(true)
@@ -64,6 +68,9 @@ test.describe('notifications', () => {
       ),
     )
     expect(colours[0]).not.toBe(colours[1])
+    // And by more than colour: a word that is seen and heard.
+    await expect(row(page, 'Готовы результаты: Общий анализ крови, Ферритин')).toHaveAccessibleName(/ Новое Готовы результаты: Общий анализ крови, Ферритин$/)
+    await expect(row(page, 'Результаты анализов — в приложении').getByText('Новое')).toHaveCount(0)
   })
 
   test('an invitation is marked by its kind and group, lowers the badge and leads to the invitation on the groups page', async ({ page }) => {

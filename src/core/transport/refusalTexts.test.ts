@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { CATALOG_REFUSAL_TEXTS } from '../../commerce/catalog/catalogCalls'
 import { GROUP_REFUSAL_TEXTS } from '../../commerce/groups/groupRefusals'
 import { LINKED_USERS_REFUSAL_TEXTS } from '../../commerce/linkedUsers/addUsersCalls'
+import { FEEDBACK_REFUSAL_TEXTS } from '../feedback/feedback'
 import { standardErrorText } from './call'
 import { resolveErrorMessage } from './errorMessage'
 import { CLIENTS_REFUSAL_TEXTS } from '../../records/clients/userClients'
@@ -22,6 +23,7 @@ const PAGE_TEXTS: Readonly<Record<string, Readonly<Partial<Record<string, string
   ...REPORT_REFUSAL_TEXTS,
   ...RESULTS_REFUSAL_TEXTS,
   ...SETTINGS_REFUSAL_TEXTS,
+  ...FEEDBACK_REFUSAL_TEXTS,
 }
 
 const REFUSALS = CALL_CATALOG.flatMap(({ name, call }) =>

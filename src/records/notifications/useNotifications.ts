@@ -23,11 +23,12 @@ export interface NotificationRow extends NotificationItem {
 }
 
 function toRows(notifications: readonly NotificationItem[]): NotificationRow[] {
-  return notifications.map((notification) => ({
-    ...notification,
-    line: prepareNotificationItemTitle(notification),
-    date: formatDateSent(notification.dateSent),
-  }))
+  return notifications.map((notification) => {
+    const line = prepareNotificationItemTitle(notification)
+    const date = formatDateSent(notification.dateSent)
+    // A row with neither a line nor a date still says what it is: never a blank card.
+    return { ...notification, line: line === '' && date === '' ? 'Уведомление' : line, date }
+  })
 }
 
 const clientParams = () => ({ clientId: chosenClientParam() ?? '' })
