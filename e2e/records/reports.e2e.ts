@@ -113,8 +113,30 @@ test.describe('reports on an Android phone', () => {
       await tableDownload(page).click()
       await expect(messageDialog(page)).toContainText(message)
       expect(await page.evaluate(() => window.zantDevice!.openedFiles.length)).toBe(0)
+      // "ОК" leaves the table where it was: the patient can try again at once.
+      await messageDialog(page).getByRole('button', { name: 'ОК', exact: true }).click()
+      await expect(messageDialog(page)).toHaveCount(0)
+      await tableDownload(page).click()
+      await expect(messageDialog(page)).toContainText(message)
     })
   }
+
+  test('a message answered over the table of values, by its close icon or a tap on the success notice, leaves the table open', async ({ page }) => {
+    await onSimulatedPhone(page, { platform: 'android', pdfViewer: false })
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await openTableOf(page, BLOOD_AND_FERRITIN)
+    await tableDownload(page).click()
+    await messageDialog(page).getByRole('button', { name: 'Закрыть' }).click()
+    await expect(messageDialog(page)).toHaveCount(0)
+    await expect(tableDownload(page)).toBeVisible()
+    await page.evaluate(() => window.zantDevice!.setPdfViewer(true))
+    await tableDownload(page).click()
+    await page.getByText('Файл успешно загружен').click()
+    await expect(page.getByText('Файл успешно загружен')).toHaveCount(0)
+    await tableDownload(page).click()
+    await expect(page.getByText('Файл успешно загружен')).toBeVisible()
+  })
 
   test('a phone without a PDF viewer gets the missing-viewer text', async ({ page }) => {
     await onSimulatedPhone(page, { platform: 'android', pdfViewer: false })
