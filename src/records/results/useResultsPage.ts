@@ -34,11 +34,13 @@ export function useResultsPage() {
   const resultsByName = ref<NameGroup<ResearchRecord>[]>([])
   const viewItem = ref<ShownResearch>(emptyViewItem())
   const dialog = ref(false)
+  // Until the first reply (or failure) the page shows that it loads, not that there is nothing.
+  const loaded = ref(false)
   const clientId = chosenClientId()
 
   async function getResultsByDate(): Promise<void> {
-    if (clientId === null) return
-    await standardCall(resultsByDateCall, { params: { clientId: String(clientId) }, onSuccess: (list) => void (resultsByDate.value = list) })
+    if (clientId !== null) await standardCall(resultsByDateCall, { params: { clientId: String(clientId) }, onSuccess: (list) => void (resultsByDate.value = list) })
+    loaded.value = true
   }
 
   async function getResultsByName(): Promise<void> {
@@ -110,6 +112,7 @@ export function useResultsPage() {
     resultsByName,
     viewItem,
     dialog,
+    loaded,
     getResultsByDate,
     getResultsByName,
     onViewResult,
