@@ -225,6 +225,7 @@ const VIKTOR: Course = {
       if (week % 13 === 0) visits.push({ on, services: ['CBC', 'HBA1C', 'CREA', 'LIPID', 'URINE'] })
     }
     visits.push({ on: '2026-12-18', services: ['CULTURE'], status: 'in-work' })
+    visits.push({ on: '2026-12-18', services: ['CBC'], status: 'in-work' })
     return visits
   },
 }

@@ -6,7 +6,6 @@ import {
   markResultViewedCall,
   RESEARCH_TYPE__REPORT_ONLY,
   RESEARCH_TYPE__VALUES,
-  READY_STATUS,
   resultsByDateCall,
   resultsByNameCall,
   type ResearchRecord,
@@ -69,7 +68,7 @@ export function useResultsPage() {
     // A failed mark has shown its message: the table opens once it is answered, not over it.
     await dialogAnswered()
     dialog.value = true
-    viewItem.value = { id: research.id, name, date: research.collectDate, readyStatus: READY_STATUS, results: research.results ?? [] }
+    viewItem.value = { id: research.id, name, date: research.collectDate, readyStatus: research.readyStatus ?? null, results: research.results ?? [] }
   }
 
   function onCloseResultViewDialog(): void {
