@@ -1,8 +1,10 @@
 // The choice of the client the app acts for, asked by the shell after sign-in while no client
-// is stored. The shell asks after every redraw, so a choice already under way is not started again.
+// is stored. The shell asks after every redraw, so a choice already under way is not started again,
+// nor one made meanwhile.
 
 import type { ClientRecord } from '../../contract/clients'
 import { bus } from '../../core/events/bus'
+import { chosenClientId } from '../../core/state/chosenClient'
 import { isSignedIn } from '../../core/state/store'
 import { isChangeUserDialogShown, openChangeUserDialog } from './changeUserDialogState'
 import { storeChosenClient } from './storeChosenClient'
@@ -24,7 +26,8 @@ function chooseFrom(clients: ClientRecord[], closeable: boolean): void {
 
 /** Asks for the account's clients: the only one is taken at once, otherwise the user picks one. */
 export async function getAllUserClients(closeable: boolean): Promise<void> {
-  if (requesting || isChangeUserDialogShown()) return
+  // A redraw that asked while the list was on its way, and waited for this code, comes after the choice.
+  if (requesting || isChangeUserDialogShown() || (!closeable && chosenClientId() !== null)) return
   requesting = true
   try {
     const clients = await fetchUserClients(false)
