@@ -18,6 +18,9 @@ const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 const shownRows = (page: Page) => rows(page).evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 const isUnread = (page: Page, text: string) => row(page, text).evaluate((card) => card.classList.contains('notification-row__card--unread'))
 
+/** Anna's unread notification of a ready research, second in her list. */
+const ANNA_RESULT = demoNotifications().find(([clientId]) => clientId === 1)![1][1]!
+
 /** The day the demo laboratory sent Anna's notification at `index` of her list, newest first. */
 function annaSentOn(index: number): string {
   const [, anna = []] = demoNotifications().find(([clientId]) => clientId === 1) ?? []
@@ -49,17 +52,17 @@ test.describe('notifications', () => {
     const shown = await shownRows(page)
     expect(shown.slice(0, 4)).toEqual([
       `${annaSentOn(0)} Розыгрыш сертификатов на обследование`,
-      `${annaSentOn(1)} Готовы результаты: Общий анализ крови, Ферритин`,
+      `${annaSentOn(1)} ${ANNA_RESULT.title}`,
       // A kind the app has no page for: its line stays empty.
       annaSentOn(2),
       `${annaSentOn(3)} Результаты анализов — в приложении`,
     ])
     await expect(badge(page)).toHaveText('4')
-    expect(await isUnread(page, 'Готовы результаты: Общий анализ крови, Ферритин')).toBe(true)
+    expect(await isUnread(page, ANNA_RESULT.title)).toBe(true)
     expect(await isUnread(page, 'Результаты анализов — в приложении')).toBe(false)
     // Unread rows stand out from read ones.
     const colours = await Promise.all(
-      ['Готовы результаты: Общий анализ крови, Ферритин', 'Результаты анализов — в приложении'].map((text) =>
+      [ANNA_RESULT.title, 'Результаты анализов — в приложении'].map((text) =>
         row(page, text).evaluate((card) => getComputedStyle(card).backgroundColor),
       ),
     )
@@ -86,9 +89,9 @@ test.describe('notifications', () => {
   test('a result notification is marked and leads to the results page', async ({ page }) => {
     await openNotifications(page)
     const sent = marks(page)
-    await row(page, 'Готовы результаты: Общий анализ крови, Ферритин').click()
+    await row(page, ANNA_RESULT.title).click()
     await expect(page).toHaveURL(/\/results$/)
-    expect(sent).toEqual([{ entityId: 100_003, type: 'RESULT' }])
+    expect(sent).toEqual([{ entityId: ANNA_RESULT.entityId, type: 'RESULT' }])
     await expect(badge(page)).toHaveText('3')
   })
 
