@@ -172,3 +172,18 @@ test.describe('notifications', () => {
     await expect(rows(page)).toHaveCount(0)
   })
 })
+
+test.describe('the demo notifications of results', () => {
+  test('of 900 200 2020 lead to the research they name, on her results page', async ({ page }) => {
+    const [, hers = []] = demoNotifications().find(([clientId]) => clientId === 20) ?? []
+    const newest = hers.find((entry) => entry.type === 'RESULT' && !entry.viewed)!
+    const name = newest.title.replace(/^Готовы результаты: /, '')
+    await signIn(page, '9002002020')
+    await expect(page).toHaveURL(/\/$/)
+    await bell(page).click()
+    await expect(page).toHaveURL(/\/notifications$/)
+    await row(page, newest.title).first().click()
+    await expect(page).toHaveURL(/\/results$/)
+    await expect(page.locator('.results-list--by-date .results-row').filter({ hasText: name }).first()).toBeVisible()
+  })
+})
