@@ -19,6 +19,8 @@ const shownRows = (page: Page) => rows(page).evaluateAll((cards) => cards.map((c
 const isUnread = (page: Page, text: string) => row(page, text).evaluate((card) => card.classList.contains('notification-row__card--unread'))
 
 const annasNotifications = () => demoNotifications().find(([clientId]) => clientId === 1)?.[1] ?? []
+/** Anna's unread notification of a ready research, second in her list. */
+const ANNA_RESULT = annasNotifications()[1]!
 
 /** The day the demo laboratory sent Anna's notification at `index` of her list, newest first. */
 function annaSentOn(index: number): string {
@@ -53,17 +55,17 @@ test.describe('notifications', () => {
     const shown = await shownRows(page)
     expect(shown.slice(0, 4)).toEqual([
       `${annaHead(0)} Розыгрыш сертификатов на обследование`,
-      `${annaHead(1)} Готовы результаты: Общий анализ крови, Ферритин`,
+      `${annaHead(1)} ${ANNA_RESULT.title}`,
       // A kind the app has no page for: its line stays empty.
       annaHead(2),
       `${annaHead(3)} Результаты анализов — в приложении`,
     ])
     await expect(badge(page)).toHaveText('4')
-    expect(await isUnread(page, 'Готовы результаты: Общий анализ крови, Ферритин')).toBe(true)
+    expect(await isUnread(page, ANNA_RESULT.title)).toBe(true)
     expect(await isUnread(page, 'Результаты анализов — в приложении')).toBe(false)
     // Unread rows stand out from read ones.
     const colours = await Promise.all(
-      ['Готовы результаты: Общий анализ крови, Ферритин', 'Результаты анализов — в приложении'].map((text) =>
+      [ANNA_RESULT.title, 'Результаты анализов — в приложении'].map((text) =>
         row(page, text).evaluate((card) => getComputedStyle(card).backgroundColor),
       ),
     )
@@ -93,9 +95,9 @@ test.describe('notifications', () => {
   test('a result notification is marked and leads to the results page', async ({ page }) => {
     await openNotifications(page)
     const sent = marks(page)
-    await row(page, 'Готовы результаты: Общий анализ крови, Ферритин').click()
+    await row(page, ANNA_RESULT.title).click()
     await expect(page).toHaveURL(/\/results$/)
-    expect(sent).toEqual([{ entityId: 100_003, type: 'RESULT' }])
+    expect(sent).toEqual([{ entityId: ANNA_RESULT.entityId, type: 'RESULT' }])
     await expect(badge(page)).toHaveText('3')
   })
 
@@ -174,5 +176,20 @@ test.describe('notifications', () => {
     await openNotifications(page, 'Нет уведомлений')
     await expect(page.locator('.no-notifications-picture')).toBeVisible()
     await expect(rows(page)).toHaveCount(0)
+  })
+})
+
+test.describe('the demo notifications of results', () => {
+  test('of 900 200 2020 lead to the research they name, on her results page', async ({ page }) => {
+    const [, hers = []] = demoNotifications().find(([clientId]) => clientId === 20) ?? []
+    const newest = hers.find((entry) => entry.type === 'RESULT' && !entry.viewed)!
+    const name = newest.title.replace(/^Готовы результаты: /, '')
+    await signIn(page, '9002002020')
+    await expect(page).toHaveURL(/\/$/)
+    await bell(page).click()
+    await expect(page).toHaveURL(/\/notifications$/)
+    await row(page, newest.title).first().click()
+    await expect(page).toHaveURL(/\/results$/)
+    await expect(page.locator('.results-list--by-date .results-row').filter({ hasText: name }).first()).toBeVisible()
   })
 })

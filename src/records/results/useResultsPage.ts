@@ -6,7 +6,6 @@ import {
   markResultViewedCall,
   RESEARCH_TYPE__REPORT_ONLY,
   RESEARCH_TYPE__VALUES,
-  READY_STATUS,
   resultsByDateCall,
   resultsByNameCall,
   type ResearchRecord,
@@ -39,11 +38,13 @@ export function useResultsPage() {
   const resultsByName = ref<NameGroup<ResearchRecord>[]>([])
   const viewItem = ref<ShownResearch>(emptyViewItem())
   const dialog = ref(false)
+  // Until the first reply (or failure) the page shows that it loads, not that there is nothing.
+  const loaded = ref(false)
   const clientId = chosenClientId()
 
   async function getResultsByDate(): Promise<void> {
-    if (clientId === null) return
-    await standardCall(resultsByDateCall, { params: { clientId: String(clientId) }, onSuccess: (list) => void (resultsByDate.value = list) })
+    if (clientId !== null) await standardCall(resultsByDateCall, { params: { clientId: String(clientId) }, onSuccess: (list) => void (resultsByDate.value = list) })
+    loaded.value = true
   }
 
   async function getResultsByName(): Promise<void> {
@@ -73,7 +74,7 @@ export function useResultsPage() {
     // A failed mark has shown its message: the table opens once it is answered, not over it.
     await dialogAnswered()
     dialog.value = true
-    viewItem.value = { id: research.id, name, date: research.collectDate, readyStatus: READY_STATUS, results: research.results ?? [] }
+    viewItem.value = { id: research.id, name, date: research.collectDate, readyStatus: research.readyStatus ?? null, results: research.results ?? [] }
   }
 
   function onCloseResultViewDialog(): void {
@@ -116,6 +117,7 @@ export function useResultsPage() {
     resultsByName,
     viewItem,
     dialog,
+    loaded,
     getResultsByDate,
     getResultsByName,
     onViewResult,
