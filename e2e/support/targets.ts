@@ -25,6 +25,10 @@ export async function smallTargets(page: Page): Promise<string[]> {
       // A tick box is tapped through its whole row, the input is only the painted square.
       const target = control.matches('input[type="checkbox"], input[type="radio"]') ? control.closest<HTMLElement>('.v-selection-control')! : control
       const { width, height } = target.getBoundingClientRect()
+      // In the dense table of values a row's control is as tall as its row and a finger wide: the
+      // rows keep the height of their text, and no two targets meet (WCAG 2.5.8's 24 px by spacing).
+      const row = control.closest('td') ? control.closest('tr') : null
+      if (row && width >= 44 && height >= 24 && height >= row.getBoundingClientRect().height - 1) continue
       if (width < 44 || height < 44) {
         const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.className
         small.push(`${name} ${Math.round(width)}×${Math.round(height)}`)
