@@ -10,7 +10,6 @@ import { cartKeysOf, changeCartItems, pairKey, type CartChange } from '../cart/c
 import { catalogRows, filterCatalogue, prepareCatalogue, type PreparedCatalogue } from './catalogFilter'
 import { useDebounced } from './useDebounced'
 import { latestReply } from './latestReply'
-import { cacheCatalogue, cachedCatalogue, rememberVisit } from './catalogueMemory'
 import type { ServiceOffer } from '../../contract/catalog'
 
 /** The list never grows below 200 pixels, however low the window. */
@@ -25,12 +24,10 @@ const CATALOG_ROWS_MEASURE = 'zant-catalog-rows'
 export function useServiceNote() {
   const dialogServiceNote = ref(false)
   const selectedServiceNote = ref<string | null>(null)
-  const selectedServiceName = ref<string | null>(null)
 
   /** The dialog opens after the call whatever its outcome, without text after a failure. */
-  async function onOpenNote(serviceId: number, serviceName: string): Promise<void> {
+  async function onOpenNote(serviceId: number): Promise<void> {
     selectedServiceNote.value = await getServiceNote(serviceId)
-    selectedServiceName.value = serviceName
     dialogServiceNote.value = true
   }
 
@@ -39,7 +36,7 @@ export function useServiceNote() {
     selectedServiceNote.value = null
   }
 
-  return { dialogServiceNote, selectedServiceNote, selectedServiceName, onOpenNote, onCloseNote }
+  return { dialogServiceNote, selectedServiceNote, onOpenNote, onCloseNote }
 }
 
 export function useServiceCatalog() {
@@ -51,8 +48,6 @@ export function useServiceCatalog() {
   const debouncedServiceFilter = useDebounced(filterText)
   const expandedServiceGroups = shallowRef<ReadonlySet<number>>(new Set())
   const latest = latestReply()
-  /** A list has arrived: from then on an empty one is said to be empty. */
-  const answered = ref(false)
 
   // How long the filter and the flattening take; the bench reads both.
   const shown = computed(() => {
@@ -72,25 +67,11 @@ export function useServiceCatalog() {
     const clientId = chosenClientId()
     if (clientId === null) return
     const ticket = latest.take()
-    // A date seen before shows its last list at once, and the fresh one replaces it without the
-    // loader over the page.
-    const earlier = cachedCatalogue(formattedPlannedDate)
-    if (earlier) {
-      cartKeys.value = cartKeysOf(loadClientCartItems())
-      services.value = earlier.catalogue
-      answered.value = true
-      rememberVisit(formattedPlannedDate, earlier.entries)
-    }
-    const result = await getServices(clientId, formattedPlannedDate, { overlay: !earlier })
+    const result = await getServices(clientId, formattedPlannedDate)
     // A reply for a date the user has since changed is dropped; a failure keeps the list.
-    if (!result.ok || !Array.isArray(result.data)) return
-    const prepared = prepareCatalogue(result.data)
-    cacheCatalogue(formattedPlannedDate, { entries: result.data, catalogue: prepared })
-    if (!latest.isLatest(ticket)) return
+    if (!result.ok || !latest.isLatest(ticket) || !Array.isArray(result.data)) return
     cartKeys.value = cartKeysOf(loadClientCartItems())
-    services.value = prepared
-    answered.value = true
-    rememberVisit(formattedPlannedDate, result.data)
+    services.value = prepareCatalogue(result.data)
   }
 
   function toggleServiceGroup(id: number): void {
@@ -121,7 +102,6 @@ export function useServiceCatalog() {
     debouncedServiceFilter,
     expandedServiceGroups,
     rows,
-    nothingFound: computed(() => answered.value && rows.value.length === 0),
     loadServices,
     toggleServiceGroup,
     onClearServiceFilter,

@@ -13,18 +13,16 @@ export const feedbackRules = {
   message: [(value: unknown) => isNotEmpty(value) || 'Необходимо указать описание проблемы'],
 }
 
-export const FEEDBACK_REFUSAL_TEXTS = {
-  feedback: {
-    'email.textIsEmpty': 'Описание проблемы не указано',
-    [FEEDBACK_OVER]: 'Сообщений отправлено слишком много. Пожалуйста, попробуйте позже',
-  } satisfies RefusalTexts<typeof feedbackCall>,
-} as const
+const FEEDBACK_TEXTS: RefusalTexts<typeof feedbackCall> = {
+  'email.textIsEmpty': 'Описание проблемы не указано',
+  [FEEDBACK_OVER]: 'Сообщений отправлено слишком много. Пожалуйста, попробуйте позже',
+}
 
 /** Sends the message; `onSent` closes the dialog before the success notice shows. */
 export async function sendMessage(item: FeedbackItem, onSent: () => void): Promise<void> {
   await standardCall(feedbackCall, {
     body: { emailAddress: item.email ?? '', messageText: item.message ?? '' },
-    texts: FEEDBACK_REFUSAL_TEXTS.feedback,
+    texts: FEEDBACK_TEXTS,
     onSuccess: (reply) => {
       if (reply === FEEDBACK_SENT) {
         onSent()

@@ -23,12 +23,11 @@ export interface NotificationRow extends NotificationItem {
 }
 
 function toRows(notifications: readonly NotificationItem[]): NotificationRow[] {
-  return notifications.map((notification) => {
-    const line = prepareNotificationItemTitle(notification)
-    const date = formatDateSent(notification.dateSent)
-    // A row with neither a line nor a date still says what it is: never a blank card.
-    return { ...notification, line: line === '' && date === '' ? 'Уведомление' : line, date }
-  })
+  return notifications.map((notification) => ({
+    ...notification,
+    line: prepareNotificationItemTitle(notification),
+    date: formatDateSent(notification.dateSent),
+  }))
 }
 
 const clientParams = () => ({ clientId: chosenClientParam() ?? '' })
@@ -37,8 +36,6 @@ const clientParams = () => ({ clientId: chosenClientParam() ?? '' })
 export function useNotifications(openNews: (newsId: number | string) => Promise<void>) {
   // Replaced whole on every change, so the long list is never watched item by item.
   const notifications = shallowRef<NotificationRow[]>([])
-  // Until the first reply (or failure) the page shows that it loads, not that there is nothing.
-  const loaded = shallowRef(false)
 
   const announceUnread = () => bus.emit('update-unread-notification-count', countUnread(notifications.value))
 
@@ -50,7 +47,6 @@ export function useNotifications(openNews: (newsId: number | string) => Promise<
         announceUnread()
       },
     })
-    loaded.value = true
   }
 
   async function markNotificationAsRead({ entityId, type }: NotificationItem): Promise<void> {
@@ -72,5 +68,5 @@ export function useNotifications(openNews: (newsId: number | string) => Promise<
     else if (target?.kind === 'page') bus.emit('change-page', target.path)
   }
 
-  return { notifications, loaded, getNotifications, onNotificationItemClick }
+  return { notifications, getNotifications, onNotificationItemClick }
 }
