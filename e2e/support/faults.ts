@@ -110,7 +110,7 @@ export function expectedOutcome(row: SweepRow, fault: Fault): Outcome {
 // ---- The reply's optional fields ------------------------------------------------------------
 
 /**
- * The parts of a valibot schema the walk reads. valibot types each schema kind apart; the walk
+ * The properties of a valibot schema the walk reads. valibot types each schema kind apart; the walk
  * needs only these few properties of any of them, so it reads them through this one view.
  */
 interface SchemaView {

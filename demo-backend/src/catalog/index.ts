@@ -1,5 +1,5 @@
-// Which price list each patient gets: the seed names the patients who see the laboratory's whole
-// price list; everyone else gets its usual one.
+// Which offers each patient is priced: those the seed lists in `fullCataloguePatientIds` get every
+// offer the laboratory has, everyone else its usual list.
 
 import type { Seed } from '../world/seed'
 import { FULL_CATALOGUE_OFFERS, fullCatalogue } from './fullCatalogue'

@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/dom'
+import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
 import { textIn } from '../../core/kit/testing/texts'
@@ -36,7 +37,7 @@ describe('the table of values', () => {
   it('shows the title, the date and every item of every block in order, under the five column titles', async () => {
     await open()
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Клинический анализ крови с лейкоцитарной формулой')
-    expect(screen.getByText('Дата: 12.12.2026')).toBeTruthy()
+    expect(screen.getByText(`Дата: ${dayjs(ITEM.date).format('DD.MM.YYYY')}`)).toBeTruthy()
     expect(table().getAllByRole('columnheader').map(textIn)).toEqual(['Отметка', 'Показатель', 'Рез.', 'Ед.', 'Реф. инт.'])
     expect(rows().map((cells) => cells.map((cell) => cell.textContent?.trim()))).toEqual([
       ['', 'Гемоглобин (HGB)', '137', 'г/л', '117 – 160'],
