@@ -31,10 +31,13 @@ function judgeVersionReply(diff: unknown): Verdict {
   }
 }
 
+const askVersion = (platform: PlatformId | null) =>
+  send(compareVersionsCall, { query: { client: applicationVersion, platform: platform ?? 'UNDEFINED' } })
+
 /** true: outdated, refuse the request; false: go on; undefined: no answer, go on and ask again next time. */
 export async function checkVersion(platform: PlatformId | null): Promise<boolean | undefined> {
   if (versionMemo.versionOutdated !== undefined) return versionMemo.versionOutdated
-  const result = await send(compareVersionsCall, { query: { client: applicationVersion, platform: platform ?? 'UNDEFINED' } })
+  const result = await askVersion(platform)
   // No answer, an empty one or one outside the contract: go on, and ask again with the next request.
   // The transport has already told the user what went wrong, where there is anything to tell.
   if (!result.ok) return undefined
@@ -52,5 +55,5 @@ export async function checkVersion(platform: PlatformId | null): Promise<boolean
  * one remembered. A failure is told by the transport as for any call.
  */
 export async function renewCsrfValue(platform: PlatformId | null): Promise<void> {
-  await send(compareVersionsCall, { query: { client: applicationVersion, platform: platform ?? 'UNDEFINED' } })
+  await askVersion(platform)
 }
