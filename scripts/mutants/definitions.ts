@@ -156,14 +156,23 @@ export const MUTANTS: readonly Mutant[] = [
     changes: [
       replace(
         'src/core/transport/client.ts',
-        '    const failure = await toFailure(error, { method: request.method, url, signal: request.signal })\n',
+        '    let failure = await toFailure(error, place)\n',
         '    if ((error as { response?: Response }).response?.status === 503) return new Response(null, { status: 204 })\n' +
-          '    const failure = await toFailure(error, { method: request.method, url, signal: request.signal })\n',
+          '    let failure = await toFailure(error, place)\n',
       ),
     ],
     checks: [
       unit('src/core/transport/call.test.ts', 'src/core/transport/transport.test.ts'),
       browser('e2e/faults.e2e.ts', 'places, staff and discounts', sweepCell('\\w+', '503 text')),
+    ],
+  },
+  {
+    name: 'stale-csrf-not-renewed',
+    fault: 'вызов, отклонённый из-за устаревшего CSRF, не повторяется со свежим значением',
+    changes: [replace('src/core/transport/client.ts', '    if (isStaleCsrfRefusal(request.method, failure)) {\n', '    if (isStaleCsrfRefusal(request.method, failure) && request.path === "") {\n')],
+    checks: [
+      unit('src/core/transport/transport.test.ts'),
+      browser('e2e/app.e2e.ts', 'takes the first POST after the restart without a word to the patient'),
     ],
   },
   {
