@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import type { BasketReply } from '../src/contract/basket'
+import type { ServiceGroupEntry } from '../src/contract/catalog'
+import { DemoDay } from './support/clock'
 import { readPdf } from '../demo-backend/test/pdfText'
 import { expect, test } from './support/fixtures'
 import { signIn, stored } from './support/signin'
@@ -51,7 +53,9 @@ async function openCart(page: Page): Promise<BasketReply> {
 
 async function expectTotals(page: Page, reply: BasketReply): Promise<void> {
   await expect(page.getByLabel('Сумма со скидкой')).toHaveText(roubles(reply.sumWithDisount))
-  await expect(page.getByLabel('Сумма без скидки')).toHaveText(roubles(reply.sum))
+  // A total the discount does not lower is shown once.
+  if (reply.sum === reply.sumWithDisount) await expect(page.getByLabel('Сумма без скидки')).toHaveCount(0)
+  else await expect(page.getByLabel('Сумма без скидки')).toHaveText(roubles(reply.sum))
 }
 
 test('a fresh device shows the empty cart without asking the backend', async ({ page }) => {
@@ -151,6 +155,9 @@ test('the printout downloads in the browser as a PDF with the tests and the tota
   expect(text).toContain(BLOOD_COUNT)
   expect(text).toContain('Chlamydia trachomatis, ДНК')
   expect(text).toContain(`Итого со скидкой ${roubles(reply.sumWithDisount)}`)
+  // Priced without a planned date, the printout says for which visit its prices hold.
+  expect(text).toContain('Цены указаны для визита с понедельника по субботу в часы работы пунктов забора')
+  expect(text).not.toContain('на дату формирования документа')
 })
 
 test('on an Android phone the printout is saved in the app\'s storage and opened in the viewer', async ({ page }) => {
@@ -222,4 +229,69 @@ test.describe('sharing the printout', () => {
     await expect(page.getByRole('button', { name: 'Скачать корзину' })).toBeVisible()
     await expect(shareButton(page)).toHaveCount(0)
   })
+})
+
+// A Sunday evening of the week after the demo day: a surcharge, and the coagulogram is not taken.
+const SUNDAY = new DemoDay(1).next(0)
+const COAGULOGRAM = 'Коагулограмма скрининговая'
+const isServices = (url: string) => new URL(url).pathname.endsWith('/api/mobile/services')
+const dateField = (page: Page) => page.getByRole('textbox', { name: 'Планирую сдать:' })
+const cartTile = (page: Page, name: string) => page.locator('.cart-tile').filter({ hasText: name })
+
+test('the cart says for which visit its prices are and marks what the catalogue\'s visit priced otherwise or did not list', async ({ page }) => {
+  await withStoredCart(page, [ITEMS[0]!, { serviceId: 1201, biomaterialId: 1 }])
+  await signIn(page, DOCTOR)
+  await expect(page).toHaveURL(/\/$/)
+  await footer(page).getByRole('button', { name: /Каталог/ }).click()
+  await expect(dateField(page)).not.toHaveValue('')
+  const listed = page.waitForResponse((response) => isServices(response.url()) && response.url().includes(SUNDAY.iso))
+  await dateField(page).click()
+  await dateField(page).press('Control+a')
+  await dateField(page).pressSequentially(SUNDAY.typed('17:30'))
+  const sunday = ((await (await listed).json()) as ServiceGroupEntry[]).flatMap((entry) => entry.services)
+  const bloodOnSunday = sunday.find((offer) => offer.id === ITEMS[0]!.serviceId && offer.biomaterialId === ITEMS[0]!.biomaterialId)!
+  expect(sunday.some((offer) => offer.id === 1201)).toBe(false)
+
+  const priced = basketReply(page)
+  await cartButton(page).click()
+  const reply = (await (await priced).json()) as BasketReply
+  expect(reply.services.find((offer) => offer.id === ITEMS[0]!.serviceId)?.priceWithDiscount).not.toBe(bloodOnSunday.priceWithDiscount)
+  const visit = `${SUNDAY.printed} в 17:30`
+  await expect(page.getByText('Цены корзины — для визита с понедельника по субботу в часы работы пунктов забора.')).toContainText(`В каталоге выбран визит ${visit}.`)
+  await expect(cartTile(page, BLOOD_COUNT)).toContainText(`На визит ${visit}: ${roubles(bloodOnSunday.priceWithDiscount)}`)
+  await expect(cartTile(page, COAGULOGRAM)).toContainText(`Не выполняется ${visit}: в каталоге на этот визит его нет`)
+
+  // The catalogue opens again on the visit chosen, not on the current minute.
+  await page.getByRole('button', { name: 'Добавить исследования' }).click()
+  await expect(dateField(page)).toHaveValue(visit)
+})
+
+test('an item the backend no longer knows is taken out with a message, and the rest is priced', async ({ page }) => {
+  const GONE = { serviceId: 987_654, biomaterialId: 1 }
+  await withStoredCart(page, [ITEMS[0]!, GONE, ITEMS[3]!])
+  const calls = basketCalls(page)
+  await signIn(page, DOCTOR)
+  await expect(page).toHaveURL(/\/$/)
+  await expect(cartButton(page)).toContainText('3')
+  await cartButton(page).click()
+  const message = page.getByRole('dialog').filter({ hasText: 'Из корзины убрано исследование, которого больше нет в каталоге лаборатории.' })
+  await expect(message).toBeVisible()
+  await expect(page.getByText('Услуга не найдена')).toHaveCount(0)
+  const priced = basketReply(page)
+  await message.getByRole('button', { name: 'ОК' }).click()
+  await expectTotals(page, (await (await priced).json()) as BasketReply)
+  await expect(page.locator('.cart-tile h3')).toHaveText([BLOOD_COUNT, 'Глюкоза'])
+  await expect(cartButton(page)).toContainText('2')
+  expect(calls.at(-1)).toEqual([ITEMS[0], ITEMS[3]])
+  expect(JSON.parse((await stored(page, 'shoppingCart')) ?? 'null')).toEqual({ version: 2, data: [{ clientId: '4', values: [ITEMS[0], ITEMS[3]] }] })
+})
+
+test('a test at a fixed price shows one price, unstruck', async ({ page }) => {
+  // Thrombophilia genetics: the client's discount does not apply.
+  await withStoredCart(page, [{ serviceId: 2801, biomaterialId: 1 }])
+  const reply = await openCart(page)
+  const genetics = reply.services[0]!
+  expect(genetics.price).toBe(genetics.priceWithDiscount)
+  await expect(page.locator('.cart-tile').first()).toContainText(roubles(genetics.price))
+  await expect(page.locator('.cart-tile s')).toHaveCount(0)
 })

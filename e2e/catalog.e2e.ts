@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { dayName } from '../src/commerce/plannedDate/calendar'
 import { DemoDay } from './support/clock'
 import { expect, test } from './support/fixtures'
 import { signIn, stored } from './support/signin'
@@ -122,7 +123,7 @@ test.describe('the planned date', () => {
     const dialog = page.getByRole('dialog', { name: 'Дата и время визита' })
     const confirm = dialog.getByRole('button', { name: 'Подтвердить' })
     await expect(confirm).toBeDisabled()
-    await dialog.getByRole('button', { name: `15.${month}.${year}` }).click()
+    await dialog.getByRole('button', { name: dayName(`${year}-${month}-15`), exact: true }).click()
     await expect(confirm).toBeDisabled()
     const time = dialog.getByRole('textbox', { name: 'Время' })
     await time.pressSequentially('2430')
@@ -141,7 +142,7 @@ test.describe('the planned date', () => {
 
     // The same date and time again changes nothing, so nothing is loaded.
     await page.getByRole('button', { name: 'Выбрать дату и время' }).click()
-    await dialog.getByRole('button', { name: `15.${month}.${year}` }).click()
+    await dialog.getByRole('button', { name: dayName(`${year}-${month}-15`), exact: true }).click()
     await dialog.getByRole('textbox', { name: 'Время' }).pressSequentially('0000')
     await dialog.getByRole('button', { name: 'Подтвердить' }).click()
     await expect(dialog).toHaveCount(0)
@@ -157,13 +158,13 @@ test.describe('the planned date', () => {
     const back = dialog.getByRole('button', { name: 'Предыдущий месяц' })
     while (await back.isEnabled()) await back.click()
     await expect(dialog).toContainText(`Январь ${year - 1}`)
-    await expect(dialog.getByRole('button', { name: `01.01.${year - 1}` })).toBeEnabled()
-    await expect(dialog.getByRole('button', { name: `31.12.${year - 2}` })).toBeDisabled()
+    await expect(dialog.getByRole('button', { name: `1 января ${year - 1}`, exact: true })).toBeEnabled()
+    await expect(dialog.getByRole('button', { name: `31 декабря ${year - 2}` })).toBeDisabled()
     const forward = dialog.getByRole('button', { name: 'Следующий месяц' })
     while (await forward.isEnabled()) await forward.click()
     await expect(dialog).toContainText(`Декабрь ${year + 4}`)
-    await expect(dialog.getByRole('button', { name: `31.12.${year + 4}` })).toBeEnabled()
-    await expect(dialog.getByRole('button', { name: `01.01.${year + 5}` })).toBeDisabled()
+    await expect(dialog.getByRole('button', { name: `31 декабря ${year + 4}` })).toBeEnabled()
+    await expect(dialog.getByRole('button', { name: `1 января ${year + 5}`, exact: true })).toBeDisabled()
     await page.keyboard.press('Escape')
     await expect(dialog).toHaveCount(0)
   })
@@ -251,6 +252,9 @@ test.describe('the catalogue', () => {
     await page.getByRole('button', { name: /^Пояснение: Коагулограмма/ }).click()
     const dialog = page.getByRole('dialog', { name: 'Пояснение к исследованию' })
     await expect(dialog).toContainText('в течение 2 часов после забора')
+    // The note names its test.
+    await expect(dialog).toHaveAccessibleName(/^Пояснение к исследованию: Коагулограмма/)
+    await expect(dialog.getByRole('heading', { name: /^Коагулограмма/ })).toBeVisible()
     const text = await dialog.locator('.service-note__text').innerText()
     expect(text).toContain('\n')
     await dialog.getByRole('button', { name: 'Понятно' }).click()
@@ -348,4 +352,110 @@ test('a broken or refused reply keeps the list shown and says so; a failed note 
   const note = page.getByRole('dialog', { name: 'Пояснение к исследованию' })
   await expect(note).toBeVisible()
   await expect(note.locator('.service-note__text')).toHaveText('')
+})
+
+test('the list fits between the filter and the footer from the first show, so the page itself never scrolls', async ({ page }) => {
+  await openCatalog(page)
+  await expect(page.getByRole('button', { name: `Развернуть: ${CLINICAL}` })).toBeVisible()
+  const fits = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('.service-catalog__list .v-virtual-scroll')!.getBoundingClientRect()
+      const footer = document.querySelector('nav[aria-label="Разделы"]')!.getBoundingClientRect()
+      const root = document.scrollingElement!
+      return { underFooter: list.bottom > footer.top + 0.5, pageScrolls: root.scrollHeight > root.clientHeight + 0.5 }
+    })
+  await expect.poll(fits).toEqual({ underFooter: false, pageScrolls: false })
+  await page.setViewportSize({ width: 412, height: 700 })
+  await expect.poll(fits).toEqual({ underFooter: false, pageScrolls: false })
+})
+
+test('"Ничего не найдено" stands under the filter when no group and no offer is shown', async ({ page }) => {
+  await openCatalog(page)
+  const nothing = page.getByText('Ничего не найдено')
+  await expect(nothing).toHaveCount(0)
+  await filterBy(page, 'такого анализа нет')
+  await expect(nothing).toBeVisible()
+  await filterBy(page, '')
+  await expect(nothing).toHaveCount(0)
+  // A test not taken on the planned day leaves nothing to show either.
+  const loaded = catalogueReply(page)
+  await typePlannedDate(page, SUNDAY.typed('10:00'))
+  await loaded
+  await filterBy(page, 'Коагулограмма')
+  await expect(nothing).toBeVisible()
+})
+
+test('a test at a fixed price shows one price, unstruck', async ({ page }) => {
+  await openCatalog(page)
+  await filterBy(page, 'тромбофилии')
+  await expand(page, 'Генетические исследования')
+  const genetics = page.locator('article').filter({ hasText: 'Генетическая предрасположенность к тромбофилии' }).first()
+  await expect(genetics).toBeVisible()
+  await expect(genetics.locator('s')).toHaveCount(0)
+  await expect(genetics.locator('b')).toHaveText(/^\d+(\.\d+)?₽$/)
+})
+
+test('a year below 100 is priced like any other, not refused', async ({ page }) => {
+  const dates = catalogueRequests(page)
+  await openCatalog(page)
+  const earlyYear = `00${String(TODAY.year).slice(2)}`
+  const loaded = catalogueReply(page)
+  await typePlannedDate(page, `${TODAY.printed.slice(0, 6).replaceAll('.', '')}${earlyYear}1000`)
+  expect((await loaded).status()).toBe(200)
+  expect(dates.at(-1)).toBe(`${earlyYear}-${TODAY.iso.slice(5)} 10:00`)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: `Развернуть: ${CLINICAL}` })).toBeVisible()
+})
+
+test('flipping the calendar\'s months keeps the chosen day', async ({ page }) => {
+  await openCatalog(page)
+  const { year } = TODAY
+  const month = String(TODAY.month).padStart(2, '0')
+  await page.getByRole('button', { name: 'Выбрать дату и время' }).click()
+  const dialog = page.getByRole('dialog', { name: 'Дата и время визита' })
+  const day = dialog.getByRole('button', { name: `20.${month}.${year}` })
+  await day.click()
+  await expect(day).toHaveAttribute('aria-pressed', 'true')
+  await dialog.getByRole('button', { name: 'Следующий месяц' }).click()
+  await expect(dialog).toContainText(`20.${month}.${year}`)
+  await dialog.getByRole('button', { name: 'Предыдущий месяц' }).click()
+  await expect(day).toHaveAttribute('aria-pressed', 'true')
+  await dialog.getByRole('button', { name: 'Следующий месяц' }).click()
+  await dialog.getByRole('textbox', { name: 'Время' }).pressSequentially('1100')
+  const loaded = catalogueReply(page)
+  await dialog.getByRole('button', { name: 'Подтвердить' }).click()
+  await loaded
+  await expect(dateField(page)).toHaveValue(`20.${month}.${year} в 11:00`)
+})
+
+test('going back to a date already seen shows its list at once, and the fresh reply replaces it', async ({ page }) => {
+  await openCatalog(page)
+  await expand(page, CLINICAL)
+  const blood = tile(page, BLOOD_COUNT, 'венозная кровь')
+  let loaded = catalogueReply(page)
+  await typePlannedDate(page, MONDAY.typed('10:00'))
+  await loaded
+  await expect(blood).toContainText('467.5₽')
+  loaded = catalogueReply(page)
+  await typePlannedDate(page, SUNDAY.typed('10:00'))
+  await loaded
+  await expect(blood).toContainText('561₽')
+
+  // Monday again, its reply held back: the list kept for Monday shows meanwhile, without the loader.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route(/\/api\/mobile\/services\?/, async (route) => {
+    const response = await route.fetch()
+    await held
+    await route.fulfill({ response })
+  })
+  loaded = catalogueReply(page)
+  await typePlannedDate(page, MONDAY.typed('10:00'))
+  await expect(blood).toContainText('467.5₽')
+  await expect(page.getByRole('img', { name: 'Загрузка' })).toHaveCount(0)
+  release()
+  await loaded
+  await expect(blood).toContainText('467.5₽')
 })

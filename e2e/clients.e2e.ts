@@ -49,28 +49,65 @@ test.describe('choosing the client', () => {
     await expect(page.getByRole('button', { name: /, меню$/ })).toHaveText('СА')
   })
 
-  test('after a failed request the list is asked again on the next redraw of the shell', async ({ page }) => {
+  test('after a failed request the list is asked again, once, each time its message is answered', async ({ page }) => {
     const asked: string[] = []
     let refuse = true
     await page.route('**/api/mobile/user_clients/*', async (route) => {
       asked.push(route.request().url())
       if (!refuse) return route.continue()
       // Refused a second later, when the home page's own loads are over: each of them redraws the
-      // shell and would ask again by itself, before the drawer's redraw that this test is about.
+      // shell and would ask again by itself.
       await new Promise((resolve) => setTimeout(resolve, 1000))
       await route.fulfill({ status: 500, contentType: 'text/plain', body: 'unknown' })
     })
     await signIn(page, THREE_CLIENTS)
     const message = page.getByRole('dialog').filter({ hasText: /ошибк/i })
     await expect(message).toBeVisible()
-    refuse = false
+    let before = asked.length
     await message.getByRole('button', { name: 'ОК' }).click()
-    await expect(message).toBeHidden()
-    const before = asked.length
-    // Opening the drawer redraws the shell, which asks for the clients again.
-    await openDrawer(page)
+    await expect.poll(() => asked.length).toBe(before + 1)
+    await expect(message).toBeVisible()
+    refuse = false
+    before = asked.length
+    await message.getByRole('button', { name: 'ОК' }).click()
     await expect(choiceDialog(page)).toBeVisible()
     expect(asked).toHaveLength(before + 1)
+  })
+
+  test('after a failed list, answering the message asks again once and chooses the only client', async ({ page }) => {
+    const asked: string[] = []
+    let refuse = true
+    await page.route('**/api/mobile/user_clients/*', async (route) => {
+      asked.push(route.request().url())
+      if (!refuse) return route.continue()
+      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'unknown' })
+    })
+    await signIn(page, ONE_CLIENT)
+    const message = page.getByRole('dialog').filter({ hasText: /ошибк/i })
+    await expect(message).toBeVisible()
+    refuse = false
+    const before = asked.length
+    await message.getByRole('button', { name: 'ОК' }).click()
+    await expect.poll(() => stored(page, 'clientId')).toBe('4')
+    await expect(page.getByRole('button', { name: /, меню$/ })).toHaveText('МИ')
+    expect(asked).toHaveLength(before + 1)
+  })
+
+  test('an account with one client is loaded once: one list and one sequence of the home page', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.includes('/api/mobile/')) asked.push(`${request.method()} ${path}`)
+    })
+    await signIn(page, ONE_CLIENT)
+    await expect(page.getByRole('button', { name: /, меню$/ })).toHaveText('МИ')
+    await expect(page.getByRole('region', { name: 'Новости' })).toBeVisible()
+    // Whatever a second sequence would ask has been asked once the network is still.
+    await page.waitForLoadState('networkidle')
+    const count = (part: string) => asked.filter((line) => line.includes(part)).length
+    expect(count('/money_info')).toBe(1)
+    expect(count('/user_clients/')).toBe(1)
+    expect(count('/last-results/')).toBe(1)
   })
 
   test('the users page switches the client and says so once', async ({ page }) => {

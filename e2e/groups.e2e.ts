@@ -188,6 +188,49 @@ test.describe('groups', () => {
     await expect(cards).toHaveCount(0)
   })
 
+  test('a page gone stale on another phone tells why in plain words, asks again, and asks again when shown again', async ({ page, browser, backend, pageProblems }) => {
+    await signInAs(page, ORLOVS, 'Орлов Константин Павлович')
+    await openGroups(page)
+    const other = await secondPhone(browser, backend, pageProblems)
+    await signInAs(other, ORLOVS, 'Орлов Константин Павлович')
+    await openGroups(other)
+    const cards = page.getByRole('article')
+    await expect(cards).toHaveCount(2)
+
+    // Declined on the other phone first: here the invitation is gone.
+    await other.getByRole('article').nth(1).getByRole('button', { name: 'Отклонить' }).click()
+    await answer(other, /Тихонова Людмила Петровна/, 'Да')
+    await expectSuccess(other, 'Приглашение отклонено')
+    await cards.nth(1).getByRole('button', { name: 'Отклонить' }).click()
+    await answer(page, /Тихонова Людмила Петровна/, 'Да')
+    const gone = messageDialog(page)
+    await expect(gone).toHaveText(/Приглашение больше не действует: на него уже ответили или группа удалена/)
+    await expect(gone).not.toContainText('Код ошибки')
+    await gone.getByRole('button', { name: 'ОК' }).click()
+    await expect(cards).toHaveCount(1)
+
+    // Joined on the other phone: creating a group here is refused, and the page shows the group.
+    await other.getByRole('article').first().getByRole('button', { name: 'Вступить в группу' }).click()
+    await answer(other, /Соколова Анна Викторовна/, 'Да')
+    await expectSuccess(other, 'Вы вступили в группу', '№ 1')
+    await page.getByRole('button', { name: 'Создать группу' }).click()
+    const joined = messageDialog(page)
+    await expect(joined).toHaveText(/Клиент уже состоит в группе/)
+    await joined.getByRole('button', { name: 'ОК' }).click()
+    await expect(title(page)).toHaveText('Группа №1')
+    expect(await stored(page, 'groupId')).toBe('1')
+
+    // Left on the other phone while this one was in the background: shown again, the page asks anew.
+    await other.getByRole('button', { name: 'Покинуть группу' }).click()
+    await answer(other, 'Вы действительно хотите покинуть группу?', 'Да')
+    await expectSuccess(other, 'Вы вышли из группы', '№ 1')
+    await other.context().close()
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await expect(title(page)).toHaveText('Вы не состоите в группе')
+    await expect.poll(() => stored(page, 'groupId')).toBeNull()
+    await expect(messageDialog(page)).toHaveCount(0)
+  })
+
   test('a stored group the client is no longer in is forgotten without a message', async ({ page }) => {
     await signInAs(page, SOKOLOVS, 'Соколов Артём Дмитриевич')
     await page.evaluate(() => localStorage.setItem('groupId', '1'))

@@ -2,9 +2,10 @@
 // and does not jump, tap targets a finger can hit, the typed birth date, a desktop's keyboard and
 // its centred column, the bundled typeface.
 
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { DemoDay } from './support/clock'
 import { expect, test } from './support/fixtures'
+import { smallTargets } from './support/targets'
 import { MENU_BUTTON, confirmSmsCode, openWelcome, requestSignInCode, signIn, stored, tapCode, typePhone } from './support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
@@ -15,36 +16,6 @@ const THREE_CLIENTS = '9001112233'
 
 const colourOf = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color)
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!
-
-/** Every control a finger can tap on screen now, with its size; the smaller than 44 px by name. */
-async function smallTargets(page: Page): Promise<string[]> {
-  // A dialog still scaling in is measured smaller than it stands.
-  await page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  )
-  return page.evaluate(() => {
-    const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input[type="checkbox"], .v-field__clearable .v-icon')
-    const small: string[] = []
-    for (const control of controls) {
-      const box = control.getBoundingClientRect()
-      const style = getComputedStyle(control)
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || control.closest('[aria-hidden="true"]')) continue
-      // A tick box is tapped through its whole row, the input is only the painted square.
-      const target = control.matches('input[type="checkbox"]') ? control.closest<HTMLElement>('.v-selection-control')! : control
-      const { width, height } = target.getBoundingClientRect()
-      if (width < 44 || height < 44) {
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.className
-        small.push(`${name} ${Math.round(width)}×${Math.round(height)}`)
-      }
-    }
-    return small
-  })
-}
 
 test.describe('the brand\'s navy', () => {
   test('is the text of primary buttons and of the headings of dialogs, the client choice and the no-internet page', async ({ page }) => {

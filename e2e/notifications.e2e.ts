@@ -18,11 +18,17 @@ const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 const shownRows = (page: Page) => rows(page).evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 const isUnread = (page: Page, text: string) => row(page, text).evaluate((card) => card.classList.contains('notification-row__card--unread'))
 
+const annasNotifications = () => demoNotifications().find(([clientId]) => clientId === 1)?.[1] ?? []
+/** Anna's unread notification of a ready research, second in her list. */
+const ANNA_RESULT = annasNotifications()[1]!
+
 /** The day the demo laboratory sent Anna's notification at `index` of her list, newest first. */
 function annaSentOn(index: number): string {
-  const [, anna = []] = demoNotifications().find(([clientId]) => clientId === 1) ?? []
-  return printedStamp(shiftedStamp(anna[index]?.dateSent ?? '', shiftDays(new Date(DEMO_START))))
+  return printedStamp(shiftedStamp(annasNotifications()[index]?.dateSent ?? '', shiftDays(new Date(DEMO_START))))
 }
+
+/** The head of Anna's row at `index`: its date, and the word "Новое" while it is unread. */
+const annaHead = (index: number) => (annasNotifications()[index]?.viewed === true ? annaSentOn(index) : `${annaSentOn(index)} Новое`)
 
 /** One of the account's three clients (Anna, the first, unless told) on her notifications page. */
 async function openNotifications(page: Page, heading = 'Уведомления', client = 'Соколова Анна Викторовна'): Promise<void> {
@@ -48,22 +54,25 @@ test.describe('notifications', () => {
     await openNotifications(page)
     const shown = await shownRows(page)
     expect(shown.slice(0, 4)).toEqual([
-      `${annaSentOn(0)} Розыгрыш сертификатов на обследование`,
-      `${annaSentOn(1)} Готовы результаты: Общий анализ крови, Ферритин`,
+      `${annaHead(0)} Розыгрыш сертификатов на обследование`,
+      `${annaHead(1)} ${ANNA_RESULT.title}`,
       // A kind the app has no page for: its line stays empty.
-      annaSentOn(2),
-      `${annaSentOn(3)} Результаты анализов — в приложении`,
+      annaHead(2),
+      `${annaHead(3)} Результаты анализов — в приложении`,
     ])
     await expect(badge(page)).toHaveText('4')
-    expect(await isUnread(page, 'Готовы результаты: Общий анализ крови, Ферритин')).toBe(true)
+    expect(await isUnread(page, ANNA_RESULT.title)).toBe(true)
     expect(await isUnread(page, 'Результаты анализов — в приложении')).toBe(false)
     // Unread rows stand out from read ones.
     const colours = await Promise.all(
-      ['Готовы результаты: Общий анализ крови, Ферритин', 'Результаты анализов — в приложении'].map((text) =>
+      [ANNA_RESULT.title, 'Результаты анализов — в приложении'].map((text) =>
         row(page, text).evaluate((card) => getComputedStyle(card).backgroundColor),
       ),
     )
     expect(colours[0]).not.toBe(colours[1])
+    // And by more than colour: a word that is seen and heard.
+    await expect(row(page, ANNA_RESULT.title)).toHaveAccessibleName(/ Новое Готовы результаты: Общий анализ крови, Ферритин$/)
+    await expect(row(page, 'Результаты анализов — в приложении').getByText('Новое')).toHaveCount(0)
   })
 
   test('an invitation is marked by its kind and group, lowers the badge and leads to the invitation on the groups page', async ({ page }) => {
@@ -86,9 +95,9 @@ test.describe('notifications', () => {
   test('a result notification is marked and leads to the results page', async ({ page }) => {
     await openNotifications(page)
     const sent = marks(page)
-    await row(page, 'Готовы результаты: Общий анализ крови, Ферритин').click()
+    await row(page, ANNA_RESULT.title).click()
     await expect(page).toHaveURL(/\/results$/)
-    expect(sent).toEqual([{ entityId: 100_003, type: 'RESULT' }])
+    expect(sent).toEqual([{ entityId: ANNA_RESULT.entityId, type: 'RESULT' }])
     await expect(badge(page)).toHaveText('3')
   })
 
@@ -167,5 +176,20 @@ test.describe('notifications', () => {
     await openNotifications(page, 'Нет уведомлений')
     await expect(page.locator('.no-notifications-picture')).toBeVisible()
     await expect(rows(page)).toHaveCount(0)
+  })
+})
+
+test.describe('the demo notifications of results', () => {
+  test('of 900 200 2020 lead to the research they name, on her results page', async ({ page }) => {
+    const [, hers = []] = demoNotifications().find(([clientId]) => clientId === 20) ?? []
+    const newest = hers.find((entry) => entry.type === 'RESULT' && !entry.viewed)!
+    const name = newest.title.replace(/^Готовы результаты: /, '')
+    await signIn(page, '9002002020')
+    await expect(page).toHaveURL(/\/$/)
+    await bell(page).click()
+    await expect(page).toHaveURL(/\/notifications$/)
+    await row(page, newest.title).first().click()
+    await expect(page).toHaveURL(/\/results$/)
+    await expect(page.locator('.results-list--by-date .results-row').filter({ hasText: name }).first()).toBeVisible()
   })
 })

@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util'
 import { runBuild } from './bench/build.ts'
 import { BenchError, EXIT_OVER_BUDGET, EXIT_SETUP } from './bench/errors.ts'
 import { measureCatalog } from './bench/catalog.ts'
+import { measureDateChange } from './bench/dateChange.ts'
 import { measureExternalRefs } from './bench/external-refs.ts'
 import { measureResults } from './bench/results.ts'
 import { measureNotifications } from './bench/notifications.ts'
@@ -32,6 +33,7 @@ const measurements: Array<{ group: string; measure: (options: BenchOptions) => P
   { group: 'lists', measure: measureResults },
   { group: 'lists', measure: measureNotifications },
   { group: 'lists', measure: measureCatalog },
+  { group: 'datechange', measure: measureDateChange },
   { group: 'lighthouse', measure: measureLighthouse },
 ]
 const groups = [...new Set(measurements.map((m) => m.group))]
@@ -51,7 +53,9 @@ const usage = `usage: npm run bench -- [options]
                          "Войти" from navigation start; lists: long lists in
                          Chromium: the results page with 561 researches,
                          the 300 notifications and the catalogue with 2,000
-                         and 10,000 offers;
+                         and 10,000 offers; datechange: a change of the
+                         planned date on the 2,400-offer catalogue over a
+                         1.6 Mbps, 150 ms link, bytes and time to the list;
                          lighthouse: Lighthouse 12.2.3, mobile, against the
                          demo backend)
   --runs <n>             start-up runs and as many click runs, each in a

@@ -6,6 +6,7 @@ import { registerAuth } from './http/auth'
 import { createCsrf } from './http/csrf'
 import { answerClientError, frameworkErrorAnswer, registerErrorHandler } from './http/errors'
 import { registerApiHeaders } from './http/headers'
+import { registerJsonCompression } from './http/compression'
 import { registerRateLimits } from './http/limits'
 import { registerOpenApiRoute } from './routes/openapi'
 import { resolveOptions, type DemoBackendOptions, type DemoContext } from './options'
@@ -59,6 +60,7 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   // Order matters: the cookie is parsed first, CSRF is refused before the session is looked at.
   csrf.register(app)
   registerApiHeaders(app)
+  registerJsonCompression(app)
   registerAuth(app, context)
   await registerRateLimits(app, {
     address: context.settings.addressRateLimit,

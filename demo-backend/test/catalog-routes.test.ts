@@ -123,3 +123,35 @@ describe('the catalogue and the cart over HTTP', () => {
     expect(await response.text()).toBe('client.notFound')
   })
 })
+
+describe('compressed JSON replies', () => {
+  let backend: TestBackend
+  let token: string
+  beforeAll(async () => {
+    backend = await startTestBackend({ fullCatalogueOffers: 2000 })
+    token = await sessionToken()
+  })
+  afterAll(() => backend.close())
+
+  it.each<[string, string | null]>([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+  ])('the catalogue asked with Accept-Encoding %j comes as %j and reads the same', async (accept, encoding) => {
+    const response = await fetch(`${backend.url}${API}/api/mobile/services?clientId=1`, { headers: { ...bearer(token), 'accept-encoding': accept } })
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-encoding')).toBe(encoding)
+    expect(response.headers.get('vary')).toContain('accept-encoding')
+    const entries = (await response.json()) as ServiceGroupEntry[]
+    expect(entries.flatMap((entry) => entry.services).find((offer) => offer.id === BLOOD_COUNT)).toMatchObject({ price: 55000 })
+  })
+
+  it('sends a refusal as it is', async () => {
+    const response = await fetch(`${backend.url}${API}/api/mobile/services?clientId=999`, { headers: { ...bearer(token), 'accept-encoding': 'br' } })
+    expect(response.status).toBe(400)
+    expect(response.headers.get('content-encoding')).toBeNull()
+    expect(await response.text()).toBe('client.notFound')
+  })
+})

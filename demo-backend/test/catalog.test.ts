@@ -73,6 +73,11 @@ describe('a planned date', () => {
   it.each<[string, Partial<PlannedVisit> | null]>([
     ['2026-12-21 10:00', { date: '2026-12-21', weekday: 1, minutes: 600 }],
     ['2024-02-29 00:00', { weekday: 4, minutes: 0 }],
+    // Years below 100 are years of the first century, not of the 1900s.
+    ['0027-01-04 10:00', { date: '0027-01-04', weekday: 1, minutes: 600 }],
+    ['0004-02-29 10:00', { date: '0004-02-29', weekday: 0 }],
+    ['0000-02-29 10:00', { date: '0000-02-29', weekday: 2 }],
+    ['0027-02-29 10:00', null],
     ['2025-02-29 10:00', null],
     ['2025-04-31 10:00', null],
     ['2025-13-01 10:00', null],
@@ -135,6 +140,7 @@ describe('prices for a planned visit', () => {
     ['2026-12-21 10:00', 1, '22.12.2026 после 18:00'],
     ['2026-12-25 10:00', 2, '28.12.2026 после 18:00'],
     ['2026-12-30 10:00', 3, '02.01.2027 после 18:00'],
+    ['0027-01-04 10:00', 1, '05.01.0027 после 18:00'],
   ])('with the visit %j and %i days tells %j', (text, turnaroundDays, expected) => {
     const testOf = { id: 1, name: 'Тест', basePrice: 100, biomaterialIds: [BIOMATERIAL.venous], turnaroundDays }
     expect(readyTimeOf(testOf, text ? visit(text) : null)).toBe(expected)

@@ -1,3 +1,7 @@
+import { demoNotifications } from '../src/notifications/demoData'
+import { historyOf } from '../src/records/history'
+import { ANCHOR_DATE, day } from '../src/world/days'
+import { LONG_HISTORY_PATIENT } from '../src/world/patients'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SessionClaims } from '../src/http/tokens'
 import { API, CLAIMS, bearer, csrfFor, sessionToken, startTestBackend, type TestBackend } from './harness'
@@ -45,13 +49,16 @@ describe('notifications over HTTP', () => {
   })
 
   it('marks by kind and subject, for that client only, and the count and the list follow', async () => {
+    // Galina's unread result notification, of one of her researches.
+    const [, galinas = []] = demoNotifications().find(([clientId]) => clientId === 3) ?? []
+    const entityId = galinas.find((entry) => entry.type === 'RESULT' && !entry.viewed)!.entityId
     const before = await count('3')
-    const response = await mark('3', { type: 'RESULT', entityId: 300_002 })
+    const response = await mark('3', { type: 'RESULT', entityId })
     expect(response.status).toBe(200)
     expect(await count('3')).toBe(before - 1)
-    expect((await list('3')).find((entry) => entry.entityId === 300_002)?.viewed).toBe(true)
+    expect((await list('3')).find((entry) => entry.entityId === entityId)?.viewed).toBe(true)
     // The id may come back as the text of the number; marking twice changes nothing more.
-    expect((await mark('3', { type: 'RESULT', entityId: '300002' })).status).toBe(200)
+    expect((await mark('3', { type: 'RESULT', entityId: String(entityId) })).status).toBe(200)
     expect(await count('3')).toBe(before - 1)
     expect(await count('1')).toBe(4)
   })
@@ -106,5 +113,28 @@ describe('notifications over HTTP', () => {
     const history = await list('20', await sessionToken(LONG_HISTORY))
     expect(history).toHaveLength(300)
     expect(await count('20', await sessionToken(LONG_HISTORY))).toBe(12)
+  })
+})
+
+describe('the demo notifications of results', () => {
+  it.each(demoNotifications().map(([clientId, list]) => [clientId, list] as const))('of client %i each name a research of that client by its name', (clientId, list) => {
+    const researches = historyOf(clientId, day(ANCHOR_DATE))
+    const told = list.filter((entry) => entry.type === 'RESULT')
+    expect(told.length).toBeGreaterThan(0)
+    for (const entry of told) {
+      const research = researches.find((candidate) => candidate.id === entry.entityId)
+      expect(research, `${entry.title}`).toBeDefined()
+      expect(entry.title).toBe(`Готовы результаты: ${research!.services.map((part) => part.service.name).join('; ')}`)
+      // A research is told of once it is there, never before it was collected.
+      expect(entry.dateSent > research!.collectedAt).toBe(true)
+    }
+  })
+
+  it('of the long-history patient: every unread one is of a research she has', () => {
+    const [, hers = []] = demoNotifications().find(([clientId]) => clientId === LONG_HISTORY_PATIENT.id) ?? []
+    const unread = hers.filter((entry) => entry.type === 'RESULT' && !entry.viewed)
+    const ids = new Set(historyOf(LONG_HISTORY_PATIENT.id).map((research) => research.id))
+    expect(unread.length).toBeGreaterThan(5)
+    expect(unread.filter((entry) => !ids.has(entry.entityId))).toEqual([])
   })
 })

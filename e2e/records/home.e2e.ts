@@ -112,3 +112,18 @@ test.describe('the home page', () => {
     await expect(resultsBadge(page)).toHaveText('4')
   })
 })
+
+test.describe('the count badges', () => {
+  test('stand whole inside the header bar and the footer bar', async ({ page }) => {
+    await signInFamily(page, ANNA)
+    await expect(bellBadge(page)).toBeVisible()
+    await expect(resultsBadge(page)).toBeVisible()
+    const within = async (badge: ReturnType<typeof bellBadge>, bar: string) => {
+      const outer = (await page.locator(bar).first().boundingBox())!
+      const inner = (await badge.boundingBox())!
+      return inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height && inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width
+    }
+    expect(await within(bellBadge(page), 'header.v-toolbar')).toBe(true)
+    expect(await within(resultsBadge(page), '.v-bottom-navigation')).toBe(true)
+  })
+})

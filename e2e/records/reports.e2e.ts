@@ -4,7 +4,7 @@ import { historyOf } from '../../demo-backend/src/records/history'
 import { readPdf } from '../../demo-backend/test/pdfText'
 import { DEMO_START, printedPattern } from '../support/clock'
 import { expect, test } from '../support/fixtures'
-import { ANNA, GALINA, messageDialog, onSimulatedPhone, openResults, signInFamily } from '../support/records'
+import { ANNA, GALINA, LONG_HISTORY, messageDialog, onSimulatedPhone, openResults, signInFamily, signInSingle } from '../support/records'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -50,15 +50,25 @@ test.describe('reports in the browser', () => {
     expect(text).toContain('Ферритин')
   })
 
-  test('a research still in work asks for nothing and says nothing', async ({ page }) => {
+  test('a research still in work says so in its row and offers no download', async ({ page }) => {
     const asked = watchReports(page)
     await signInFamily(page, ANNA)
     await openResults(page)
     const culture = await rowWith(page, 'Посев мочи')
-    await culture.getByRole('button', { name: 'Скачать результат' }).click()
-    await page.waitForTimeout(300)
+    await expect(culture.locator('.results-row__status')).toHaveText('В работе')
+    await expect(culture.getByRole('button', { name: 'Скачать результат' })).toHaveCount(0)
     expect(asked).toEqual([])
-    await expect(messageDialog(page)).toHaveCount(0)
+  })
+
+  test('the table of a research still in work says its result comes later, in place of the download', async ({ page }) => {
+    await signInSingle(page, LONG_HISTORY)
+    await openResults(page)
+    const inWork = page.locator('.results-list--by-date .results-row').filter({ hasText: 'В работе' }).filter({ hasText: 'Клинический анализ крови' })
+    await inWork.getByRole('button').first().click()
+    const sheet = page.locator('.record-sheet')
+    await expect(sheet.getByText('Результат будет готов позже')).toBeVisible()
+    await expect(sheet.getByRole('button', { name: 'Скачать результат' })).toHaveCount(0)
+    await expect(sheet.getByRole('button', { name: 'Поделиться' })).toHaveCount(0)
   })
 
   test('a research given out at the reception desk only asks for nothing and says where to go', async ({ page }) => {
@@ -113,8 +123,30 @@ test.describe('reports on an Android phone', () => {
       await tableDownload(page).click()
       await expect(messageDialog(page)).toContainText(message)
       expect(await page.evaluate(() => window.zantDevice!.openedFiles.length)).toBe(0)
+      // "ОК" leaves the table where it was: the patient can try again at once.
+      await messageDialog(page).getByRole('button', { name: 'ОК', exact: true }).click()
+      await expect(messageDialog(page)).toHaveCount(0)
+      await tableDownload(page).click()
+      await expect(messageDialog(page)).toContainText(message)
     })
   }
+
+  test('a message answered over the table of values, by its close icon or a tap on the success notice, leaves the table open', async ({ page }) => {
+    await onSimulatedPhone(page, { platform: 'android', pdfViewer: false })
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await openTableOf(page, BLOOD_AND_FERRITIN)
+    await tableDownload(page).click()
+    await messageDialog(page).getByRole('button', { name: 'Закрыть' }).click()
+    await expect(messageDialog(page)).toHaveCount(0)
+    await expect(tableDownload(page)).toBeVisible()
+    await page.evaluate(() => window.zantDevice!.setPdfViewer(true))
+    await tableDownload(page).click()
+    await page.getByText('Файл успешно загружен').click()
+    await expect(page.getByText('Файл успешно загружен')).toHaveCount(0)
+    await tableDownload(page).click()
+    await expect(page.getByText('Файл успешно загружен')).toBeVisible()
+  })
 
   test('a phone without a PDF viewer gets the missing-viewer text', async ({ page }) => {
     await onSimulatedPhone(page, { platform: 'android', pdfViewer: false })

@@ -115,4 +115,35 @@ test.describe('the trend of an indicator', () => {
     await page.evaluate(() => window.zantDevice!.pressBack())
     await expect(tableTitle(page)).toHaveCount(0)
   })
+
+  test('on a desktop the table of values keeps its rows to their text, the chart controls inside them, at 14 px or more', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await page.locator('.results-list--by-date .results-row').filter({ hasText: 'Печёночные пробы' }).getByRole('button').first().click()
+    await expect(tableTitle(page)).toBeVisible()
+    const rows = page.locator('.record-sheet .result-view__table tbody tr')
+    await expect(rows.first()).toBeVisible()
+    const measured = await rows.evaluateAll((found) =>
+      found.map((row) => {
+        const box = row.getBoundingClientRect()
+        const control = row.querySelector('.indicator-trend-control')?.getBoundingClientRect()
+        const name = row.querySelector('.result-view__name')!
+        const lineHeight = parseFloat(getComputedStyle(name).lineHeight)
+        return {
+          control: control ? control.top >= box.top - 0.5 && control.bottom <= box.bottom + 0.5 : null,
+          // A row of one line of text is as tall as a line and its padding, chart or none.
+          oneLine: box.height < 2 * lineHeight,
+          height: box.height,
+          fontSizes: [...row.querySelectorAll('td')].map((cell) => parseFloat(getComputedStyle(cell).fontSize)),
+        }
+      }),
+    )
+    expect(measured.filter(({ control }) => control !== null).length).toBeGreaterThan(0)
+    expect(measured.filter(({ control }) => control === false)).toEqual([])
+    expect(measured.filter(({ control }) => control === null).length).toBeGreaterThan(0)
+    const oneLineHeights = measured.filter(({ oneLine }) => oneLine).map(({ height }) => height)
+    expect(Math.max(...oneLineHeights) - Math.min(...oneLineHeights)).toBeLessThanOrEqual(1)
+    expect(Math.min(...measured.flatMap(({ fontSizes }) => fontSizes))).toBeGreaterThanOrEqual(14)
+  })
 })

@@ -14,6 +14,9 @@ import { REPO_ROOT } from './paths'
 /** Rules left out of the scan while a fix for them is under way; none is now. */
 export const RULES_BEING_FIXED: readonly string[] = []
 
+/** WCAG 2.2 at levels A and AA, and axe's best practice: the level every screen is held to. */
+export const SCAN_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] as const
+
 /**
  * Screens already found clean in this run, one hash a line, shared by the workers: the same screen
  * in another test, in this worker or another, is not scanned again. Emptied as the run starts.
@@ -60,6 +63,8 @@ function screenKey(): string {
       .map((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 80))
   return [
     location.pathname,
+    // A phone and a desktop draw the same screen differently: each is scanned.
+    window.innerWidth >= 600 ? 'wide' : 'narrow',
     ...texts('h1, h2'),
     ...texts('[role="dialog"], [aria-modal="true"]').map((name) => `dialog: ${name}`),
     ...texts('[role="alert"]').map((text) => `alert: ${text}`),
@@ -116,6 +121,7 @@ async function violationsOf(page: Page): Promise<Violation[]> {
   if (!present) await page.evaluate(AXE_SOURCE)
   const options: RunOptions = {
     resultTypes: ['violations'],
+    runOnly: { type: 'tag', values: [...SCAN_TAGS] },
     rules: Object.fromEntries(RULES_BEING_FIXED.map((id) => [id, { enabled: false }])),
   }
   return page.evaluate(async (runOptions) => {

@@ -31,4 +31,7 @@ export const budgets = Object.freeze({
   // Filtering the catalogue: the computation alone, and until the list is drawn anew.
   catalogFilterComputeMs: 10,
   catalogFilterRenderMs: 150,
+  // A change of the planned date on the 2,400-offer catalogue over 1.6 Mbps and 150 ms round trip,
+  // from the key that completes the date to the new list painted.
+  dateChangeToListMs: 1000,
 })

@@ -55,14 +55,18 @@ export const header = () => screen.queryByRole('banner')
 export const footer = () => screen.getByRole('navigation', { name: 'Разделы' })
 export const drawerContent = () => document.querySelector<HTMLElement>('.app-drawer .v-navigation-drawer__content')
 
-/** The footer entries as the user reads them: a shown badge's count before the entry's text. */
+/**
+ * The footer entries as the user meets them: the count a badge shows, if one is shown, before the
+ * entry's name as a screen reader hears it (the badge itself is hidden from it).
+ */
 export function footerEntries(): string[] {
   return within(footer())
     .getAllByRole('button')
     .map((entry) => {
-      const count = within(entry).queryByRole('status')?.textContent?.trim() ?? ''
-      const badge = entry.querySelector('.v-badge__badge')?.textContent ?? ''
-      const text = (entry.textContent ?? '').replace(badge, '').trim()
-      return count ? `${count} ${text}` : text
+      const badge = entry.querySelector<HTMLElement>('.v-badge__badge')
+      const seen = badge && badge.style.display !== 'none' ? (badge.textContent ?? '').trim() : ''
+      const heard = (entry.textContent ?? '').replace(badge?.textContent ?? '', '').trim()
+      return seen ? `${seen} ${heard}` : heard
     })
 }
+

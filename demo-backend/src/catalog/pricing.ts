@@ -21,8 +21,10 @@ export function parsePlannedDate(text: string): PlannedVisit | null {
   const parts = PLANNED_DATE.exec(text)
   if (!parts) return null
   const [year, month, day, hours, minutes] = parts.slice(1).map(Number) as [number, number, number, number, number]
-  const date = new Date(Date.UTC(year, month - 1, day))
-  // Date.UTC rolls 31 February over into March; a real day comes back unchanged.
+  // setUTCFullYear, unlike Date.UTC, takes years 0–99 as they are rather than as 1900–1999.
+  const date = new Date(0)
+  date.setUTCFullYear(year, month - 1, day)
+  // 31 February rolls over into March; a real day comes back unchanged.
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null
   if (hours > 23 || minutes > 59) return null
   return { date: text.slice(0, 10), weekday: date.getUTCDay(), minutes: hours * 60 + minutes }
@@ -75,7 +77,7 @@ export function readyTimeOf(test: LabTest, visit: PlannedVisit | null): string |
   if (ready.getUTCDay() === 0) ready.setUTCDate(ready.getUTCDate() + 1)
   const dd = String(ready.getUTCDate()).padStart(2, '0')
   const mm = String(ready.getUTCMonth() + 1).padStart(2, '0')
-  return `${dd}.${mm}.${ready.getUTCFullYear()} после 18:00`
+  return `${dd}.${mm}.${String(ready.getUTCFullYear()).padStart(4, '0')} после 18:00`
 }
 
 export interface Pricing {

@@ -24,7 +24,8 @@ import {
 } from '../../../src/contract/results'
 import { day, DAY_MS, isoDate, shiftDays, shiftedStamp } from '../world/days'
 import { seededRandom } from '../world/random'
-import { BELOVA_GALINA, ERSHOV_VIKTOR, MOROZOV_ILYA, SOKOLOV_ARTYOM, SOKOLOVA_ANNA, type Patient } from '../world/patients'
+import { longHistorySchedule } from '../world/longHistory'
+import { BELOVA_GALINA, ERSHOV_VIKTOR, LONG_HISTORY_PATIENT, MOROZOV_ILYA, SOKOLOV_ARTYOM, SOKOLOVA_ANNA, type Patient } from '../world/patients'
 
 /** The states a research of the demo laboratory is in. */
 type DemoReadyStatus = typeof READY_STATUS | typeof IN_WORK_STATUS
@@ -225,12 +226,23 @@ const VIKTOR: Course = {
       if (week % 13 === 0) visits.push({ on, services: ['CBC', 'HBA1C', 'CREA', 'LIPID', 'URINE'] })
     }
     visits.push({ on: '2026-12-18', services: ['CULTURE'], status: 'in-work' })
+    visits.push({ on: '2026-12-18', services: ['CBC'], status: 'in-work' })
     return visits
   },
 }
 
+// Each research her results notifications tell of, oldest first.
+const NATALYA: Course = {
+  patient: LONG_HISTORY_PATIENT,
+  sex: 'F',
+  visits: () =>
+    longHistorySchedule()
+      .flatMap((entry) => (entry.kind === 'result' ? [{ on: entry.collectedOn, services: [entry.service] }] : []))
+      .reverse(),
+}
+
 /** The patients with a history, by patient id. */
-const COURSES: ReadonlyMap<number, Course> = new Map([ANNA, ARTYOM, GALINA, ILYA, VIKTOR].map((course) => [course.patient.id, course]))
+const COURSES: ReadonlyMap<number, Course> = new Map([ANNA, ARTYOM, GALINA, ILYA, VIKTOR, NATALYA].map((course) => [course.patient.id, course]))
 
 function ageOn(birthday: string, date: Date): number {
   const born = day(birthday)

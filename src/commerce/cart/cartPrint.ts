@@ -10,7 +10,7 @@ import { fetchPdf, type FetchedPdf } from '../../core/documents/fetchPdf'
 import { CART_FILE_PREFIX, PDF_MIME_TYPE } from '../../core/documents/fileName'
 import { saveAndOpenFile } from '../../core/documents/saveAndOpenFile'
 import { sharePdf } from '../../core/documents/sharePdf'
-import { basketBody } from '../catalog/catalogCalls'
+import { basketBody, CATALOG_REFUSAL_TEXTS } from '../catalog/catalogCalls'
 import { loadClientCartItems } from './cartStore'
 
 const CART_SUBJECT = 'корзиной'
@@ -20,7 +20,12 @@ async function fetchCartPrint(): Promise<FetchedPdf | null> {
   const clientId = chosenClientId()
   if (clientId === null) return null
   bus.emit('show-overlay', true)
-  return fetchPdf(CART_FILE_PREFIX, CART_SUBJECT, () => send(basketPrintCall, { body: basketBody(clientId, loadClientCartItems()) }))
+  return fetchPdf(
+    CART_FILE_PREFIX,
+    CART_SUBJECT,
+    () => send(basketPrintCall, { body: basketBody(clientId, loadClientCartItems()) }),
+    CATALOG_REFUSAL_TEXTS.basketPrint,
+  )
 }
 
 export async function downloadCartPrint(device?: DeviceShell): Promise<void> {

@@ -37,6 +37,12 @@ describe('a catalogue tile', () => {
     expect(wrapper.find('b').text()).toBe('372.05₽')
   })
 
+  it('shows a price the discount does not lower once, unstruck', () => {
+    const { wrapper } = mountTile({ ...PCR, priceWithDiscount: PCR.price, readyTime: null })
+    expect(textIn(wrapper.element)).toBe('Chlamydia trachomatis, ДНК Соскоб урогенитальный (забор материала - 350₽) 400₽')
+    expect(wrapper.find('s').exists()).toBe(false)
+  })
+
   it.each<[string, Partial<ServiceOffer>]>([
     ['no ready date when it is empty', { readyTime: '' }],
     ['no ready date when it is null', { readyTime: null }],

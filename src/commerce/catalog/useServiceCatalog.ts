@@ -10,6 +10,7 @@ import { cartKeysOf, changeCartItems, pairKey, type CartChange } from '../cart/c
 import { catalogRows, filterCatalogue, prepareCatalogue, type PreparedCatalogue } from './catalogFilter'
 import { useDebounced } from './useDebounced'
 import { latestReply } from './latestReply'
+import { cacheCatalogue, cachedCatalogue, rememberVisit } from './catalogueMemory'
 import type { ServiceOffer } from '../../contract/catalog'
 
 /** The list never grows below 200 pixels, however low the window. */
@@ -24,10 +25,12 @@ const CATALOG_ROWS_MEASURE = 'zant-catalog-rows'
 export function useServiceNote() {
   const dialogServiceNote = ref(false)
   const selectedServiceNote = ref<string | null>(null)
+  const selectedServiceName = ref<string | null>(null)
 
   /** The dialog opens after the call whatever its outcome, without text after a failure. */
-  async function onOpenNote(serviceId: number): Promise<void> {
+  async function onOpenNote(serviceId: number, serviceName: string): Promise<void> {
     selectedServiceNote.value = await getServiceNote(serviceId)
+    selectedServiceName.value = serviceName
     dialogServiceNote.value = true
   }
 
@@ -36,7 +39,7 @@ export function useServiceNote() {
     selectedServiceNote.value = null
   }
 
-  return { dialogServiceNote, selectedServiceNote, onOpenNote, onCloseNote }
+  return { dialogServiceNote, selectedServiceNote, selectedServiceName, onOpenNote, onCloseNote }
 }
 
 export function useServiceCatalog() {
@@ -48,6 +51,8 @@ export function useServiceCatalog() {
   const debouncedServiceFilter = useDebounced(filterText)
   const expandedServiceGroups = shallowRef<ReadonlySet<number>>(new Set())
   const latest = latestReply()
+  /** A list has arrived: from then on an empty one is said to be empty. */
+  const answered = ref(false)
 
   // How long the filter and the flattening take; the bench reads both.
   const shown = computed(() => {
@@ -67,11 +72,25 @@ export function useServiceCatalog() {
     const clientId = chosenClientId()
     if (clientId === null) return
     const ticket = latest.take()
-    const result = await getServices(clientId, formattedPlannedDate)
+    // A date seen before shows its last list at once, and the fresh one replaces it without the
+    // loader over the page.
+    const earlier = cachedCatalogue(formattedPlannedDate)
+    if (earlier) {
+      cartKeys.value = cartKeysOf(loadClientCartItems())
+      services.value = earlier.catalogue
+      answered.value = true
+      rememberVisit(formattedPlannedDate, earlier.entries)
+    }
+    const result = await getServices(clientId, formattedPlannedDate, { overlay: !earlier })
     // A reply for a date the user has since changed is dropped; a failure keeps the list.
-    if (!result.ok || !latest.isLatest(ticket) || !Array.isArray(result.data)) return
+    if (!result.ok || !Array.isArray(result.data)) return
+    const prepared = prepareCatalogue(result.data)
+    cacheCatalogue(formattedPlannedDate, { entries: result.data, catalogue: prepared })
+    if (!latest.isLatest(ticket)) return
     cartKeys.value = cartKeysOf(loadClientCartItems())
-    services.value = prepareCatalogue(result.data)
+    services.value = prepared
+    answered.value = true
+    rememberVisit(formattedPlannedDate, result.data)
   }
 
   function toggleServiceGroup(id: number): void {
@@ -102,6 +121,7 @@ export function useServiceCatalog() {
     debouncedServiceFilter,
     expandedServiceGroups,
     rows,
+    nothingFound: computed(() => answered.value && rows.value.length === 0),
     loadServices,
     toggleServiceGroup,
     onClearServiceFilter,

@@ -9,10 +9,11 @@ import { acceptInvite, declineInvite, pendingInvites } from './groupCalls'
 import { numberLine } from './groupsPage'
 import { acceptQuestion, declineQuestion } from './invitations'
 import type { GroupInvite } from '../../contract/groups'
-import { storedGroupId, useReopen, YES_NO } from './useGroupsPage'
+import { storedGroupId, useReloadStale, useReopen, YES_NO } from './useGroupsPage'
 
 export function useGroupInvites() {
   const reopen = useReopen()
+  const onStale = useReloadStale()
   const invitesList = ref<GroupInvite[]>([])
   const hasGroup = storedGroupId() !== null
   const clientIdText = chosenClientParam()
@@ -20,6 +21,7 @@ export function useGroupInvites() {
   async function getInvites(): Promise<void> {
     if (hasGroup || clientIdText === null) return
     await pendingInvites(clientIdText, {
+      onStale,
       onSuccess: (list) => {
         invitesList.value = list
       },
@@ -29,6 +31,7 @@ export function useGroupInvites() {
   async function onDeclineBtnClick(invite: GroupInvite): Promise<void> {
     if (!(await confirm(declineQuestion(invite.inviteBy), YES_NO))) return
     await declineInvite(invite.id, {
+      onStale,
       onSuccess: () => {
         successDialog({ body: 'Приглашение отклонено' })
         reopen()
@@ -40,6 +43,7 @@ export function useGroupInvites() {
     if (clientIdText === null) return
     if (!(await confirm(acceptQuestion(invite.inviteBy), YES_NO))) return
     await acceptInvite(clientIdText, invite.id, {
+      onStale,
       onSuccess: ({ groupId }) => {
         // Stored first, so the page opened next shows the group joined.
         persistentStore.write(STORAGE_KEY__GROUP_ID, groupId)

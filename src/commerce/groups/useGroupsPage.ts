@@ -8,7 +8,7 @@ import { bus } from '../../core/events/bus'
 import { chosenClientId as readChosenClientId, chosenClientParam } from '../../core/state/chosenClient'
 import { STORAGE_KEY__GROUP_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
-import { createGroup, groupInfoCallFor, invite, kick, leave, NOT_IN_GROUP } from './groupCalls'
+import { createGroup, groupInfoCallFor, invite, kick, leave, NOT_IN_GROUP, syncGroupMembership } from './groupCalls'
 import { groupsPageState, groupsPageTitle, numberLine } from './groupsPage'
 import { cardNumberForRequest, isInviteBtnDisabled } from './invitations'
 import type { GroupInfo, GroupMember } from '../../contract/groups'
@@ -29,8 +29,15 @@ export function useReopen(): () => void {
   return () => bus.emit('change-page', route.path)
 }
 
+/** Learns the client's group anew and opens the page again on it: after a refusal saying the page is old. */
+export function useReloadStale(): () => void {
+  const reopen = useReopen()
+  return () => void syncGroupMembership().then(reopen)
+}
+
 export function useGroupsPage() {
   const reopen = useReopen()
+  const onStale = useReloadStale()
   // The page is created anew after every change, so the stored keys are read once.
   const groupId = storedGroupId()
   const clientIdText = chosenClientParam()
@@ -41,9 +48,21 @@ export function useGroupsPage() {
   const state = computed(() => groupsPageState(groupId, groupInfo.value?.owner))
   const title = computed(() => groupsPageTitle(state.value, groupId))
 
+  /**
+   * Back on the page (the app or the tab shown again): the group may have changed meanwhile. A
+   * changed membership opens the page anew; otherwise its figures and members are asked again in
+   * place, so a card number being typed stays.
+   */
+  async function onShownAgain(): Promise<void> {
+    await syncGroupMembership()
+    if (storedGroupId() !== groupId) reopen()
+    else await getGroupInfo()
+  }
+
   async function getGroupInfo(): Promise<void> {
     if (groupId === null || clientIdText === null) return
     await groupInfoCallFor(groupId, clientIdText, {
+      onStale,
       onSuccess: (info) => {
         groupInfo.value = info
       },
@@ -60,6 +79,7 @@ export function useGroupsPage() {
   async function onCreateGroupBtnClick(): Promise<void> {
     if (chosenClientId === null) return
     await createGroup(chosenClientId, {
+      onStale,
       onSuccess: ({ groupId: created }) => {
         successDialog({ body: 'Группа успешно создана', extra: numberLine(created) })
         persistentStore.write(STORAGE_KEY__GROUP_ID, created)
@@ -73,6 +93,7 @@ export function useGroupsPage() {
     const agreed = await confirm('Вы действительно хотите удалить из группы пользователя?', { ...YES_NO, extraMessage: member.fio })
     if (!agreed) return
     await kick(clientIdText, member.id, {
+      onStale,
       onSuccess: () => {
         successDialog({ body: `Пользователь «${member.fio}» был удалён из группы` })
         reopen()
@@ -85,6 +106,7 @@ export function useGroupsPage() {
     const noted = groupId
     if (!(await confirm(question, YES_NO))) return
     await leave(chosenClientId, {
+      onStale,
       onSuccess: () => {
         successDialog({ body, extra: numberLine(noted ?? '') })
         persistentStore.remove(STORAGE_KEY__GROUP_ID)
@@ -100,6 +122,7 @@ export function useGroupsPage() {
     const typed = invitePersonalNumber.value
     if (isInviteBtnDisabled(typed) || typed === null || chosenClientId === null || groupId === null) return
     await invite(chosenClientId, cardNumberForRequest(typed), Number.parseInt(groupId, 10), {
+      onStale,
       onSuccess: () => {
         successDialog({ body: 'Вы пригласили в группу пользователя', extra: numberLine(typed) })
         invitePersonalNumber.value = null
@@ -115,6 +138,7 @@ export function useGroupsPage() {
     state,
     title,
     getGroupInfo,
+    onShownAgain,
     onCreateGroupBtnClick,
     onKickBtnClick,
     onLeaveGroupBtnClick,

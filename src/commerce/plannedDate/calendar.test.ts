@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WEEK_HEADERS, monthTitle, monthWeeks, neighbourMonth } from './calendar'
+import { WEEK_HEADERS, dayName, monthTitle, monthWeeks, neighbourMonth } from './calendar'
 
 const RANGE = { min: '2025-01-01', max: '2030-12-31' }
 
@@ -14,6 +14,14 @@ describe('the calendar of the planned date', () => {
     ['2026-05', 'Май 2026'],
   ])('titles %s as %j', (month, title) => {
     expect(monthTitle(month)).toBe(title)
+  })
+
+  it.each([
+    ['2027-01-01', '1 января 2027'],
+    ['2026-05-09', '9 мая 2026'],
+    ['2026-12-31', '31 декабря 2026'],
+  ])('names the day %s %j, the number it shows first', (date, name) => {
+    expect(dayName(date)).toBe(name)
   })
 
   it('fills the first and last weeks with the neighbouring months and marks Saturday and Sunday', () => {

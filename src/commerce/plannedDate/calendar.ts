@@ -7,6 +7,14 @@ import dayjs from 'dayjs'
 const WEEKDAY_NAMES = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const
 export const MONTH_NAMES = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'] as const
 
+const MONTHS_OF = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'] as const
+
+/** "1 января 2027" for "2027-01-01": a day's name starts with the number it shows. */
+export function dayName(date: string): string {
+  const day = dayjs(date)
+  return `${day.date()} ${MONTHS_OF[day.month()] ?? ''} ${day.format('YYYY')}`
+}
+
 /** Column headers, Monday first. */
 export const WEEK_HEADERS = [1, 2, 3, 4, 5, 6, 0].map((weekday) => WEEKDAY_NAMES[weekday] ?? '')
 

@@ -7,6 +7,7 @@ import {
   calendarRange,
   checkPlannedDate,
   checkPlannedTime,
+  formattedDigitsOf,
   plannedDateDigitsOf,
   submittedPlannedDate,
 } from './plannedDate'
@@ -104,6 +105,10 @@ describe('checking the planned date', () => {
 describe('the planned date around the field', () => {
   it('puts a moment into the field as twelve digits', () => {
     expect(plannedDateDigitsOf(dayjs('2026-03-05T07:04:59'))).toBe('050320260704')
+  })
+
+  it.each(['2026-03-05 07:04', '0027-01-04 10:00', '2999-12-31 23:59'])('gives a remembered visit %s back to the field as it was', (formatted) => {
+    expect(checkPlannedDate(formattedDigitsOf(formatted))).toEqual({ kind: 'valid', value: formatted })
   })
 
   it('writes the dialog\'s choice as the field shows it', () => {

@@ -92,3 +92,9 @@ export function submittedPlannedDate(day: string, time: string): string {
 export function calendarRange(today: dayjs.Dayjs): { min: string; max: string } {
   return { min: `${today.year() - 1}-01-01`, max: `${today.year() + 4}-12-31` }
 }
+
+/** The twelve digits of the field for a "YYYY-MM-DD HH:mm" value: day, month, year, hours, minutes. */
+export function formattedDigitsOf(formatted: string): string {
+  const digits = formatted.replace(/\D/g, '')
+  return `${digits.slice(6, 8)}${digits.slice(4, 6)}${digits.slice(0, 4)}${digits.slice(8, 12)}`
+}

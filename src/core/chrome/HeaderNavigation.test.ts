@@ -29,9 +29,13 @@ describe('header', () => {
     bus.emit('update-unread-notification-count', 1234)
     await settle()
     expect(count()).toBe('1234')
+    // Heard as part of the bell's name, and a change of it in words, never as the kit's "Знак".
+    expect(bell().getAttribute('aria-label')).toBe('Уведомления, 1234 новых')
+    expect(bar().getByRole('status').getAttribute('aria-label')).toBe('Новых уведомлений: 1234')
     bus.emit('update-unread-notification-count', 0)
     await settle()
     expect(count()).toBeNull()
+    expect(bell().getAttribute('aria-label')).toBe('Уведомления')
   })
 
   it('opens the site, hands the laboratory\'s phone to the system and leads to the notifications', async () => {

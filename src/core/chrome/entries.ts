@@ -1,6 +1,7 @@
 // The fixed entries of the drawer and the footer.
 
 import { mdiAccountOutline } from '@mdi/js'
+import { CART_ITEMS, NEW_RESULTS } from './countedName'
 
 interface MenuItem {
   title: string
@@ -22,6 +23,8 @@ export interface FooterItem {
   link: string
   hasIndicator: boolean
   indicatorContent: number
+  /** The words the count is said in, as part of the entry's name. */
+  countForms?: typeof NEW_RESULTS
 }
 
 export const RESULTS_LINK = '/results'
@@ -31,9 +34,9 @@ export const SHOPPING_CART_LINK = '/shopping-cart'
 export function createFooterItems(): FooterItem[] {
   return [
     { icon: '$home', text: 'Главная', link: '/', hasIndicator: false, indicatorContent: 0 },
-    { icon: '$lab', text: 'Результаты', link: RESULTS_LINK, hasIndicator: true, indicatorContent: 0 },
+    { icon: '$lab', text: 'Результаты', link: RESULTS_LINK, hasIndicator: true, indicatorContent: 0, countForms: NEW_RESULTS },
     { icon: '$searchList', text: 'Каталог', link: '/service-catalog', hasIndicator: false, indicatorContent: 0 },
-    { icon: '$shoppingCart', text: 'Корзина', link: SHOPPING_CART_LINK, hasIndicator: true, indicatorContent: 0 },
+    { icon: '$shoppingCart', text: 'Корзина', link: SHOPPING_CART_LINK, hasIndicator: true, indicatorContent: 0, countForms: CART_ITEMS },
   ]
 }
 

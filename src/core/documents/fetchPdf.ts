@@ -16,13 +16,18 @@ export interface FetchedPdf {
  * Hides the overlay once the request has ended; null when there is no document, the failure
  * already told. `subject` completes the message after "с": "результатами", "корзиной".
  */
-export async function fetchPdf(prefix: string, subject: string, request: () => Promise<CallResult<BlobPart>>): Promise<FetchedPdf | null> {
+export async function fetchPdf(
+  prefix: string,
+  subject: string,
+  request: () => Promise<CallResult<BlobPart>>,
+  texts: Readonly<Partial<Record<string, string>>> = {},
+): Promise<FetchedPdf | null> {
   const name = downloadFileName(prefix)
   const result = await request()
   // Saving, opening and sharing run without the overlay.
   bus.emit('show-overlay', false)
   if (!result.ok) {
-    const text = standardErrorText(result.failure)
+    const text = standardErrorText(result.failure, texts)
     if (text === null) return null
     console.warn(`[DL-1] ${describeFailure(result.failure)}`)
     void showMessage(`[DL-1] Не удалось скачать файл с ${subject}: ${text}`)

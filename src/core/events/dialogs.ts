@@ -50,6 +50,11 @@ export function dialogAnswered(): Promise<void> {
   return new Promise((resume) => waiting.push(resume))
 }
 
+/** Whether the confirm dialog stands now, waiting for its answer. */
+export function isConfirmShown(): boolean {
+  return shown !== null
+}
+
 export function successDialog(options: SuccessOptions): void {
   published.successDialog?.(options)
 }

@@ -13,16 +13,18 @@ export const feedbackRules = {
   message: [(value: unknown) => isNotEmpty(value) || 'Необходимо указать описание проблемы'],
 }
 
-const FEEDBACK_TEXTS: RefusalTexts<typeof feedbackCall> = {
-  'email.textIsEmpty': 'Описание проблемы не указано',
-  [FEEDBACK_OVER]: 'Сообщений отправлено слишком много. Пожалуйста, попробуйте позже',
-}
+export const FEEDBACK_REFUSAL_TEXTS = {
+  feedback: {
+    'email.textIsEmpty': 'Описание проблемы не указано',
+    [FEEDBACK_OVER]: 'Сообщений отправлено слишком много. Пожалуйста, попробуйте позже',
+  } satisfies RefusalTexts<typeof feedbackCall>,
+} as const
 
 /** Sends the message; `onSent` closes the dialog before the success notice shows. */
 export async function sendMessage(item: FeedbackItem, onSent: () => void): Promise<void> {
   await standardCall(feedbackCall, {
     body: { emailAddress: item.email ?? '', messageText: item.message ?? '' },
-    texts: FEEDBACK_TEXTS,
+    texts: FEEDBACK_REFUSAL_TEXTS.feedback,
     onSuccess: (reply) => {
       if (reply === FEEDBACK_SENT) {
         onSent()

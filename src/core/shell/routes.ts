@@ -6,21 +6,21 @@ import NoInternetPage from './NoInternetPage.vue'
 const HomePage = () => import('../../records/home/HomePage.vue')
 const UsersPage = () => import('../../records/clients/UsersPage.vue')
 
-/** The route table, in its order; the login page is part of the first load, every other page its own chunk. */
+/** The route table, in its order, each page with its name for the title; the login page is part of the first load, every other page its own chunk. */
 export const routes: RouteRecordRaw[] = [
-  { path: '/login', component: LoginPage },
-  { path: '/discount-rules', component: () => import('../../commerce/discounts/DiscountRulesPage.vue') },
-  { path: '/user-add', component: () => import('../../commerce/linkedUsers/AddUsersPage.vue') },
-  { path: '/groups', component: () => import('../../commerce/groups/GroupsPage.vue') },
-  { path: '/settings', component: () => import('../../records/settings/SettingsPage.vue') },
-  { path: '/', component: HomePage },
-  { path: '/results', component: () => import('../../records/results/ResultsPage.vue') },
-  { path: '/collect-places', component: () => import('../../records/places/CollectPlacesPage.vue') },
-  { path: '/lab-staff', component: () => import('../../records/staff/LabStaffPage.vue') },
-  { path: '/service-catalog', component: () => import('../../commerce/catalog/ServiceCatalogPage.vue') },
-  { path: '/no-internet', component: NoInternetPage },
-  { path: '/users', component: UsersPage },
-  { path: '/notifications', component: () => import('../../records/notifications/NotificationsPage.vue') },
-  { path: '/shopping-cart', component: () => import('../../commerce/cart/ShoppingCartPage.vue') },
+  { path: '/login', meta: { title: 'Вход' }, component: LoginPage },
+  { path: '/discount-rules', meta: { title: 'Правила накопления' }, component: () => import('../../commerce/discounts/DiscountRulesPage.vue') },
+  { path: '/user-add', meta: { title: 'Добавить пользователя' }, component: () => import('../../commerce/linkedUsers/AddUsersPage.vue') },
+  { path: '/groups', meta: { title: 'Группы' }, component: () => import('../../commerce/groups/GroupsPage.vue') },
+  { path: '/settings', meta: { title: 'Настройки' }, component: () => import('../../records/settings/SettingsPage.vue') },
+  { path: '/', meta: { title: 'Главная' }, component: HomePage },
+  { path: '/results', meta: { title: 'Результаты' }, component: () => import('../../records/results/ResultsPage.vue') },
+  { path: '/collect-places', meta: { title: 'Адреса пунктов забора' }, component: () => import('../../records/places/CollectPlacesPage.vue') },
+  { path: '/lab-staff', meta: { title: 'Связь с лабораторией' }, component: () => import('../../records/staff/LabStaffPage.vue') },
+  { path: '/service-catalog', meta: { title: 'Каталог анализов' }, component: () => import('../../commerce/catalog/ServiceCatalogPage.vue') },
+  { path: '/no-internet', meta: { title: 'Нет соединения' }, component: NoInternetPage },
+  { path: '/users', meta: { title: 'Пользователи' }, component: UsersPage },
+  { path: '/notifications', meta: { title: 'Уведомления' }, component: () => import('../../records/notifications/NotificationsPage.vue') },
+  { path: '/shopping-cart', meta: { title: 'Корзина' }, component: () => import('../../commerce/cart/ShoppingCartPage.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/login' },
 ]

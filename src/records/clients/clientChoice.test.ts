@@ -98,21 +98,30 @@ describe('the client choice after sign-in', () => {
     expect(localStorage.getItem('clientId')).toBeNull()
   })
 
-  it('asks again at the next redraw after a failure, but never twice at once', async () => {
+  it('asks again once a failure\'s message is answered, and at the next redraw, but never twice at once', async () => {
     const { answer, listRequests, router } = await signInWith({ status: 400, data: 'user.notFound' })
     expect(listRequests()).toHaveLength(1)
     screen.getByRole<HTMLButtonElement>('button', { name: 'ОК' }).click()
-    await redraw(router)
-    expect(listRequests()).toHaveLength(2)
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(2))
     await vi.waitFor(() => expect(dialogText()).toContain('Пользователь не найден'))
-    screen.getByRole<HTMLButtonElement>('button', { name: 'ОК' }).click()
+    await redraw(router)
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(3))
+    await vi.waitFor(() => expect(dialogText()).toContain('Пользователь не найден'))
 
     answer(answering({ status: 200, data: [ARTEM, ANNA] }))
+    screen.getByRole<HTMLButtonElement>('button', { name: 'ОК' }).click()
     void getAllUserClients(false)
     void getAllUserClients(false)
     await flushPromises()
-    expect(listRequests()).toHaveLength(3)
     await vi.waitFor(() => expect(dialogText()).toContain('Выберите пользователя'))
+    expect(listRequests()).toHaveLength(4)
+  })
+
+  it('asks nothing for a redraw that waited while the only client was being chosen', async () => {
+    const { listRequests } = await signInWith({ status: 200, data: [ANNA] })
+    expect(localStorage.getItem('clientId')).toBe('1')
+    await getAllUserClients(false)
+    expect(listRequests()).toHaveLength(1)
   })
 
   it('offers a close control when closeable, even for a single client; closing chooses nothing', async () => {

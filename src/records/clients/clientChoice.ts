@@ -1,8 +1,11 @@
 // The choice of the client the app acts for, asked by the shell after sign-in while no client
-// is stored. The shell asks after every redraw, so a choice already under way is not started again.
+// is stored. The shell asks after every redraw, so a choice already under way is not started again,
+// nor one made meanwhile; a failed list is asked for again once its message is answered.
 
 import type { ClientRecord } from '../../contract/clients'
 import { bus } from '../../core/events/bus'
+import { dialogAnswered, isConfirmShown } from '../../core/events/dialogs'
+import { chosenClientId } from '../../core/state/chosenClient'
 import { isSignedIn } from '../../core/state/store'
 import { isChangeUserDialogShown, openChangeUserDialog } from './changeUserDialogState'
 import { storeChosenClient } from './storeChosenClient'
@@ -24,12 +27,19 @@ function chooseFrom(clients: ClientRecord[], closeable: boolean): void {
 
 /** Asks for the account's clients: the only one is taken at once, otherwise the user picks one. */
 export async function getAllUserClients(closeable: boolean): Promise<void> {
-  if (requesting || isChangeUserDialogShown()) return
+  // A redraw that asked while the list was on its way, and waited for this code, comes after the choice.
+  if (requesting || isChangeUserDialogShown() || (!closeable && chosenClientId() !== null)) return
   requesting = true
+  let told = false
   try {
     const clients = await fetchUserClients(false)
     if (clients) chooseFrom(clients, closeable)
+    else told = isConfirmShown()
   } finally {
     requesting = false
   }
+  if (!told) return
+  // Left alone, the patient would wait on a home page without a client for the next redraw.
+  await dialogAnswered()
+  if (isSignedIn()) await getAllUserClients(closeable)
 }

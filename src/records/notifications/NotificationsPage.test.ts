@@ -46,8 +46,8 @@ const row = (text: string) => rows().find((card) => textIn(card).includes(text))
 const heading = () => screen.getByRole('heading', { level: 1 }).textContent
 /** The count over the bell as it is announced; null while it is hidden. */
 const badge = () => within(screen.getByRole('banner')).queryByRole('status')?.textContent?.trim() ?? null
-/** A screen reader hears "Новое." before an unread one. */
-const isUnread = (card: HTMLElement) => card.getAttribute('aria-label')?.startsWith('Новое. ') ?? false
+/** An unread one says "Новое" after its date, in words a screen reader hears too. */
+const isUnread = (card: HTMLElement) => within(card).queryByText('Новое') !== null
 /** The ground of each row: unread ones stand out by it (which one is paler, the list's rules say). */
 const grounds = () => rows().map((card) => card.style.background)
 /** What the news view says, its title and then its text, while it is open. */
@@ -68,23 +68,20 @@ describe('notifications page', () => {
     expect(requests.filter((request) => request.url === PATH).map((request) => request.method)).toEqual(['GET'])
     expect(heading()).toBe('Уведомления')
     expect(rows().map(textIn)).toEqual([
-      '21.12.2026 Розыгрыш сертификатов на обследование',
-      '10.12.2026 Готовы результаты: Липидограмма',
-      '08.12.2026 Вас пригласили в группу №42',
-      '30.11.2026',
+      '21.12.2026 Новое Розыгрыш сертификатов на обследование',
+      '10.12.2026 Новое Готовы результаты: Липидограмма',
+      '08.12.2026 Новое Вас пригласили в группу №42',
+      '30.11.2026 Новое',
       '24.12.2025 Открыт пункт забора в Академгородке',
     ])
     // A notification without the flag counts as unread, and looks it; a screen reader hears it.
     const readGround = grounds()[4]
     expect(grounds().map((ground) => ground === readGround)).toEqual([false, false, false, false, true])
     expect(new Set(grounds().slice(0, 4)).size).toBe(1)
-    expect(rows().map((card) => card.getAttribute('aria-label'))).toEqual([
-      'Новое. 21.12.2026 Розыгрыш сертификатов на обследование',
-      'Новое. 10.12.2026 Готовы результаты: Липидограмма',
-      'Новое. 08.12.2026 Вас пригласили в группу №42',
-      'Новое. 30.11.2026',
-      '24.12.2025 Открыт пункт забора в Академгородке',
-    ])
+    // The row is named by the words it shows, the mark among them.
+    expect(rows().map((card) => card.getAttribute('aria-label'))).toEqual([null, null, null, null, null])
+    expect(rows().map(isUnread)).toEqual([true, true, true, true, false])
+    expect(rows()[0]?.textContent).toContain('21.12.2026 Новое')
     expect(badge()).toBe('4')
   })
 
@@ -144,6 +141,11 @@ describe('notifications page', () => {
     expect(grounds()[3]).toBe(grounds()[4])
     expect(badge()).toBe('3')
     expect(router.currentRoute.value.path).toBe('/notifications')
+  })
+
+  it('shows a notification with neither a line nor a date as a notification, never a blank card', async () => {
+    await openNotifications({ status: 200, data: [{ type: 'NEWS', entityId: 9, title: null, dateSent: null, viewed: false }, LIST[4]] })
+    expect(rows().map(textIn)).toEqual(['Новое Уведомление', '24.12.2025 Открыт пункт забора в Академгородке'])
   })
 
   it('takes the badge away once the last unread one is read', async () => {

@@ -23,11 +23,12 @@ export interface NotificationRow extends NotificationItem {
 }
 
 function toRows(notifications: readonly NotificationItem[]): NotificationRow[] {
-  return notifications.map((notification) => ({
-    ...notification,
-    line: prepareNotificationItemTitle(notification),
-    date: formatDateSent(notification.dateSent),
-  }))
+  return notifications.map((notification) => {
+    const line = prepareNotificationItemTitle(notification)
+    const date = formatDateSent(notification.dateSent)
+    // A row with neither a line nor a date still says what it is: never a blank card.
+    return { ...notification, line: line === '' && date === '' ? 'Уведомление' : line, date }
+  })
 }
 
 const clientParams = () => ({ clientId: chosenClientParam() ?? '' })
@@ -36,6 +37,8 @@ const clientParams = () => ({ clientId: chosenClientParam() ?? '' })
 export function useNotifications(openNews: (newsId: number | string) => Promise<void>) {
   // Replaced whole on every change, so the long list is never watched item by item.
   const notifications = shallowRef<NotificationRow[]>([])
+  // Until the first reply (or failure) the page shows that it loads, not that there is nothing.
+  const loaded = shallowRef(false)
 
   const announceUnread = () => bus.emit('update-unread-notification-count', countUnread(notifications.value))
 
@@ -47,6 +50,7 @@ export function useNotifications(openNews: (newsId: number | string) => Promise<
         announceUnread()
       },
     })
+    loaded.value = true
   }
 
   async function markNotificationAsRead({ entityId, type }: NotificationItem): Promise<void> {
@@ -68,5 +72,5 @@ export function useNotifications(openNews: (newsId: number | string) => Promise<
     else if (target?.kind === 'page') bus.emit('change-page', target.path)
   }
 
-  return { notifications, getNotifications, onNotificationItemClick }
+  return { notifications, loaded, getNotifications, onNotificationItemClick }
 }

@@ -6,6 +6,8 @@ import { standardCall } from '../../core/transport/call'
 
 export function useCollectPlaces() {
   const collectPlaces = ref<CollectPlace[]>([])
+  // Until the first reply (or failure) the page shows that it loads, not that there is nothing.
+  const loaded = ref(false)
 
   async function getCollectPlaces(): Promise<void> {
     await standardCall(collectPlacesCall, {
@@ -13,7 +15,8 @@ export function useCollectPlaces() {
         collectPlaces.value = places
       },
     })
+    loaded.value = true
   }
 
-  return { collectPlaces, getCollectPlaces }
+  return { collectPlaces, loaded, getCollectPlaces }
 }

@@ -5,7 +5,7 @@ import { READY_STATUS } from '../../contract/results'
 import type { DeviceShell } from '../../core/device'
 import { bus } from '../../core/events/bus'
 import { showMessage } from '../../core/events/dialogs'
-import { send } from '../../core/transport/call'
+import { send, type RefusalTexts } from '../../core/transport/call'
 import { fetchPdf, type FetchedPdf } from '../../core/documents/fetchPdf'
 import { PDF_MIME_TYPE, REPORT_FILE_PREFIX } from '../../core/documents/fileName'
 import { saveAndOpenFile } from '../../core/documents/saveAndOpenFile'
@@ -13,6 +13,15 @@ import { sharePdf } from '../../core/documents/sharePdf'
 
 export const RECEPTION_DESK_TEXT = 'Для получения результата по данной услуге обратитесь в регистратуру'
 const REPORT_SUBJECT = 'результатами'
+
+/** The report's own texts, by operation id; codes left out get the server error table's text. */
+export const REPORT_REFUSAL_TEXTS = {
+  report: {
+    'research.notFound': 'Исследование не найдено',
+    'research.notReady': 'Результаты исследования ещё не готовы',
+    'research.printForbidden': RECEPTION_DESK_TEXT,
+  } satisfies RefusalTexts<typeof reportCall>,
+} as const
 
 interface PrintableResearch {
   id: number | string | null
@@ -35,6 +44,7 @@ async function fetchResultReport(research: PrintableResearch, service: string | 
   }
   return fetchPdf(REPORT_FILE_PREFIX, REPORT_SUBJECT, () =>
     send(reportCall, { params: { id: String(research.id) }, query: service === null ? {} : { service } }),
+    REPORT_REFUSAL_TEXTS.report,
   )
 }
 

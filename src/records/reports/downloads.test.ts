@@ -64,10 +64,11 @@ describe('the report of a research', () => {
 
   it.each<[string, Scripted, string[]]>([
     ['a known code in text', { status: 404, data: 'misPerson.notFound' }, ['[DL-1] Не удалось скачать файл с результатами: Пациент не найден в МИС']],
+    ['a code of the report\'s own', { status: 409, data: 'research.notReady' }, ['[DL-1] Не удалось скачать файл с результатами: Результаты исследования ещё не готовы']],
     [
-      'a code the table does not hold',
-      { status: 409, data: 'research.notReady' },
-      ['[DL-1] Не удалось скачать файл с результатами: Произошла ошибка при выполнении запроса. HTTP-статус ответа: 409. Код ошибки: research.notReady'],
+      'a code neither table holds',
+      { status: 409, data: 'research.locked' },
+      ['[DL-1] Не удалось скачать файл с результатами: Произошла ошибка при выполнении запроса. HTTP-статус ответа: 409. Код ошибки: research.locked'],
     ],
     [
       'a body that is no text',

@@ -34,6 +34,12 @@ const rows = () => table().getAllByRole('row').slice(1).map((row) => within(row)
 const inRed = (cell: HTMLElement) => ['result-view__value--alert', 'result-view__mark'].some((name) => cell.classList.contains(name))
 
 describe('the table of values', () => {
+  it.each([['В работе'], [null]])('of a research whose status is %s says its result comes later, with nothing to download', async (readyStatus) => {
+    await open({ ...ITEM, readyStatus })
+    expect(screen.getByText('Результат будет готов позже')).toBeTruthy()
+    expect(screen.queryByRole('button', { name: 'Скачать результат' })).toBeNull()
+  })
+
   it('shows the title, the date and every item of every block in order, under the five column titles', async () => {
     await open()
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Клинический анализ крови с лейкоцитарной формулой')

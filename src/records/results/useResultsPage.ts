@@ -6,7 +6,6 @@ import {
   markResultViewedCall,
   RESEARCH_TYPE__REPORT_ONLY,
   RESEARCH_TYPE__VALUES,
-  READY_STATUS,
   resultsByDateCall,
   resultsByNameCall,
   type ResearchRecord,
@@ -14,7 +13,7 @@ import {
 import { bus } from '../../core/events/bus'
 import { dialogAnswered } from '../../core/events/dialogs'
 import { chosenClientId } from '../../core/state/chosenClient'
-import { standardCall } from '../../core/transport/call'
+import { standardCall, type RefusalTexts } from '../../core/transport/call'
 import { downloadResultReport, shareResultReport } from '../reports/downloadResultReport'
 import { applyViewedMark, isSingleValueResearch, singleValuesToMark, withGroupViewed, type NameGroup } from './researches'
 import type { ShownResearch } from './ResultViewModal.vue'
@@ -26,6 +25,11 @@ function emptyViewItem(): ShownResearch {
   return { id: null, name: null, date: null, readyStatus: null, results: [] }
 }
 
+/** The results page's own texts, by operation id; codes left out get the server error table's text. */
+export const RESULTS_REFUSAL_TEXTS = {
+  markResultViewed: { 'research.notFound': 'Исследование не найдено' } satisfies RefusalTexts<typeof markResultViewedCall>,
+} as const
+
 export function useResultsPage() {
   const tab = ref(TAB__BY_DATE)
   // Deeply reactive, so that a mark recolours the rows on screen; Vue wraps a record only when a
@@ -34,11 +38,13 @@ export function useResultsPage() {
   const resultsByName = ref<NameGroup<ResearchRecord>[]>([])
   const viewItem = ref<ShownResearch>(emptyViewItem())
   const dialog = ref(false)
+  // Until the first reply (or failure) the page shows that it loads, not that there is nothing.
+  const loaded = ref(false)
   const clientId = chosenClientId()
 
   async function getResultsByDate(): Promise<void> {
-    if (clientId === null) return
-    await standardCall(resultsByDateCall, { params: { clientId: String(clientId) }, onSuccess: (list) => void (resultsByDate.value = list) })
+    if (clientId !== null) await standardCall(resultsByDateCall, { params: { clientId: String(clientId) }, onSuccess: (list) => void (resultsByDate.value = list) })
+    loaded.value = true
   }
 
   async function getResultsByName(): Promise<void> {
@@ -53,6 +59,7 @@ export function useResultsPage() {
     if (clientId === null) return
     await standardCall(markResultViewedCall, {
       body: { clientId, researchId },
+      texts: RESULTS_REFUSAL_TEXTS.markResultViewed,
       onSuccess: () => {
         const unviewed = applyViewedMark(resultsByDate.value, resultsByName.value, researchId)
         bus.emit('update-unviewed-results-count', unviewed)
@@ -67,7 +74,7 @@ export function useResultsPage() {
     // A failed mark has shown its message: the table opens once it is answered, not over it.
     await dialogAnswered()
     dialog.value = true
-    viewItem.value = { id: research.id, name, date: research.collectDate, readyStatus: READY_STATUS, results: research.results ?? [] }
+    viewItem.value = { id: research.id, name, date: research.collectDate, readyStatus: research.readyStatus ?? null, results: research.results ?? [] }
   }
 
   function onCloseResultViewDialog(): void {
@@ -110,6 +117,7 @@ export function useResultsPage() {
     resultsByName,
     viewItem,
     dialog,
+    loaded,
     getResultsByDate,
     getResultsByName,
     onViewResult,

@@ -5,7 +5,13 @@ import { reactive } from 'vue'
 import { changeUserPreferencesCall, userPreferencesCall, type UserPreferences } from '../../contract/settings'
 import { STORAGE_KEY__USER_ID } from '../../core/state/keys'
 import { persistentStore } from '../../core/state/store'
-import { standardCall } from '../../core/transport/call'
+import { standardCall, type RefusalTexts } from '../../core/transport/call'
+
+/** The settings page's own texts, by operation id; codes left out get the server error table's text. */
+export const SETTINGS_REFUSAL_TEXTS = {
+  userPreferences: { 'access.denied': 'Нет доступа к данным этой учётной записи. Войдите в приложение снова' } satisfies RefusalTexts<typeof userPreferencesCall>,
+  changeUserPreferences: { 'access.denied': 'Нет доступа к данным этой учётной записи. Войдите в приложение снова' } satisfies RefusalTexts<typeof changeUserPreferencesCall>,
+} as const
 
 export function useSettings() {
   const userPreferencesInfo = reactive<UserPreferences>({ newResultsPushEnabled: false, newsPushEnabled: false })
@@ -14,6 +20,7 @@ export function useSettings() {
   async function getSettings(): Promise<void> {
     await standardCall(userPreferencesCall, {
       query: { userId: userId() },
+      texts: SETTINGS_REFUSAL_TEXTS.userPreferences,
       onSuccess: ({ newResultsPushEnabled, newsPushEnabled }) => {
         userPreferencesInfo.newResultsPushEnabled = newResultsPushEnabled
         userPreferencesInfo.newsPushEnabled = newsPushEnabled
@@ -22,7 +29,7 @@ export function useSettings() {
   }
 
   async function changeUserPreferences(preferences: UserPreferences): Promise<void> {
-    await standardCall(changeUserPreferencesCall, { params: { userId: userId() }, body: preferences })
+    await standardCall(changeUserPreferencesCall, { params: { userId: userId() }, body: preferences, texts: SETTINGS_REFUSAL_TEXTS.changeUserPreferences })
   }
 
   function onNewResultsPushChanged(value: boolean): Promise<void> {
