@@ -413,7 +413,7 @@ test('flipping the calendar\'s months keeps the chosen day', async ({ page }) =>
   const month = String(TODAY.month).padStart(2, '0')
   await page.getByRole('button', { name: 'Выбрать дату и время' }).click()
   const dialog = page.getByRole('dialog', { name: 'Дата и время визита' })
-  const day = dialog.getByRole('button', { name: `20.${month}.${year}` })
+  const day = dialog.getByRole('button', { name: dayName(`${year}-${month}-20`), exact: true })
   await day.click()
   await expect(day).toHaveAttribute('aria-pressed', 'true')
   await dialog.getByRole('button', { name: 'Следующий месяц' }).click()
