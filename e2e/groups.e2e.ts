@@ -288,7 +288,7 @@ test.describe('discount rules', () => {
     await page.route('**/discount-info', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'server.error' }))
     await signInAs(page, SOKOLOVS, 'Соколова Анна Викторовна')
     await openFromDrawer(page, 'Правила накопления')
-    await expect(messageDialog(page)).toContainText('HTTP-статус ответа: 500')
+    await expect(messageDialog(page)).toContainText('На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее')
     await messageDialog(page).getByRole('button', { name: 'ОК' }).click()
     await expect(page.getByText('0.00₽')).toBeVisible()
     await expect(page.getByText('0%', { exact: true })).toBeVisible()

@@ -134,7 +134,7 @@ test.describe('notifications', () => {
     await openNotifications(page)
     await page.route(LIST, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'text/plain', body: 'server.error' }) : route.fallback()))
     await rows(page).nth(2).click()
-    const dialog = page.getByRole('dialog').filter({ hasText: 'HTTP-статус ответа: 500' })
+    const dialog = page.getByRole('dialog').filter({ hasText: 'На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее' })
     await expect(dialog).toBeVisible()
     await expect(rows(page).nth(2)).not.toHaveClass(/notification-row__card--unread/)
     await expect(badge(page)).toHaveText('3')

@@ -107,7 +107,7 @@ test.describe('the home page', () => {
   test('refreshes the results badge even when the notifications count fails', async ({ page }) => {
     await page.route('**/api/mobile/notifications/*/count', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'server.error' }))
     await signInFamily(page, ANNA)
-    await expect(messageDialog(page)).toContainText('HTTP-статус ответа: 500')
+    await expect(messageDialog(page)).toContainText('На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее')
     await messageDialog(page).getByRole('button', { name: 'ОК' }).click()
     await expect(resultsBadge(page)).toHaveText('4')
   })

@@ -63,9 +63,10 @@ export type CallInputs<C extends CallDeclaration> = (C['params'] extends Generic
   (C['query'] extends GenericSchema ? { query: QueryOf<C> } : { query?: never }) &
   (C['body'] extends GenericSchema ? { body: BodyOf<C> } : { body?: never })
 
-/** Refusals any call may meet, besides its own: malformed requests, the session, CSRF, our own faults. */
+/** Refusals any call may meet, besides its own: malformed or slow requests, the session, CSRF, our own faults. */
 export const COMMON_REFUSALS = {
   badRequest: ['request.invalid', 'json.invalid', 'contentType.invalid', 'url.invalid', 'request.tooLarge'],
+  timeout: 'request.timeout',
   session: 'unauthorized',
   csrf: 'csrf.invalid',
   server: 'server.error',
@@ -73,6 +74,19 @@ export const COMMON_REFUSALS = {
 
 /** Methods that change state and so carry the CSRF echo. */
 export const STATE_CHANGING: ReadonlySet<Method> = new Set(['POST', 'PUT', 'DELETE'])
+
+/** The call's own codes and those any such call may meet, by status in ascending order. */
+export function refusalsOf(call: CallDeclaration): Map<number, string[]> {
+  const byStatus = new Map<number, string[]>()
+  const add = (status: number, codes: readonly string[]) => byStatus.set(status, [...new Set([...(byStatus.get(status) ?? []), ...codes])])
+  add(400, COMMON_REFUSALS.badRequest)
+  for (const [status, codes] of Object.entries(call.refusals)) add(Number(status), codes ?? [])
+  if (call.session) add(401, [COMMON_REFUSALS.session])
+  if (STATE_CHANGING.has(call.method)) add(403, [COMMON_REFUSALS.csrf])
+  add(408, [COMMON_REFUSALS.timeout])
+  add(500, [COMMON_REFUSALS.server])
+  return new Map([...byStatus].sort(([a], [b]) => a - b))
+}
 
 const PARAM = /\{(\w+)\}/g
 

@@ -5,7 +5,7 @@
 import { toJsonSchema } from '@valibot/to-json-schema'
 import type { GenericSchema } from 'valibot'
 import { CALL_CATALOG, type CatalogEntry } from './registry'
-import { COMMON_REFUSALS, STATE_CHANGING, type CallDeclaration } from './core'
+import { refusalsOf, STATE_CHANGING, type CallDeclaration } from './core'
 
 type Json = Record<string, unknown>
 
@@ -16,6 +16,7 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
   400: 'Отказ: код причины в теле ответа',
   401: 'Нет действующей сессии: приложение удаляет токен и возвращается ко входу',
   403: 'Доступ запрещён',
+  408: 'Запрос не пришёл целиком за отведённое время',
   404: 'Не найдено: код причины в теле ответа',
   409: 'Противоречит текущему состоянию: код причины в теле ответа',
   413: 'Слишком большое тело запроса',
@@ -36,18 +37,6 @@ function parameters(schema: GenericSchema | undefined, where: 'path' | 'query'):
     const { description, ...rest } = property
     return { name, in: where, required: where === 'path' || (object.required ?? []).includes(name), ...(description ? { description } : {}), schema: rest }
   })
-}
-
-/** The call's own codes and those any such call may meet, by status. */
-function refusalsOf(call: CallDeclaration): Map<number, string[]> {
-  const byStatus = new Map<number, string[]>()
-  const add = (status: number, codes: readonly string[]) => byStatus.set(status, [...new Set([...(byStatus.get(status) ?? []), ...codes])])
-  add(400, COMMON_REFUSALS.badRequest)
-  for (const [status, codes] of Object.entries(call.refusals)) add(Number(status), codes ?? [])
-  if (call.session) add(401, [COMMON_REFUSALS.session])
-  if (STATE_CHANGING.has(call.method)) add(403, [COMMON_REFUSALS.csrf])
-  add(500, [COMMON_REFUSALS.server])
-  return new Map([...byStatus].sort(([a], [b]) => a - b))
 }
 
 function successContent(call: CallDeclaration): Json {

@@ -9,6 +9,7 @@ import { fillPath } from '../../contract/core'
 import { bus } from '../events/bus'
 import { addressOf, sendRequest } from './client'
 import { resolveErrorMessage } from './errorMessage'
+import { COMMON_REFUSAL_TEXTS } from './errorTable'
 import { isFailure, isTransportReported, type Failure } from './failure'
 import { handleResponseError } from './responseErrors'
 
@@ -103,7 +104,7 @@ export function standardErrorText(failure: Failure, texts: Readonly<Partial<Reco
   if (failure.kind === 'malformed') return malformedText ?? resolveErrorMessage({ status: failure.status })
   if (isTransportReported(failure) || failure.kind !== 'reply') return null
   if (typeof failure.body === 'string' && Object.hasOwn(texts, failure.body)) return texts[failure.body] ?? null
-  return resolveErrorMessage(failure)
+  return (typeof failure.body === 'string' ? COMMON_REFUSAL_TEXTS.get(failure.body) : undefined) ?? resolveErrorMessage(failure)
 }
 
 /** The standard error report: the message in the confirm dialog with "ОК" and no cancel button. */

@@ -1,5 +1,7 @@
 // Texts of the backend's refusal codes, looked up by the exact body of the reply.
 
+import { COMMON_REFUSALS } from '../../contract/core'
+
 export const SERVER_ERROR_TEXTS: ReadonlyMap<string, string> = new Map(Object.entries({
   'collectPlaces.notFound': 'Адрес пункта забора не найден',
   'discountRule.notFound': 'Правило накопления не найдено',
@@ -58,3 +60,24 @@ export const SERVER_ERROR_TEXTS: ReadonlyMap<string, string> = new Map(Object.en
   'biomaterial.notFound': 'Биоматериал не найден',
   'biomaterial.alreadyExists': 'Биоматериал с таким наименованием уже существует',
 }))
+
+type CommonRefusal = (typeof COMMON_REFUSALS)['badRequest'][number] | Exclude<(typeof COMMON_REFUSALS)[keyof typeof COMMON_REFUSALS], readonly string[]>
+
+/**
+ * Texts of the refusals any call may meet besides its own: a request the backend could not read
+ * or that came too slowly, a session that ended, a CSRF echo refused again after its renewal, the
+ * backend's own fault. A page's table still comes first.
+ */
+export const COMMON_REFUSAL_TEXTS: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    'request.invalid': 'Сервер не принял запрос: данные указаны неверно. Пожалуйста, проверьте их и попробуйте ещё раз',
+    'json.invalid': 'Сервер не смог прочитать запрос. Пожалуйста, попробуйте ещё раз или обновите приложение',
+    'contentType.invalid': 'Сервер не смог прочитать запрос. Пожалуйста, попробуйте ещё раз или обновите приложение',
+    'url.invalid': 'Сервер не смог прочитать запрос. Пожалуйста, попробуйте ещё раз или обновите приложение',
+    'request.tooLarge': 'Слишком большой объём данных для отправки. Пожалуйста, сократите его и попробуйте ещё раз',
+    'request.timeout': 'Время ожидания ответа от сервера истекло. Пожалуйста, попробуйте повторить действие позже',
+    unauthorized: 'Сеанс завершён. Пожалуйста, войдите в приложение снова',
+    'csrf.invalid': 'Сервер не подтвердил запрос. Пожалуйста, попробуйте ещё раз',
+    'server.error': 'На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее',
+  } satisfies Record<CommonRefusal, string>),
+)

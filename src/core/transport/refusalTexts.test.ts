@@ -1,6 +1,7 @@
-// Every refusal the contract declares for a call reaches the patient in plain words: the text of
-// the page that makes the call, or else the server error table's, never the technical fallback
-// with the status and the code. A page keeps its own texts in its table, named here.
+// Every refusal the contract declares for a call, its own and those any call may meet, reaches the
+// patient in plain words: the text of the page that makes the call, or else the common or the
+// server error table's, never the technical fallback with the status and the code. A page keeps
+// its own texts in its table, named here.
 
 import { describe, expect, it } from 'vitest'
 import { CATALOG_REFUSAL_TEXTS } from '../../commerce/catalog/catalogCalls'
@@ -13,6 +14,7 @@ import { CLIENTS_REFUSAL_TEXTS } from '../../records/clients/userClients'
 import { REPORT_REFUSAL_TEXTS } from '../../records/reports/downloadResultReport'
 import { RESULTS_REFUSAL_TEXTS } from '../../records/results/useResultsPage'
 import { SETTINGS_REFUSAL_TEXTS } from '../../records/settings/useSettings'
+import { refusalsOf } from '../../contract/core'
 import { CALL_CATALOG } from '../../contract/registry'
 
 const PAGE_TEXTS: Readonly<Record<string, Readonly<Partial<Record<string, string>>>>> = {
@@ -27,7 +29,7 @@ const PAGE_TEXTS: Readonly<Record<string, Readonly<Partial<Record<string, string
 }
 
 const REFUSALS = CALL_CATALOG.flatMap(({ name, call }) =>
-  Object.entries(call.refusals).flatMap(([status, codes]) => (codes ?? []).map((code) => [name, Number(status), code] as const)),
+  [...refusalsOf(call)].flatMap(([status, codes]) => codes.map((code) => [name, status, code] as const)),
 )
 
 /** The technical fallback's own words, whatever status and code it carries. */
@@ -35,7 +37,8 @@ const FALLBACK = resolveErrorMessage({ status: 0, body: '' }).split('.')[0]!
 
 describe('refusals of the contract', () => {
   it('are many, and each page table names a call of the contract', () => {
-    expect(REFUSALS.length).toBeGreaterThan(100)
+    expect(REFUSALS.length).toBeGreaterThan(400)
+    expect(REFUSALS).toContainEqual(['basket', 401, 'unauthorized'])
     const names = new Set(CALL_CATALOG.map(({ name }) => name))
     expect(Object.keys(PAGE_TEXTS).filter((name) => !names.has(name))).toEqual([])
   })
