@@ -36,10 +36,11 @@ test.describe('the results page', () => {
     await expect(page.getByRole('cell', { name: 'Гемоглобин (HGB)' })).toBeVisible()
     expect(marks).toHaveLength(1)
     expect(marks[0]).toMatchObject({ clientId: 1 })
-    await expect(resultsBadge(page)).toHaveText('3')
 
+    // The footer lies hidden under the view; back on the list its badge counts one fewer.
     await page.locator('.record-sheet').getByRole('button', { name: 'Назад' }).click()
     await expect(tableTitle(page)).toHaveCount(0)
+    await expect(resultsBadge(page)).toHaveText('3')
     await expect(blood).toHaveClass(/results-row--seen/)
     // Opened again, it is seen already: no second mark.
     await blood.getByRole('button').first().click()
