@@ -84,7 +84,12 @@ export function previousOf(
   if (!history || value === null || !research.date) return null
   const time = timeOf(research.date)
   if (Number.isNaN(time)) return null
-  const earlier = history.points.filter((point) => point.time < time && point.researchId !== research.id).at(-1)
+  // Oldest first: the first one from the end that is earlier is the latest of them.
+  let earlier: (typeof history.points)[number] | undefined
+  for (let index = history.points.length - 1; index >= 0 && !earlier; index -= 1) {
+    const point = history.points[index]!
+    if (point.time < time && point.researchId !== research.id) earlier = point
+  }
   if (!earlier || earlier.reading.kind !== 'exact') return null
   const digits = Math.max(digitsOf(item.resultValue), digitsOf(earlier.value))
   const change = Number((value - earlier.reading.value).toFixed(digits))
