@@ -17,6 +17,8 @@ interface HomeTiming {
   lastClickAt: number | null
   paintedAt: number | null
   pending: boolean
+  /** Settles once the figures are painted: waiting on it asks nothing of the page meanwhile. */
+  painted: Promise<void>
 }
 
 interface HomeTimingWindow {
@@ -44,7 +46,8 @@ const WAIT_MS = 60_000
 // Runs in the page before any of its scripts. Kept as source text: a function compiled for Node may
 // call helpers the page lacks.
 const instrumentHome = (discount: string) => `(() => {
-  const bench = (window.__benchHome = { lastClickAt: null, paintedAt: null, pending: false })
+  let done
+  const bench = (window.__benchHome = { lastClickAt: null, paintedAt: null, pending: false, painted: new Promise((resolve) => (done = resolve)) })
   // timeStamp: when the click was dispatched, however long the busy page kept it waiting.
   addEventListener('click', (event) => {
     if (event.isTrusted && bench.paintedAt === null) bench.lastClickAt = event.timeStamp
@@ -57,7 +60,10 @@ const instrumentHome = (discount: string) => `(() => {
     if (bench.lastClickAt === null || bench.pending || !shown()) return
     bench.pending = true
     // The frame after the figure entered the document.
-    requestAnimationFrame(() => setTimeout(() => (bench.paintedAt = performance.now())))
+    requestAnimationFrame(() => setTimeout(() => {
+      bench.paintedAt = performance.now()
+      done()
+    }))
   }).observe(document, { subtree: true, childList: true, characterData: true })
 })()`
 
@@ -86,8 +92,13 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
     await openAccessCodeStep(page, url, PHONE, WAIT_MS)
     for (const digit of ACCESS_CODE) await page.getByRole('button', { name: digit, exact: true }).click()
-    await page.waitForFunction(() => window.__benchHome.paintedAt !== null, null, { timeout: WAIT_MS })
-    const { lastClickAt, paintedAt } = await page.evaluate(() => window.__benchHome)
+    // Polling the page for the figures would take its share of the throttled main thread.
+    const painted = await page.evaluate(
+      (waitMs) => Promise.race([window.__benchHome.painted.then(() => true), new Promise<false>((resolve) => setTimeout(() => resolve(false), waitMs))]),
+      WAIT_MS,
+    )
+    if (!painted) throw new BenchError(`sign-in to home: the home page's figures did not show within ${WAIT_MS / 1000} s`)
+    const { lastClickAt, paintedAt } = await page.evaluate(() => ({ lastClickAt: window.__benchHome.lastClickAt, paintedAt: window.__benchHome.paintedAt }))
     const from = lastClickAt ?? Number.NaN
     return {
       toFiguresMs: round1((paintedAt ?? Number.NaN) - from),
