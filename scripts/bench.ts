@@ -17,6 +17,7 @@ import { buildReport, formatTable } from './bench/report.ts'
 import { measureSizes } from './bench/sizes.ts'
 import { measureLighthouse } from './bench/lighthouse.ts'
 import { measureStartup } from './bench/startup.ts'
+import { measureSignInToHome } from './bench/signInToHome.ts'
 import type { BenchOptions, Measurement } from './bench/types.ts'
 
 // Seven runs give a median that one slow run cannot move.
@@ -30,6 +31,7 @@ const measurements: Array<{ group: string; measure: (options: BenchOptions) => P
   { group: 'sizes', measure: measureSizes },
   { group: 'sizes', measure: measureExternalRefs },
   { group: 'startup', measure: measureStartup },
+  { group: 'signin', measure: measureSignInToHome },
   { group: 'lists', measure: measureResults },
   { group: 'lists', measure: measureNotifications },
   { group: 'lists', measure: measureCatalog },
@@ -50,7 +52,9 @@ const usage = `usage: npm run bench -- [options]
   --only <group>         run one group of measurements: ${groups.join(' or ')}
                          (sizes: gzipped sizes and external refs; startup:
                          start-up timing in Chromium and a real click on
-                         "Войти" from navigation start; lists: long lists in
+                         "Войти" from navigation start; signin: the last
+                         access-code digit to the home page's figures;
+                         lists: long lists in
                          Chromium: the results page with 561 researches,
                          the 300 notifications and the catalogue with 2,000
                          and 10,000 offers; datechange: a change of the

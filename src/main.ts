@@ -17,10 +17,17 @@ declare module 'vue' {
   }
 }
 
+type VersionCheck = typeof import('./core/version/checkVersion')
+// The gate asks before every request. Once loaded the module is kept: an import() even of a loaded
+// module answers only after the tasks queued before it, and a busy page held each call back for that.
+let versionCheck: VersionCheck | undefined
+
 /** A part of the app's own that does not load means the connection is gone, as for any request. */
-async function loadVersionCheck(): Promise<typeof import('./core/version/checkVersion')> {
+async function loadVersionCheck(): Promise<VersionCheck> {
+  if (versionCheck) return versionCheck
   try {
-    return await import('./core/version/checkVersion')
+    versionCheck = await import('./core/version/checkVersion')
+    return versionCheck
   } catch {
     throw new NetworkUnreachable()
   }

@@ -18,6 +18,8 @@ export const budgets = Object.freeze({
   signInClickMs: 1050,
   // ...and the phone step it opens is painted within the interaction budget of that click.
   signInToPhoneStepMs: INTERACTION_MS,
+  // The last access-code digit leads to the home page's figures within this.
+  signInToHomeMs: 1500,
   // Long lists: only the rows on screen are drawn, and they come quickly.
   listFirstRenderMs: 300,
   listDomElements: 1400,

@@ -3,7 +3,8 @@
 
 import type { Page } from 'playwright-core'
 
-export async function signInThroughApp(page: Page, url: string, phone: string, accessCode: string, waitMs: number): Promise<void> {
+/** From the welcome screen to the keypad of the access code. */
+export async function openAccessCodeStep(page: Page, url: string, phone: string, waitMs: number): Promise<void> {
   await page.goto(`${url}/`, { waitUntil: 'load' })
   await page.getByRole('button', { name: 'Войти' }).click({ timeout: waitMs })
   await page.getByRole('textbox', { name: 'Телефон' }).pressSequentially(phone)
@@ -15,6 +16,10 @@ export async function signInThroughApp(page: Page, url: string, phone: string, a
   await page.keyboard.type(code)
   await page.getByRole('button', { name: 'Войти' }).click()
   await page.getByText('Введите код доступа').waitFor({ timeout: waitMs })
+}
+
+export async function signInThroughApp(page: Page, url: string, phone: string, accessCode: string, waitMs: number): Promise<void> {
+  await openAccessCodeStep(page, url, phone, waitMs)
   for (const digit of accessCode) await page.getByRole('button', { name: digit, exact: true }).click()
   await page.waitForURL((address) => address.pathname === '/', { timeout: waitMs })
   await page.getByRole('navigation', { name: 'Разделы' }).waitFor({ timeout: waitMs })

@@ -23,6 +23,8 @@ export interface EventMap {
   'show-enable-biometric': string | null
   'load-biometric-secret': string
   'change-login-step': LoginStepChange
+  /** The keypad is up: the sign-in may end any moment now. */
+  'access-code-shown': void
   'results-back-button-clicked': void
   'redirect-external': string
   logout: boolean

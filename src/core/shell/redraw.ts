@@ -5,6 +5,7 @@ import { STORAGE_KEY__USER_ID } from '../state/keys'
 import { readTokenClaims } from '../state/claims'
 import { UNAUTHORIZED_PATHS } from '../state/settings'
 import { getSessionToken, persistentStore } from '../state/store'
+import { loadClientChoice } from './signedInParts'
 
 export function isOpenPath(path: string): boolean {
   return UNAUTHORIZED_PATHS.includes(path)
@@ -25,11 +26,12 @@ export function afterRedraw(router: Router): void {
   if (chosenClientId() === null) void askForClient()
 }
 
-// The choice and its backend call are needed only once signed in, so they stay out of the first load.
-// It guards itself against a second start while one is under way, since redraws come often.
+// The choice and its backend call are needed only once signed in, so they stay out of the first load;
+// the keypad has usually had them fetched already. It guards itself against a second start while one
+// is under way, since redraws come often.
 async function askForClient(): Promise<void> {
   try {
-    const { getAllUserClients } = await import('../../records/clients/clientChoice')
+    const { getAllUserClients } = await loadClientChoice()
     await getAllUserClients(false)
   } catch (error) {
     console.warn('Выбор пользователя не запущен', error)

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/dom'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '../../core/events/bus'
 import { fakeSessionToken, useShellTestLifecycle } from '../../core/shell/testing/mountShell'
 import {
@@ -135,5 +135,32 @@ describe('the sign-out control', () => {
     expect(localStorage.getItem('userPhone')).toBeNull()
     expect(localStorage.getItem('userAuthenticated')).toBeNull()
     expect(localStorage.getItem(STORAGE_KEY__DEVICE_TOKEN)).toBe('push-token')
+  })
+})
+
+describe('while the keypad shows', () => {
+  /** The home page as the router holds it: a loader until its code has been fetched and run. */
+  const homePage = (router: Keypad['router']) => router.resolve('/').matched[0]?.components?.default
+
+  beforeEach(() => {
+    // The shell fetches in idle time; here that time comes at once.
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => {
+      task()
+      return 0
+    })
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([4, 104] as const)('the shell has the home page ready before the code is typed (step %i)', async (step) => {
+    const { router } = await open(step)
+    await vi.dynamicImportSettled()
+    expect(typeof homePage(router)).toBe('object')
+  })
+
+  it('fetches nothing ahead while offline, so the page still loads once the connection is back', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const { router } = await open(4)
+    await vi.dynamicImportSettled()
+    expect(typeof homePage(router)).toBe('function')
   })
 })

@@ -73,7 +73,11 @@ export function useAccessCodeStep(step: number, changeStep: ChangeStep) {
     if (action.kind === 'digit') addPinNumber(state, action.digit)
     else deletePinNumber(state)
   }
-  onMounted(() => window.addEventListener('keydown', onKeydown))
+  onMounted(() => {
+    window.addEventListener('keydown', onKeydown)
+    // The shell fetches the home page meanwhile.
+    bus.emit('access-code-shown')
+  })
   onBeforeUnmount(() => window.removeEventListener('keydown', onKeydown))
 
   return {
