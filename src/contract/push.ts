@@ -28,9 +28,3 @@ export const PushData = v.pipe(
   ),
 )
 export type PushData = v.InferOutput<typeof PushData>
-
-/** Where a push message about a result leads: the research, and the client it belongs to when named. */
-export interface PushLanding {
-  researchId: number | string
-  clientId: number | null
-}

@@ -1,7 +1,9 @@
 // Push messaging and install attribution, started by the shell when the device is ready.
 // Both exist only inside a device shell; their failures go to the log and never to the user.
 
-import { bus } from '../events/bus'
+import * as v from 'valibot'
+import { PushData } from '../../contract/push'
+import { bus, type PushLanding } from '../events/bus'
 import { confirm } from '../events/dialogs'
 import { STORAGE_KEY__DEVICE_TOKEN } from '../state/keys'
 import { appStoreApplicationId, attributionKey } from '../state/settings'
@@ -36,11 +38,25 @@ export function pushDestination(title: string): '/groups' | '/results' {
   return title.toLowerCase().includes('групп') ? '/groups' : '/results'
 }
 
+/**
+ * The research a message's data names, with its client when named, or null: no research, or data
+ * that cannot be read, and the message leads where its title says.
+ */
+export function pushLanding(message: PushMessage): PushLanding | null {
+  const parsed = v.safeParse(PushData, message.data)
+  if (!parsed.success || parsed.output.researchId === undefined) return null
+  const { researchId, clientId } = parsed.output
+  return { researchId, clientId: clientId === undefined ? null : Number(clientId) }
+}
+
 async function showForegroundMessage(message: PushMessage): Promise<void> {
   const title = pushTitle(message)
   if (title === null) return
   const view = await confirm(title, { agreeText: 'Просмотреть', cancelText: 'Закрыть', cancelVisible: true })
-  if (view) bus.emit('change-page', pushDestination(title))
+  if (!view) return
+  const landing = pushLanding(message)
+  if (landing) bus.emit('open-pushed-research', landing)
+  else bus.emit('change-page', pushDestination(title))
 }
 
 export async function startPushMessaging(device: DeviceShell): Promise<void> {
