@@ -71,7 +71,7 @@ test.describe('notifications', () => {
     )
     expect(colours[0]).not.toBe(colours[1])
     // And by more than colour: a word that is seen and heard.
-    await expect(row(page, ANNA_RESULT.title)).toHaveAccessibleName(/ Новое Готовы результаты: Общий анализ крови, Ферритин$/)
+    await expect(row(page, ANNA_RESULT.title)).toHaveAccessibleName(`${annaHead(1)} ${ANNA_RESULT.title}`)
     await expect(row(page, 'Результаты анализов — в приложении').getByText('Новое')).toHaveCount(0)
   })
 
