@@ -1,8 +1,6 @@
 // Push messaging and install attribution, started by the shell when the device is ready.
 // Both exist only inside a device shell; their failures go to the log and never to the user.
 
-import * as v from 'valibot'
-import { PushData } from '../../contract/push'
 import { bus, type PushLanding } from '../events/bus'
 import { confirm } from '../events/dialogs'
 import { STORAGE_KEY__DEVICE_TOKEN } from '../state/keys'
@@ -38,15 +36,15 @@ export function pushDestination(title: string): '/groups' | '/results' {
   return title.toLowerCase().includes('групп') ? '/groups' : '/results'
 }
 
-/**
- * The research a message's data names, with its client when named, or null: no research, or data
- * that cannot be read, and the message leads where its title says.
- */
-export function pushLanding(message: PushMessage): PushLanding | null {
-  const parsed = v.safeParse(PushData, message.data)
-  if (!parsed.success || parsed.output.researchId === undefined) return null
-  const { researchId, clientId } = parsed.output
-  return { researchId, clientId: clientId === undefined ? null : Number(clientId) }
+// The check of the data arrives with the first message answered, not with the first screen; should
+// it not arrive, the message leads where its title says.
+async function landingOf(message: PushMessage): Promise<PushLanding | null> {
+  try {
+    return (await import('./pushLanding')).pushLanding(message)
+  } catch (error) {
+    console.warn('Данные push-сообщения не прочитаны', error)
+    return null
+  }
 }
 
 async function showForegroundMessage(message: PushMessage): Promise<void> {
@@ -54,7 +52,7 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
   if (title === null) return
   const view = await confirm(title, { agreeText: 'Просмотреть', cancelText: 'Закрыть', cancelVisible: true })
   if (!view) return
-  const landing = pushLanding(message)
+  const landing = await landingOf(message)
   if (landing) bus.emit('open-pushed-research', landing)
   else bus.emit('change-page', pushDestination(title))
 }
