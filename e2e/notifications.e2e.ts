@@ -16,6 +16,9 @@ const badge = (page: Page) => page.locator('.header-navigation__badge .v-badge__
 const rows = (page: Page) => page.locator('.notification-row__card')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 const shownRows = (page: Page) => rows(page).evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
+const tableTitle = (page: Page) => page.locator('.record-sheet .left-arrow-label__title')
+/** The research a result notification tells of, as the results page names it. */
+const researchNamed = (title: string) => title.replace(/^Готовы результаты: /, '')
 const isUnread = (page: Page, text: string) => row(page, text).evaluate((card) => card.classList.contains('notification-row__card--unread'))
 
 const annasNotifications = () => demoNotifications().find(([clientId]) => clientId === 1)?.[1] ?? []
@@ -71,7 +74,7 @@ test.describe('notifications', () => {
     )
     expect(colours[0]).not.toBe(colours[1])
     // And by more than colour: a word that is seen and heard.
-    await expect(row(page, ANNA_RESULT.title)).toHaveAccessibleName(new RegExp(` Новое ${ANNA_RESULT.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`))
+    await expect(row(page, ANNA_RESULT.title)).toHaveAccessibleName(`${annaHead(1)} ${ANNA_RESULT.title}`)
     await expect(row(page, 'Результаты анализов — в приложении').getByText('Новое')).toHaveCount(0)
   })
 
@@ -92,13 +95,40 @@ test.describe('notifications', () => {
     await expect(badge(page)).toHaveText('2')
   })
 
-  test('a result notification is marked and leads to the results page', async ({ page }) => {
+  test('a result notification is marked and opens the table of its research; the back arrow closes the table, then the page', async ({ page }) => {
     await openNotifications(page)
     const sent = marks(page)
     await row(page, ANNA_RESULT.title).click()
-    await expect(page).toHaveURL(/\/results$/)
+    await expect(page).toHaveURL(new RegExp(`/results\\?research=${ANNA_RESULT.entityId}$`))
+    await expect(tableTitle(page)).toHaveText(researchNamed(ANNA_RESULT.title))
+    await expect(page.getByRole('columnheader', { name: 'Показатель' })).toBeVisible()
     expect(sent).toEqual([{ entityId: ANNA_RESULT.entityId, type: 'RESULT' }])
     await expect(badge(page)).toHaveText('3')
+
+    await page.locator('.record-sheet').getByRole('button', { name: 'Назад' }).click()
+    await expect(tableTitle(page)).toHaveCount(0)
+    // The table closes onto the research's row, as if it had been tapped there.
+    await expect(page.locator('.results-list--by-date .results-row__open:focus')).toContainText(researchNamed(ANNA_RESULT.title))
+    await expect(page.getByRole('heading', { name: 'Результаты исследований' })).toBeVisible()
+    await page.getByRole('button', { name: 'Назад' }).click()
+    await expect(page).toHaveURL(/\/$/)
+  })
+
+  test('a result notification of a research the results do not hold leads to the results page as it always opens', async ({ page }) => {
+    // The laboratory told of a research it no longer lists.
+    await page.route('**/api/mobile/results/1', async (route) => {
+      const response = await route.fetch()
+      const list = (await response.json()) as Array<{ id: unknown }>
+      await route.fulfill({ response, json: list.filter((research) => research.id !== ANNA_RESULT.entityId) })
+    })
+    await openNotifications(page)
+    await row(page, ANNA_RESULT.title).click()
+    await expect(page).toHaveURL(new RegExp(`/results\\?research=${ANNA_RESULT.entityId}$`))
+    await expect(page.getByRole('tab', { name: 'Дата' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.results-list--by-date .results-row').first()).toBeVisible()
+    await expect(tableTitle(page)).toHaveCount(0)
+    await page.getByRole('button', { name: 'Назад' }).click()
+    await expect(page).toHaveURL(/\/$/)
   })
 
   test('a notification of an unknown kind is only marked read', async ({ page }) => {
@@ -183,13 +213,15 @@ test.describe('the demo notifications of results', () => {
   test('of 900 200 2020 lead to the research they name, on her results page', async ({ page }) => {
     const [, hers = []] = demoNotifications().find(([clientId]) => clientId === 20) ?? []
     const newest = hers.find((entry) => entry.type === 'RESULT' && !entry.viewed)!
-    const name = newest.title.replace(/^Готовы результаты: /, '')
+    const name = researchNamed(newest.title)
     await signIn(page, '9002002020')
     await expect(page).toHaveURL(/\/$/)
     await bell(page).click()
     await expect(page).toHaveURL(/\/notifications$/)
     await row(page, newest.title).first().click()
-    await expect(page).toHaveURL(/\/results$/)
+    await expect(page).toHaveURL(new RegExp(`/results\\?research=${newest.entityId}$`))
+    await expect(tableTitle(page)).toHaveText(name)
+    await page.locator('.record-sheet').getByRole('button', { name: 'Назад' }).click()
     await expect(page.locator('.results-list--by-date .results-row').filter({ hasText: name }).first()).toBeVisible()
   })
 })

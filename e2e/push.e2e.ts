@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test'
+import { demoNotifications } from '../demo-backend/src/notifications/demoData'
 import type { PushMessage } from '../src/core/device/pushService'
-import type { SimulatedDeviceConfig } from '../src/core/device/simulatedTypes'
+import type { SimulatedDeviceConfig, SimulatedPushOptions } from '../src/core/device/simulatedTypes'
 import { expect, test } from './support/fixtures'
+import { ANNA, signInFamily } from './support/records'
 import { MENU_BUTTON, openWelcome, signIn, stored } from './support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
@@ -109,6 +111,66 @@ for (const platform of ['android', 'ios'] as const) {
     })
   })
 }
+
+/** The newest result notification the demo laboratory sent the client, with the research it names. */
+function newestResult(clientId: number): { title: string; researchId: number | string; name: string } {
+  const [, list = []] = demoNotifications().find(([id]) => id === clientId) ?? []
+  const entry = list.find((notification) => notification.type === 'RESULT')!
+  return { title: entry.title, researchId: entry.entityId, name: entry.title.replace(/^Готовы результаты: /, '') }
+}
+
+test.describe('a push message whose data names a research', () => {
+  test.beforeEach(async ({ page }) => onPhone(page, { platform: 'android' }))
+
+  const sendResultPush = (page: Page, title: string, options: SimulatedPushOptions) =>
+    page.evaluate(([sent, fields]) => window.zantDevice!.sendPush(sent, fields), [title, options] as const)
+  const tableTitle = (page: Page) => page.locator('.record-sheet .left-arrow-label__title')
+
+  test('of another patient of the account switches to him with the notice and opens the table of that research', async ({ page }) => {
+    const artyoms = newestResult(2)
+    await signInFamily(page, ANNA)
+    await sendResultPush(page, artyoms.title, { researchId: artyoms.researchId, clientId: 2 })
+    await messageDialog(page, artyoms.title).getByRole('button', { name: 'Просмотреть' }).click()
+    await expect(page.getByText('Пользователь успешно изменён на')).toBeVisible()
+    await expect(page.getByText('Соколов Артём Дмитриевич', { exact: true })).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/results\\?research=${artyoms.researchId}$`))
+    expect(await stored(page, 'clientId')).toBe('2')
+    await expect(tableTitle(page)).toHaveText(artyoms.name)
+    await expect(page.getByRole('columnheader', { name: 'Показатель' })).toBeVisible()
+
+    await page.locator('.record-sheet').getByRole('button', { name: 'Назад' }).click()
+    await expect(tableTitle(page)).toHaveCount(0)
+    await expect(page.locator('.results-list--by-date .results-row').filter({ hasText: artyoms.name }).first()).toBeVisible()
+    await page.getByRole('button', { name: 'Назад' }).click()
+    await expect(page).toHaveURL(/\/$/)
+  })
+
+  test('of the chosen patient opens the table of that research without asking for the clients or a notice', async ({ page }) => {
+    const annas = newestResult(1)
+    const listed: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/mobile/user_clients/')) listed.push(request.url())
+    })
+    await signInFamily(page, ANNA)
+    const before = listed.length
+    await sendResultPush(page, annas.title, { researchId: annas.researchId, clientId: 1 })
+    await messageDialog(page, annas.title).getByRole('button', { name: 'Просмотреть' }).click()
+    await expect(tableTitle(page)).toHaveText(annas.name)
+    expect(listed).toHaveLength(before)
+    expect(await stored(page, 'clientId')).toBe('1')
+    await expect(page.getByText('Пользователь успешно изменён на')).toHaveCount(0)
+  })
+
+  test('naming a research the patient does not have leads to the results page as it always opens', async ({ page }) => {
+    await signInFamily(page, ANNA)
+    await sendResultPush(page, 'Готовы результаты исследования', { researchId: 987_654, clientId: 1 })
+    await messageDialog(page, 'Готовы результаты исследования').getByRole('button', { name: 'Просмотреть' }).click()
+    await expect(page).toHaveURL(/\/results\?research=987654$/)
+    await expect(page.getByRole('tab', { name: 'Дата' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.results-list--by-date .results-row').first()).toBeVisible()
+    await expect(tableTitle(page)).toHaveCount(0)
+  })
+})
 
 test('a refused notification permission leaves no token, and logout then tells the server without one', async ({ page }) => {
   await onPhone(page, { platform: 'android', pushPermission: 'denied' })

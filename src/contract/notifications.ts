@@ -12,7 +12,10 @@ export type NotificationType = (typeof NOTIFICATION_TYPES)[number]
 export const NotificationRecord = v.object({
   type: v.pipe(v.string(), v.description(`Вид: ${NOTIFICATION_TYPES.join(', ')} или иной`)),
   /** The news item's id, the research's id or the group's number; sent back exactly as received. */
-  entityId: echoedId,
+  entityId: v.pipe(
+    echoedId,
+    v.description('Предмет уведомления: id новости, id исследования из списка результатов (по нему открывается его таблица значений) или номер группы'),
+  ),
   /** The line shown for news and results. */
   title: v.nullish(v.string()),
   /** When it was sent, an ISO date or date and time. */

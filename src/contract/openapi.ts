@@ -6,6 +6,7 @@ import { toJsonSchema } from '@valibot/to-json-schema'
 import type { GenericSchema } from 'valibot'
 import { CALL_CATALOG, type CatalogEntry } from './registry'
 import { refusalsOf, STATE_CHANGING, type CallDeclaration } from './core'
+import { PushData } from './push'
 
 type Json = Record<string, unknown>
 
@@ -94,11 +95,14 @@ function buildOpenApiDocument(version: string, catalog: readonly CatalogEntry[] 
       version,
       description:
         'Вызовы приложения к бэкенду лаборатории. Отказ приходит с кодом статуса и кодом причины простым текстом в теле ' +
-        '(например "pin.invalid"); приложение показывает по нему свой текст. Ответ вне этой схемы приложение считает ошибкой.',
+        '(например "pin.invalid"); приложение показывает по нему свой текст. Ответ вне этой схемы приложение считает ошибкой. ' +
+        'Данные push-сообщений о результатах описывает схема PushData.',
     },
     servers: [{ url: '/zantlk/backend' }],
     paths: Object.fromEntries(Object.entries(paths).sort(([a], [b]) => a.localeCompare(b))),
     components: {
+      // Not a call: what the backend puts into the data of a push message, which reaches the app through the push service.
+      schemas: { PushData: jsonSchema(PushData) },
       securitySchemes: {
         session: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT', description: 'Токен сессии из заголовка authorization ответа входа' },
         csrf: { type: 'apiKey', in: 'header', name: 'Csrf-Token', description: 'Значение cookie CSRF_TOKEN, выданной бэкендом' },

@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '../events/bus'
+import { bus, type PushLanding } from '../events/bus'
 import { publishDialogs } from '../events/dialogs'
 import { STORAGE_KEY__DEVICE_TOKEN } from '../state/keys'
 import { persistentStore } from '../state/store'
 import { createBrowserDevice } from './browserDevice'
+import { pushLanding } from './pushLanding'
 import { attributionOptions, initAttribution, pushDestination, pushTitle, renewPushToken, startPushMessaging } from './services'
 import { createSimulatedDevice, type SimulatedDevice } from './simulatedDevice'
 import type { PushMessage } from './pushService'
@@ -46,6 +47,21 @@ describe('push message forms', () => {
     ['a title that is not text', { gcm: { title: 42 } }, null],
   ])('%s', (_, message, title) => {
     expect(pushTitle(message)).toBe(title)
+  })
+
+  it.each<[string, unknown, PushLanding | null]>([
+    ['a research and its client, as text', { researchId: '1204', clientId: '2' }, { researchId: '1204', clientId: 2 }],
+    ['both as numbers', { researchId: 1204, clientId: 2 }, { researchId: 1204, clientId: 2 }],
+    ['a research alone', { researchId: 'R-7' }, { researchId: 'R-7', clientId: null }],
+    ['a client alone', { clientId: '2' }, null],
+    ['a client that is no number', { researchId: '1204', clientId: 'Анна' }, null],
+    ['an empty research', { researchId: '' }, null],
+    ['a research id longer than any', { researchId: '9'.repeat(33) }, null],
+    ['other fields only', { title: 'Готовы результаты' }, null],
+    ['no data', undefined, null],
+    ['data as text', 'researchId=1204', null],
+  ])('the data of %s', (_, data, landing) => {
+    expect(pushLanding({ gcm: { title: 'Готовы результаты' }, data })).toEqual(landing)
   })
 
   it.each([
@@ -97,6 +113,36 @@ describe('startPushMessaging', () => {
     await flushPromises()
     expect(confirm).toHaveBeenCalledWith(title, { agreeText: 'Просмотреть', cancelText: 'Закрыть', cancelVisible: true })
     expect(pages).toEqual(expected)
+  })
+
+  it.each<['android' | 'ios', string, { researchId?: number | string; clientId?: number | string }, PushLanding | null, string[]]>([
+    ['android', 'Готовы результаты', { researchId: 1204, clientId: 2 }, { researchId: '1204', clientId: 2 }, []],
+    ['ios', 'Готовы результаты', { researchId: 'R-7' }, { researchId: 'R-7', clientId: null }, []],
+    // The research decides, whatever the title says.
+    ['android', 'Результат вашей группы анализов', { researchId: 5 }, { researchId: '5', clientId: null }, []],
+    ['ios', 'Готовы результаты', { clientId: 2 }, null, ['/results']],
+  ])('"Просмотреть" of a %s message "%s" with %j leads to the research %j, else to %j', async (form, title, fields, landing, expected) => {
+    const landings: PushLanding[] = []
+    bus.on('open-pushed-research', (sent) => void landings.push(sent))
+    const device = await started()
+    confirm.mockResolvedValue(true)
+    device.sendPush(title, { form, ...fields })
+    await flushPromises()
+    bus.off('open-pushed-research')
+    expect(landings).toEqual(landing ? [landing] : [])
+    expect(pages).toEqual(expected)
+  })
+
+  it('"Закрыть" of a message that names a research leads nowhere', async () => {
+    const landings: PushLanding[] = []
+    bus.on('open-pushed-research', (sent) => void landings.push(sent))
+    const device = await started()
+    confirm.mockResolvedValue(false)
+    device.sendPush('Готовы результаты', { researchId: 1204, clientId: 2 })
+    await flushPromises()
+    bus.off('open-pushed-research')
+    expect(landings).toEqual([])
+    expect(pages).toEqual([])
   })
 
   it('ignores a foreground message of neither form and only logs a background one', async () => {

@@ -1,7 +1,7 @@
 // Push messaging and install attribution, started by the shell when the device is ready.
 // Both exist only inside a device shell; their failures go to the log and never to the user.
 
-import { bus } from '../events/bus'
+import { bus, type PushLanding } from '../events/bus'
 import { confirm } from '../events/dialogs'
 import { STORAGE_KEY__DEVICE_TOKEN } from '../state/keys'
 import { appStoreApplicationId, attributionKey } from '../state/settings'
@@ -36,11 +36,25 @@ export function pushDestination(title: string): '/groups' | '/results' {
   return title.toLowerCase().includes('групп') ? '/groups' : '/results'
 }
 
+// The check of the data arrives with the first message answered, not with the first screen; should
+// it not arrive, the message leads where its title says.
+async function landingOf(message: PushMessage): Promise<PushLanding | null> {
+  try {
+    return (await import('./pushLanding')).pushLanding(message)
+  } catch (error) {
+    console.warn('Данные push-сообщения не прочитаны', error)
+    return null
+  }
+}
+
 async function showForegroundMessage(message: PushMessage): Promise<void> {
   const title = pushTitle(message)
   if (title === null) return
   const view = await confirm(title, { agreeText: 'Просмотреть', cancelText: 'Закрыть', cancelVisible: true })
-  if (view) bus.emit('change-page', pushDestination(title))
+  if (!view) return
+  const landing = await landingOf(message)
+  if (landing) bus.emit('open-pushed-research', landing)
+  else bus.emit('change-page', pushDestination(title))
 }
 
 export async function startPushMessaging(device: DeviceShell): Promise<void> {

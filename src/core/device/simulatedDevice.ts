@@ -13,7 +13,15 @@ import type { AttributionOptions } from './attributionService'
 import type { BiometricFailure, BiometricPrompt } from './biometricService'
 import type { DeviceShell } from './deviceShell'
 import type { PushMessage, PushService } from './pushService'
-import type { BiometricOperation, HandedAddress, ShownBiometricPrompt, SimulatedDeviceConfig, SimulatedDeviceControls, SimulatedPromptAnswer } from './simulatedTypes'
+import type {
+  BiometricOperation,
+  HandedAddress,
+  ShownBiometricPrompt,
+  SimulatedDeviceConfig,
+  SimulatedDeviceControls,
+  SimulatedPromptAnswer,
+  SimulatedPushOptions,
+} from './simulatedTypes'
 import type { TrackingState } from './trackingService'
 
 export type { SimulatedDeviceConfig, SimulatedDeviceControls } from './simulatedTypes'
@@ -179,6 +187,15 @@ export function createSimulatedDevice(config: SimulatedDeviceConfig = {}): Simul
   }
 }
 
+/** The research fields of a message's data, as text like everything the push service carries; null without them. */
+function pushData({ researchId, clientId }: SimulatedPushOptions): Record<string, string> | null {
+  if (researchId === undefined && clientId === undefined) return null
+  return {
+    ...(researchId === undefined ? {} : { researchId: String(researchId) }),
+    ...(clientId === undefined ? {} : { clientId: String(clientId) }),
+  }
+}
+
 function simulatedPush(platform: SimulatedDevice['platform'], permission: 'granted' | 'denied') {
   const refreshCallbacks: Array<() => void> = []
   const foregroundCallbacks: Array<(message: PushMessage) => void> = []
@@ -221,9 +238,11 @@ function simulatedPush(platform: SimulatedDevice['platform'], permission: 'grant
       if (fresh !== null) for (const callback of refreshCallbacks) callback()
       return fresh
     },
-    send: (message: string | PushMessage, options: { background?: boolean; form?: 'android' | 'ios' } = {}): void => {
+    send: (message: string | PushMessage, options: SimulatedPushOptions = {}): void => {
       const form = options.form ?? (platform === 'ios' ? 'ios' : 'android')
-      const delivered = typeof message === 'string' ? inForm(message, form) : message
+      const shaped = typeof message === 'string' ? inForm(message, form) : message
+      const data = pushData(options)
+      const delivered = data ? { ...shaped, data } : shaped
       for (const callback of options.background ? backgroundCallbacks : foregroundCallbacks) callback(delivered)
     },
   }

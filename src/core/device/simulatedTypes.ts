@@ -59,6 +59,15 @@ export type SimulatedShareAnswer = 'shared' | 'cancel' | 'failure'
 
 type SimulatedPushPermission = 'granted' | 'denied'
 
+export interface SimulatedPushOptions {
+  background?: boolean
+  form?: 'android' | 'ios'
+  /** The research the message tells of, for its data. */
+  researchId?: number | string
+  /** The client whose research it is, for its data. */
+  clientId?: number | string
+}
+
 export interface SimulatedDeviceConfig {
   platform?: SimulatedPlatform
   /** ms until the ready notice; a negative value waits for fireReady(). */
@@ -131,9 +140,10 @@ export interface SimulatedDeviceControls {
   refreshPushToken(): string | null
   /**
    * Delivers a message: a title alone comes in this platform's form (iOS: "aps", otherwise "gcm"),
-   * an object as it is. A background message is one the app finds when it comes back.
+   * an object as it is. A background message is one the app finds when it comes back. A research
+   * and its client, when given, travel in the message's data as the push service carries them: as text.
    */
-  sendPush(message: string | PushMessage, options?: { background?: boolean; form?: 'android' | 'ios' }): void
+  sendPush(message: string | PushMessage, options?: SimulatedPushOptions): void
   /** Every start of install attribution, with its options. */
   readonly attributionStarts: readonly AttributionOptions[]
 }

@@ -6,6 +6,12 @@ export interface UpdateDialogRequest {
   extraMessage: string | null
 }
 
+/** Where a push message about a result leads: its research, and the client it belongs to when named. */
+export interface PushLanding {
+  researchId: number | string
+  clientId: number | null
+}
+
 interface LoginStepChange {
   initiator: string
   destination: number
@@ -26,6 +32,8 @@ export interface EventMap {
   /** The keypad is up: the sign-in may end any moment now. */
   'access-code-shown': void
   'results-back-button-clicked': void
+  /** "Просмотреть" of a push message that names a research: the shell leads to its table. */
+  'open-pushed-research': PushLanding
   'redirect-external': string
   logout: boolean
   'update-user-initials': void

@@ -87,14 +87,14 @@ describe('notifications page', () => {
 
   it.each([
     ['an invitation', 'Вас пригласили в группу №42', { entityId: 42, type: 'GROUP_INVITE' }, '/groups'],
-    ['a result', 'Готовы результаты: Липидограмма', { entityId: 300_002, type: 'RESULT' }, '/results'],
+    ['a result', 'Готовы результаты: Липидограмма', { entityId: 300_002, type: 'RESULT' }, '/results?research=300002'],
     ['a notification of another kind', '30.11.2026', { entityId: 6, type: 'SURVEY' }, '/notifications'],
   ])('marks %s read by its kind and subject, lowers the badge and leads on', async (_case, text, body, path) => {
     const { requests, router } = await openNotifications({ status: 200, data: LIST })
     await tap(row(text))
     expect(bodiesTo(requests.filter((request) => request.method === 'POST'), PATH)).toEqual([body])
     expect(badge()).toBe('3')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(path))
   })
 
   it('sends no mark for a notification already read', async () => {

@@ -94,7 +94,10 @@ describe('the read mark and the badge', () => {
 describe('where a tap leads', () => {
   it.each([
     ['NEWS', 7, { kind: 'news', newsId: 7 }],
-    ['RESULT', 103, { kind: 'page', path: '/results' }],
+    // A result opens the table of its research, whatever form its id takes.
+    ['RESULT', 103, { kind: 'page', path: '/results?research=103' }],
+    ['RESULT', 'R-7/1', { kind: 'page', path: '/results?research=R-7%2F1' }],
+    ['RESULT', '', { kind: 'page', path: '/results' }],
     ['GROUP_INVITE', 42, { kind: 'page', path: '/groups' }],
     ['SURVEY', 5, null],
   ])('a %s notification leads to %j', (type, entityId, target) => {

@@ -3,6 +3,7 @@
 
 import { formatDate } from '../../core/state/dates'
 import type { NotificationRecord } from '../../contract/notifications'
+import { resultsPathFor } from '../results/researchLanding'
 
 /** A notification as the backend lists it; `entityId` goes back exactly as it came. */
 export type NotificationItem = NotificationRecord
@@ -47,9 +48,12 @@ export function markedRead<T extends NotificationItem>(notifications: readonly T
   return copy
 }
 
-type NotificationTarget = { kind: 'news'; newsId: number | string } | { kind: 'page'; path: '/groups' | '/results' } | null
+type NotificationTarget = { kind: 'news'; newsId: number | string } | { kind: 'page'; path: string } | null
 
-/** Where a tap leads after the mark: the news view, a page, or nowhere for a kind the app does not know. */
+/**
+ * Where a tap leads after the mark: the news view, a page, or nowhere for a kind the app does not
+ * know. A result leads to the table of its research, which the results page opens once its lists are in.
+ */
 export function notificationTarget(notification: NotificationItem): NotificationTarget {
   switch (notification.type) {
     case 'NEWS':
@@ -57,7 +61,7 @@ export function notificationTarget(notification: NotificationItem): Notification
     case 'GROUP_INVITE':
       return { kind: 'page', path: '/groups' }
     case 'RESULT':
-      return { kind: 'page', path: '/results' }
+      return { kind: 'page', path: notification.entityId === '' ? '/results' : resultsPathFor(notification.entityId) }
     default:
       return null
   }
