@@ -79,6 +79,8 @@ test.describe('the FHIR record', () => {
     expect(research!.name).toBe(BLOOD_AND_FERRITIN)
     expect(research!.items.map((item) => tableValue(item.resultName, item.resultValue, item.unit ?? '', item.referenceValues ?? ''))).toEqual(shown)
     expect(Buffer.from(research!.pdf ?? '', 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-')
+    await page.getByText('Файл успешно загружен').click()
+    await expect(control).toBeFocused()
   })
 
   test('of researches picked on the list holds each of them, in the list\'s order; cancelling keeps the focus on the switch', async ({ page }) => {
