@@ -159,7 +159,7 @@ test.describe('reports on an Android phone', () => {
   })
 })
 
-const tableShare = (page: Page) => page.locator('.record-sheet').getByRole('button', { name: 'Поделиться' })
+const tableShare = (page: Page) => page.locator('.record-sheet').getByRole('button', { name: 'Поделиться', exact: true })
 
 /** The bytes of the next report the backend sends. */
 async function nextReport(page: Page): Promise<Buffer> {
