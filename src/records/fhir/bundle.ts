@@ -5,9 +5,9 @@ import type { ClientRecord } from '../../contract/clients'
 import type { ResultItem } from '../../contract/results'
 import { READY_STATUS } from '../../contract/results'
 import { readInterval, readNumber } from '../results/interval'
-import type { ShownResearch } from '../results/ResultViewModal.vue'
 import { LOINC_SYSTEM, loincCode } from './loinc'
 import type {
+  BundleResearch,
   BundleSource,
   FhirBundle,
   FhirCodeableConcept,
@@ -20,7 +20,7 @@ import type {
 } from './types'
 import { ucumCode, UCUM_SYSTEM } from './units'
 
-export type { BundleSource, FhirBundle } from './types'
+export type { BundleResearch, BundleSource, FhirBundle } from './types'
 
 const INTERPRETATION_SYSTEM = 'http://terminology.hl7.org/CodeSystem/v3-ObservationInterpretation'
 const OBSERVATION_CATEGORY: FhirCodeableConcept = {
@@ -109,7 +109,7 @@ function referenceRangeOf(item: ResultItem): FhirReferenceRange[] | undefined {
   ]
 }
 
-function observationOf(item: ResultItem, research: ShownResearch, subject: FhirReference, id: string): FhirObservation {
+function observationOf(item: ResultItem, research: BundleResearch, subject: FhirReference, id: string): FhirObservation {
   const name = item.resultName.trim()
   const loinc = loincCode(name)
   const number = readNumber(item.resultValue)
@@ -133,7 +133,7 @@ function observationOf(item: ResultItem, research: ShownResearch, subject: FhirR
 }
 
 /** Values with nothing in them are left out, as the table's empty lines say nothing. */
-function itemsOf(research: ShownResearch): ResultItem[] {
+function itemsOf(research: BundleResearch): ResultItem[] {
   return research.results.flatMap((block) => block.resultItems).filter((item) => item.resultName.trim() !== '' && item.resultValue.trim() !== '')
 }
 

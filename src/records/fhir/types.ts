@@ -2,14 +2,25 @@
 // the names and shapes of the standard, so any reader of R4 takes the file as it is.
 
 import type { ClientRecord } from '../../contract/clients'
-import type { ShownResearch } from '../results/ResultViewModal.vue'
+import type { ResultBlock } from '../../contract/results'
+
+/** A research as the table of values gets it (its ShownResearch), told here so that scripts and the backend's tests can use the builder too. */
+export interface BundleResearch {
+  id: number | string | null
+  /** The service name. */
+  name: string | null
+  /** The backend's collection date. */
+  date: string | null
+  readyStatus: string | null
+  results: ResultBlock[]
+}
 
 /** What a record is built from: the chosen client, the researches as the table shows them, and the reports fetched for them. */
 export interface BundleSource {
   client: ClientRecord
-  researches: readonly ShownResearch[]
+  researches: readonly BundleResearch[]
   /** Base64 PDF of a research's report, by research id; a research without one goes without. */
-  reports?: ReadonlyMap<ShownResearch['id'], string>
+  reports?: ReadonlyMap<BundleResearch['id'], string>
 }
 
 export interface FhirCoding {
