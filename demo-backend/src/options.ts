@@ -67,6 +67,8 @@ export interface DemoBackendOptions {
   startsAt?: number
   /** The laboratory's clock itself, for a test that moves it on; `startsAt` is not read then. */
   clock?: Clock
+  /** Whether the backend has the links for a doctor, an extension of the laboratory's contract; true when unset. */
+  doctorLinks?: boolean
   /** Where links for a doctor are kept, for a test that looks at what is kept; empty when unset. */
   shlinks?: ShlinkStore
 }
@@ -139,6 +141,7 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     smsAttempts: limits('smsAttempts', DEFAULT_SMS_ATTEMPTS, options.smsAttempts),
     confirmationLifetimeSeconds: positive('confirmationLifetimeSeconds', options.confirmationLifetimeSeconds ?? 600),
     pinAttempts: positiveInteger('pinAttempts', options.pinAttempts ?? 5),
+    doctorLinks: options.doctorLinks ?? true,
     fullCatalogueOffers: positiveInteger('fullCatalogueOffers', options.fullCatalogueOffers ?? FULL_CATALOGUE_OFFERS),
     requestTimeoutMs: positiveInteger('requestTimeoutMs', options.requestTimeoutMs ?? 15_000),
     addressRateLimit: rateLimit('addressRateLimit', DEFAULT_ADDRESS_RATE_LIMIT, options.addressRateLimit),

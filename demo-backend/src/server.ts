@@ -82,7 +82,8 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerRecordsRoutes(app, context)
   registerOpenApiRoute(app)
   registerCatalogRoutes(app, context)
-  registerShlinkRoutes(app, context)
+  // A laboratory's backend without the extension answers its calls 404, as any unknown call.
+  if (context.settings.doctorLinks) registerShlinkRoutes(app, context)
   await registerAppFiles(app, context)
   return app
 }

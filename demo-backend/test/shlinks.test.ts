@@ -143,3 +143,17 @@ describe('links for a doctor', () => {
     expect((await fetchFile(id)).status).toBe(status)
   })
 })
+
+describe('a backend without links for a doctor', () => {
+  it('answers their calls 404, as the laboratory\'s own backend does', async () => {
+    const backend = await startTestBackend({ doctorLinks: false })
+    try {
+      const token = await sessionToken(SOKOLOVS)
+      const list = await fetch(`${backend.url}${API}/api/mobile/shlinks`, { headers: bearer(token) })
+      expect(list.status).toBe(404)
+      expect((await fetch(`${backend.url}${API}/api/shlink/${'A'.repeat(43)}`)).status).toBe(404)
+    } finally {
+      await backend.close()
+    }
+  })
+})
