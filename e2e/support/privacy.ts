@@ -60,6 +60,13 @@ const SENT_IN: Readonly<Record<SecretKind, ReadonlyArray<{ path: string; field: 
   'link key': [],
 }
 
+/**
+ * Request fields that carry ciphertext (a doctor's link's file): random bytes in base64 hold any
+ * short run of digits by chance, so the digit codes are not looked for there; long secrets still are.
+ */
+const CIPHERTEXT_FIELDS: ReadonlyArray<{ path: string; field: string }> = [{ path: '/api/mobile/shlinks', field: 'file' }]
+const DIGIT_CODES: ReadonlySet<SecretKind> = new Set(['access code', 'SMS code'])
+
 /** Fields of the backend's records and of the forms the user fills that name or identify a person. */
 const PERSONAL_FIELDS = new Set([
   'surname',
@@ -492,7 +499,9 @@ export class PrivacyScan {
         where: `the body of ${call}`,
         leaves: leaves(body),
         fields: true,
-        secretAllowed: (kind, leaf) => SENT_IN[kind].some((place) => place.path === path && place.field === leaf.field),
+        secretAllowed: (kind, leaf) =>
+          SENT_IN[kind].some((place) => place.path === path && place.field === leaf.field) ||
+          (DIGIT_CODES.has(kind) && CIPHERTEXT_FIELDS.some((place) => place.path === path && place.field === leaf.field)),
         // The app sends the person's data to its backend to sign in, register, invite; to anyone else never.
         personalAllowed: () => path !== null,
       })
