@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ClientRecord } from '../../src/contract/clients'
 import { READY_STATUS, type ResearchRecord } from '../../src/contract/results'
 import { buildResearchBundle, type BundleResearch } from '../../src/records/fhir/bundle'
-import { LOINC_BY_NAME } from '../../src/records/fhir/loinc'
+import { LOINC_CODES } from '../../src/records/fhir/loinc'
 import { readResearchBundle } from '../../src/records/fhir/readBundle'
 import type { FhirBundle, FhirObservation } from '../../src/records/fhir/types'
-import { ucumCode } from '../../src/records/fhir/units'
+import { ucumCode, unitKey } from '../../src/records/fhir/units'
 import { readInterval, readNumber } from '../../src/records/results/interval'
 import { ACCOUNTS } from '../src/world/accounts'
 import { structureFaults, valueSetFaults } from './fhirValidators'
@@ -112,12 +112,12 @@ describe('the whole history of every demo patient as a FHIR record', () => {
     }
   })
 
-  it('has a UCUM code for every unit the laboratory prints, and a LOINC name table with no name it never prints', () => {
+  it('has a UCUM code for every unit the laboratory prints, and a LOINC table with no indicator it never prints', () => {
     const items = histories.flatMap(({ researches }) => researches.flatMap((research) => (research.results ?? []).flatMap((block) => block.resultItems)))
     const units = new Set(items.map((item) => (item.unit ?? '').trim()).filter((unit) => unit !== ''))
     expect([...units].filter((unit) => ucumCode(unit) === null)).toEqual([])
-    const names = new Set(items.map((item) => item.resultName))
-    expect(Object.keys(LOINC_BY_NAME).filter((name) => !names.has(name))).toEqual([])
+    const printed = new Set(items.map((item) => `${item.resultName}|${unitKey(item.unit ?? '')}`))
+    expect(LOINC_CODES.filter(([name, unit]) => !printed.has(`${name}|${unitKey(unit)}`))).toEqual([])
   })
 })
 

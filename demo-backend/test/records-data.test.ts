@@ -65,6 +65,18 @@ describe('the results the laboratory holds', () => {
     expect(items.filter((item) => item.resultName === 'Аланинаминотрансфераза (АЛТ)')).toHaveLength(1)
   })
 
+  it('holds what the table of values tells at a glance: values below, inside and above, one indicator twice, one whose unit changed', () => {
+    const valuesOf = (patientId: number) =>
+      historyOf(patientId, TODAY).flatMap((research) => research.services.flatMap((part) => part.items.map((item) => ({ ...item, on: research.collectedAt }))))
+    const anna = valuesOf(1)
+    for (const mark of ['↓', '', '↑']) expect(anna.some((item) => item.pathology === mark && Number.isFinite(Number(item.resultValue.replace(',', '.'))))).toBe(true)
+    expect(anna.filter((item) => item.resultName === 'Холестерин общий' && item.unit === 'ммоль/л').length).toBeGreaterThanOrEqual(2)
+    // The doctor's vitamin D: first in nmol/l, then in ng/ml, no value in common.
+    const vitaminD = valuesOf(4).filter((item) => item.resultName === '25-OH витамин D (D2 + D3)')
+    expect(vitaminD.map((item) => item.unit)).toEqual(['нг/мл', 'нмоль/л'])
+    expect(vitaminD.map((item) => item.referenceValues)).toEqual(['30 – 100', '75 – 250'])
+  })
+
   it('marks the values outside their printed reference interval, and only those', () => {
     const number = (text: string) => Number(text.replace(',', '.'))
     const expectedMark = (value: number, reference: string) => {

@@ -23,7 +23,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
       // A link inside a sentence is sized by the sentence, as WCAG allows.
       if (control.matches('a') && style.display === 'inline') continue
       // A tick box is tapped through its whole row, the input is only the painted square.
-      const target = control.matches('input[type="checkbox"], input[type="radio"]') ? control.closest<HTMLElement>('.v-selection-control')! : control
+      const target = control.matches('input[type="checkbox"], input[type="radio"]') ? (control.closest<HTMLElement>('.v-selection-control, label') ?? control) : control
       const { width, height } = target.getBoundingClientRect()
       // In the dense table of values a row's control is as tall as its row and a finger wide: the
       // rows keep the height of their text, and no two targets meet (WCAG 2.5.8's 24 px by spacing).

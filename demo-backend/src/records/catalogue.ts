@@ -121,6 +121,8 @@ const INDICATORS: readonly Indicator[] = [
   indicator('TSH', 'Тиреотропный гормон (ТТГ)', 'мкМЕ/мл', 2, () => between(0.4, 4.0, 1), () => ({ mean: 1.9, spread: 0.45 })),
   indicator('FT4', 'Тироксин свободный (Т4 св.)', 'пмоль/л', 1, () => between(9.0, 19.0), () => ({ mean: 13.5, spread: 1.3 })),
   indicator('VITD', '25-OH витамин D (D2 + D3)', 'нг/мл', 1, () => between(30, 100, 0), () => ({ mean: 34, spread: 5 })),
+  // Printed in nmol/l until the laboratory's analyser was replaced in 2025; the same test since in ng/ml.
+  indicator('VITD_NMOL', '25-OH витамин D (D2 + D3)', 'нмоль/л', 0, () => between(75, 250, 0), () => ({ mean: 85, spread: 12 })),
   indicator('FERR', 'Ферритин', 'мкг/л', 1, (p) => (p.sex === 'F' ? between(10, 120, 0) : between(20, 250, 0))),
   indicator('CRP', 'С-реактивный белок', 'мг/л', 1, () => below(5.0, 1), () => ({ mean: 1.2, spread: 0.6 })),
   indicator('PCT', 'Прокальцитонин', 'нг/мл', 2, () => below(0.5, 1), () => ({ mean: 0.05, spread: 0.01 })),
@@ -190,6 +192,7 @@ const SERVICES: readonly Service[] = [
   { code: 'TSH', name: 'Тиреотропный гормон (ТТГ)', biomaterial: 'Сыворотка крови', indicators: ['TSH'] },
   { code: 'FT4', name: 'Тироксин свободный (Т4 св.)', biomaterial: 'Сыворотка крови', indicators: ['FT4'] },
   { code: 'VITD', name: '25-OH витамин D', biomaterial: 'Сыворотка крови', indicators: ['VITD'] },
+  { code: 'VITD_NMOL', name: '25-OH витамин D', biomaterial: 'Сыворотка крови', indicators: ['VITD_NMOL'] },
   { code: 'FERR', name: 'Ферритин', biomaterial: 'Сыворотка крови', indicators: ['FERR'] },
   { code: 'CRP', name: 'С-реактивный белок', biomaterial: 'Сыворотка крови', indicators: ['CRP'] },
   { code: 'PCT', name: 'Прокальцитонин', biomaterial: 'Сыворотка крови', indicators: ['PCT'] },

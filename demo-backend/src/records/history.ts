@@ -193,7 +193,7 @@ const GALINA: Course = {
   },
 }
 
-// The doctor's own yearly check-ups.
+// The doctor's own yearly check-ups, and a vitamin D whose unit changed between two researches.
 const ILYA: Course = {
   patient: MOROZOV_ILYA,
   sex: 'M',
@@ -201,7 +201,8 @@ const ILYA: Course = {
   visits() {
     const visits: Visit[] = [{ on: '2020-04-07', services: ['COVID'], variant: 0 }]
     for (let year = 2019; year <= 2026; year += 1) visits.push({ on: `${year}-02-11`, services: ['CBC', 'LIPID', 'LIVER', 'GLU'] })
-    visits.push({ on: '2024-11-19', services: ['VITD'] }, { on: '2026-12-02', services: ['VITD'] })
+    // His vitamin D of 2024 came from the old analyser, in nmol/l.
+    visits.push({ on: '2024-11-19', services: ['VITD_NMOL'] }, { on: '2026-12-02', services: ['VITD'] })
     return visits
   },
 }

@@ -1,14 +1,14 @@
 // The name of a control that carries a count badge: its own words first, then the count in words,
 // so a screen reader hears "Результаты, 4 новых" and a voice command "Результаты" still finds it.
 
-type Forms = readonly [one: string, few: string, many: string]
+export type Forms = readonly [one: string, few: string, many: string]
 
 export const NEW_RESULTS: Forms = ['новый', 'новых', 'новых']
 export const NEW_NOTIFICATIONS: Forms = ['новое', 'новых', 'новых']
 export const CART_ITEMS: Forms = ['исследование', 'исследования', 'исследований']
 
 /** The Russian form of a word after `count`: 1 and 21 take the first, 2–4 and 22–24 the second, the rest the third. */
-function formFor(count: number, [one, few, many]: Forms): string {
+export function formFor(count: number, [one, few, many]: Forms): string {
   const lastTwo = count % 100
   const last = count % 10
   if (lastTwo >= 11 && lastTwo <= 14) return many

@@ -9,6 +9,12 @@ import { isNoViewerError, saveInAppDirectory, type SavedInAppDirectory } from '.
 
 const FILE_SAVED_TEXT = 'Файл успешно загружен'
 
+/** The kind of file a missing viewer would have shown, by type, as the message names it. */
+const VIEWED_KINDS: Readonly<Record<string, string>> = {
+  'application/pdf': 'PDF-файлов',
+  'application/fhir+json': 'файлов FHIR',
+}
+
 /** A platform's error as JSON text; an Error keeps its name and message, which JSON would drop. */
 export function errorAsJson(error: unknown): string {
   if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message })
@@ -69,7 +75,7 @@ export async function saveAndOpenFile(
   console.warn('[FO-1] Файл не открыт', opened.error)
   void showMessage(
     isNoViewerError(opened.error)
-      ? `Не удалось открыть файл с ${subject}. На устройстве отсутствует приложение для просмотра PDF-файлов`
+      ? `Не удалось открыть файл с ${subject}. На устройстве отсутствует приложение для просмотра ${VIEWED_KINDS[mimeType] ?? 'файлов этого типа'}`
       : `[FO-1] Не удалось открыть сохранённый файл с ${subject}: ${errorAsJson(opened.error)}`,
   )
 }

@@ -6,14 +6,18 @@ import { showMessage } from '../events/dialogs'
 import type { FetchedPdf } from './fetchPdf'
 import { PDF_MIME_TYPE } from './fileName'
 
-/** Whether this device can share a PDF document at all: the control to share is shown only then. */
-export function canSharePdf(device?: DeviceShell): boolean {
+/** Whether this device can share a document of this type at all: the control to share is shown only then. */
+export function canShareDocument(mimeType: string, device?: DeviceShell): boolean {
   // A device that cannot even be asked shares nothing; the download beside it still works.
   try {
-    return (device ?? useDevice()).share.canShareFile(PDF_MIME_TYPE)
+    return (device ?? useDevice()).share.canShareFile(mimeType)
   } catch {
     return false
   }
+}
+
+export function canSharePdf(device?: DeviceShell): boolean {
+  return canShareDocument(PDF_MIME_TYPE, device)
 }
 
 /** What the log keeps of a platform's error: its kind and words, never the document. */
@@ -29,8 +33,12 @@ function shareErrorForLog(error: unknown): Record<string, string> {
 }
 
 /** `subject` completes the message after "с": "результатами", "корзиной". */
-export async function sharePdf(pdf: FetchedPdf, subject: string, device: DeviceShell = useDevice()): Promise<void> {
-  const outcome = await device.share.shareFile({ name: pdf.name, mimeType: PDF_MIME_TYPE, bytes: pdf.bytes })
+export function sharePdf(pdf: FetchedPdf, subject: string, device: DeviceShell = useDevice()): Promise<void> {
+  return shareDocument(pdf, PDF_MIME_TYPE, subject, device)
+}
+
+export async function shareDocument(document: FetchedPdf, mimeType: string, subject: string, device: DeviceShell = useDevice()): Promise<void> {
+  const outcome = await device.share.shareFile({ name: document.name, mimeType, bytes: document.bytes })
   if (outcome.ok || outcome.cancelled) return
   console.warn('[SH-1] Файл не передан', shareErrorForLog(outcome.error))
   void showMessage(`Не удалось поделиться файлом с ${subject}`)

@@ -111,7 +111,7 @@ function referenceRangeOf(item: ResultItem): FhirReferenceRange[] | undefined {
 
 function observationOf(item: ResultItem, research: BundleResearch, subject: FhirReference, id: string): FhirObservation {
   const name = item.resultName.trim()
-  const loinc = loincCode(name)
+  const loinc = loincCode(name, item.unit)
   const number = readNumber(item.resultValue)
   const range = referenceRangeOf(item)
   const interpretation = interpretationOf(item.pathology, range !== undefined)

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { LOINC_BY_NAME } from './loinc'
+import { LOINC_CODES, loincCode } from './loinc'
 import { ucumCode, UCUM_BY_UNIT } from './units'
 
 // The UCUM library ships no types: this is the one call the table is checked with.
@@ -38,14 +38,24 @@ function loincCheckDigit(digits: string): number {
 }
 
 describe('the LOINC table', () => {
-  it.each(Object.entries(LOINC_BY_NAME))('%s has a well-formed code (%s)', (_name, code) => {
+  it.each(LOINC_CODES)('%s in "%s" has a well-formed code (%s)', (_name, _unit, code) => {
     const [digits, check] = code.split('-')
     expect(code).toMatch(/^\d{1,5}-\d$/)
     expect(loincCheckDigit(digits!)).toBe(Number(check))
   })
 
   it('gives no two indicators the same code', () => {
-    const codes = Object.values(LOINC_BY_NAME)
+    const codes = LOINC_CODES.map(([, , code]) => code)
     expect(new Set(codes).size).toBe(codes.length)
+  })
+
+  it.each([
+    ['25-OH витамин D (D2 + D3)', 'нг/мл', '62292-8'],
+    ['25-OH витамин D (D2 + D3)', 'нмоль/л', '62290-2'],
+    ['25-OH витамин D (D2 + D3)', 'мкг/л', null],
+    [' pH ', null, '2756-5'],
+    ['Коэффициент атерогенности', '', null],
+  ])('codes %j in %j as %j', (name, unit, code) => {
+    expect(loincCode(name, unit)).toBe(code)
   })
 })

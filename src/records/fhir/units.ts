@@ -34,7 +34,7 @@ export const UCUM_BY_UNIT: Readonly<Record<string, string>> = {
 }
 
 /** A printed unit's table key: spaces around and inside collapsed, letters in lower case. */
-function unitKey(unit: string): string {
+export function unitKey(unit: string): string {
   return unit.trim().replace(/\s+/g, ' ').toLowerCase()
 }
 

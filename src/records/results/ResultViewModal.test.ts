@@ -1,9 +1,12 @@
 import { screen, within } from '@testing-library/dom'
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import type { ResearchRecord } from '../../contract/results'
 import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
 import { textIn } from '../../core/kit/testing/texts'
 import ResultViewModal, { type ShownResearch } from './ResultViewModal.vue'
+import { provideTrendSource } from './trend/indicatorHistory'
 
 const ITEM: ShownResearch = {
   id: 100025,
@@ -67,5 +70,62 @@ describe('the table of values', () => {
     const modal = wrapper.findComponent(ResultViewModal)
     expect(modal.emitted('download-result')).toEqual([[ITEM]])
     expect(modal.emitted('close-dialog')).toHaveLength(1)
+  })
+})
+
+describe('the table at a glance', () => {
+  const held = (id: number, collectDate: string, ferritin: string): ResearchRecord => ({
+    id,
+    collectDate,
+    servicesNames: 'Ферритин',
+    biomaterialNames: 'Сыворотка крови',
+    type: 'ARIADNA',
+    results: [{ resultItems: [{ pathology: '', resultName: 'Ферритин', resultValue: ferritin, unit: 'мкг/л', referenceValues: '10 – 120' }] }],
+  })
+  const EARLIER = held(100010, '2026-06-09T09:15:00', '12,0')
+
+  async function openHeld(item = ITEM, researches: ResearchRecord[] = [EARLIER]) {
+    const Page = defineComponent({
+      setup() {
+        provideTrendSource(ref(researches))
+        return () => h(ResultViewModal, { dialog: true, resultItem: item })
+      },
+    })
+    mountWithKit(Page)
+    await settled()
+  }
+
+  it('says how many values are outside and which, above the table', async () => {
+    await openHeld()
+    expect(screen.getByText('2 показателя вне нормы: Лейкоциты (WBC), Ферритин')).toBeTruthy()
+  })
+
+  it.each<[string, ShownResearch, string | null]>([
+    ['with every value inside', { ...ITEM, results: [{ resultItems: [ITEM.results[0]!.resultItems[0]!] }] }, 'Все показатели в пределах нормы'],
+    ['still in work', { ...ITEM, readyStatus: 'В работе', results: [] }, null],
+  ])('says of a research %s: %j', async (_, item, line) => {
+    await open(item)
+    const summary = screen.queryByText(/вне нормы|в пределах нормы/)
+    expect(summary?.textContent ?? null).toBe(line)
+  })
+
+  it('puts a bar under a value that reads against its interval, and names the row in words', async () => {
+    await openHeld()
+    expect(table().getByRole('row', { name: /^Ферритин 7,4 мкг\/л, ниже нормы: норма 10 – 120/ })).toBeTruthy()
+    expect(table().getByRole('img', { name: 'выше нормы: норма 4,00 – 9,00' })).toBeTruthy()
+    expect(table().getAllByRole('img').map((bar) => bar.getAttribute('aria-label'))).toEqual([
+      'в пределах нормы: норма 117 – 160',
+      'выше нормы: норма 4,00 – 9,00',
+      'ниже нормы: норма 10 – 120',
+    ])
+  })
+
+  it('shows the value of the earlier research with its date and the change, and nothing where there is none', async () => {
+    await openHeld()
+    const date = dayjs(EARLIER.collectDate).format('DD.MM.YYYY')
+    const [hgb, , ferritin] = rows()
+    expect(ferritin![1]!.textContent).toContain(`было 12,0 · ${date}, ↓ 4,6`)
+    expect(table().getByRole('row', { name: `Ферритин 7,4 мкг/л, ниже нормы: норма 10 – 120; было 12,0 на ${date}, меньше на 4,6` })).toBeTruthy()
+    expect(hgb![1]!.textContent).not.toContain('было')
   })
 })

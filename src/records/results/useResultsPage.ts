@@ -15,6 +15,7 @@ import { dialogAnswered } from '../../core/events/dialogs'
 import { chosenClientId } from '../../core/state/chosenClient'
 import { standardCall, type RefusalTexts } from '../../core/transport/call'
 import { downloadResultReport, shareResultReport } from '../reports/downloadResultReport'
+import { downloadFhir, shareFhir, type ExportedResearch } from '../fhir/exportBundle'
 import { applyViewedMark, isSingleValueResearch, singleValuesToMark, withGroupViewed, type NameGroup } from './researches'
 import type { ShownResearch } from './ResultViewModal.vue'
 
@@ -104,6 +105,13 @@ export function useResultsPage() {
     return shareResultReport(...shownReport(item))
   }
 
+  /** The FHIR file of the table's research; its report is asked for as the table's own buttons ask. */
+  function exportShownFhir(item: ShownResearch, how: 'download' | 'share'): Promise<void> {
+    const [, service] = shownReport(item)
+    const research: ExportedResearch = { ...item, service }
+    return how === 'download' ? downloadFhir([research]) : shareFhir([research])
+  }
+
   async function setViewedSingleResults(group: NameGroup<ResearchRecord>): Promise<void> {
     for (const research of singleValuesToMark(group)) {
       // The list may have changed under a mark that came back meanwhile.
@@ -126,6 +134,7 @@ export function useResultsPage() {
     downloadResult,
     downloadShownResult,
     shareShownResult,
+    exportShownFhir,
     setViewedSingleResults,
   }
 }

@@ -37,8 +37,8 @@ export function indicatorKey(item: Pick<ResultItem, 'resultName' | 'unit'>): str
   return `${tidy(item.resultName)}\u0000${tidy(item.unit)}`
 }
 
-// A collection date as the backend writes it, in local time; the order of the table and the chart.
-function timeOf(collectDate: string): number {
+/** A collection date as the backend writes it, in local time; the order of the table and the chart. */
+export function timeOf(collectDate: string): number {
   const [day = '', clock = '00:00'] = collectDate.split('T')
   const time = new Date(`${day}T${clock.length === 5 ? `${clock}:00` : clock}`).getTime()
   return Number.isFinite(time) ? time : Number.NaN
