@@ -13,7 +13,7 @@ const shareDialog = (page: Page) => page.getByRole('dialog', { name: 'Ссылк
 const shareButton = (page: Page) => sheet(page).getByRole('button', { name: 'Поделиться с врачом' })
 
 /** A value as a number where it reads as one, since the record keeps numbers, not their printing. */
-const valueOf = (text: string) => (/^-?\d+(,\d+)?$/.test(text) ? String(Number(text.replace(',', '.'))) : text)
+const valueOf = (text: string) => (/^-?\d+([.,]\d+)?$/.test(text) ? String(Number(text.replace(',', '.'))) : text)
 const readRows = (rows: Array<[string, string]>) => rows.filter(([name, value]) => name !== '' && value !== '').map(([name, value]) => [name, valueOf(value)])
 
 /** The table of values of the blood count, and its rows as the table shows them: indicator and value. */
@@ -21,9 +21,11 @@ async function openBloodCount(page: Page): Promise<Array<[string, string]>> {
   await openResults(page)
   await page.locator('.results-list--by-date .results-row').filter({ hasText: RESEARCH }).first().getByRole('button').first().click()
   await expect(sheet(page).getByRole('cell', { name: 'Гемоглобин (HGB)' })).toBeVisible()
-  const rows = await sheet(page).locator('tbody tr').evaluateAll((found) =>
-    found.map((row) => [row.children[1]?.textContent?.trim() ?? '', row.children[2]?.textContent?.trim() ?? ''] as [string, string]),
-  )
+  // A cell's own text: the chart control, last time's value and the bar beside it are not the row's record.
+  const rows = await sheet(page).locator('tbody tr').evaluateAll((found) => {
+    const own = (cell: Element | undefined) => [...(cell?.childNodes ?? [])].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('').trim()
+    return found.map((row) => [own(row.children[1]), own(row.children[2])] as [string, string])
+  })
   expect(rows.length).toBeGreaterThan(3)
   return rows
 }
@@ -103,6 +105,34 @@ test.describe('a link for the doctor', () => {
     await expect(shareButton(page)).toBeFocused()
   })
 
+  test('of researches picked on the list opens with each of them', async ({ page, backend, browser }) => {
+    await signInFamily(page, ANNA)
+    await openResults(page)
+    await page.getByRole('button', { name: 'Выбрать исследования' }).click()
+    const share = page.getByRole('button', { name: 'Поделиться с врачом' })
+    await expect(share).toBeDisabled()
+    const rows = page.locator('.results-list--by-date .results-row')
+    const picked: string[] = []
+    for (const index of [1, 2]) {
+      const box = rows.nth(index).getByRole('checkbox')
+      picked.push((await box.getAttribute('aria-label'))!.replace(/^\S+ /, ''))
+      await box.check()
+    }
+    await share.click()
+    const dialog = shareDialog(page)
+    await dialog.getByRole('radio', { name: '1 день' }).check()
+    await dialog.getByRole('button', { name: 'Создать ссылку' }).click()
+    const link = await dialog.getByRole('textbox', { name: 'Ссылка для врача' }).inputValue()
+    learnLink(page, link)
+    await expect(dialog.getByRole('listitem').filter({ hasText: `действует до ${new DemoDay(1).printed}` })).toHaveCount(1)
+
+    const doctor = await doctorsPage(browser, backend)
+    await doctor.page.goto(link)
+    await expect(doctor.page.getByText(ANNA)).toBeVisible()
+    await expect(doctor.page.getByRole('heading', { level: 2 })).toHaveText(picked)
+    await doctor.finish()
+  })
+
   test('tells a link cut short from one that no longer works', async ({ backend, browser }) => {
     const doctor = await doctorsPage(browser, backend)
     await doctor.page.goto('/shared#shlink:/eyJ1cmwiOiJodHRwczovL')
@@ -110,11 +140,16 @@ test.describe('a link for the doctor', () => {
     await doctor.finish()
   })
 
-  test('is not offered where the laboratory\'s backend lacks the links; the report stays', async ({ page }) => {
+  test('is not offered where the laboratory\'s backend lacks the links; the report and the FHIR file stay', async ({ page }) => {
     await page.route('**/zantlk/backend/api/mobile/shlinks', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'notFound' }))
     await signInFamily(page, ANNA)
     await openBloodCount(page)
     await expect(sheet(page).getByRole('button', { name: 'Скачать результат' })).toBeVisible()
+    await expect(sheet(page).getByRole('button', { name: 'Скачать в формате FHIR' })).toBeVisible()
     await expect(shareButton(page)).toHaveCount(0)
+    await sheet(page).getByRole('button', { name: 'Назад' }).click()
+    await page.getByRole('button', { name: 'Выбрать исследования' }).click()
+    await expect(page.getByRole('button', { name: 'Скачать в формате FHIR' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Поделиться с врачом' })).toHaveCount(0)
   })
 })
