@@ -4,6 +4,7 @@ import { DemoDay } from '../support/clock'
 import { expect, test, type TestBackend } from '../support/fixtures'
 import { learnLink, watchPrivacy } from '../support/privacy'
 import { ANNA, openResults, signInFamily } from '../support/records'
+import { smallTargets } from '../support/targets'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -65,6 +66,7 @@ test.describe('a link for the doctor', () => {
     await shareButton(page).click()
     const dialog = shareDialog(page)
     await expect(dialog.getByText('Действующих ссылок нет')).toBeVisible()
+    expect(await smallTargets(page)).toEqual([])
     await dialog.getByRole('radio', { name: '7 дней' }).check()
     await dialog.getByRole('button', { name: 'Создать ссылку' }).click()
     await expect(dialog.getByText('Ссылка готова')).toBeVisible()
@@ -72,6 +74,7 @@ test.describe('a link for the doctor', () => {
     const link = await dialog.getByRole('textbox', { name: 'Ссылка для врача' }).inputValue()
     learnLink(page, link)
     expect(link).toMatch(new RegExp(`^${backend.url.replace(/[.]/g, '\\.')}/shared#shlink:/[A-Za-z0-9_-]+$`))
+    expect(await smallTargets(page)).toEqual([])
     const expiry = new DemoDay(7).printed
     const row = dialog.getByRole('listitem').filter({ hasText: `действует до ${expiry}` })
     await expect(row).toHaveCount(1)
@@ -130,6 +133,25 @@ test.describe('a link for the doctor', () => {
     await doctor.page.goto(link)
     await expect(doctor.page.getByText(ANNA)).toBeVisible()
     await expect(doctor.page.getByRole('heading', { level: 2 })).toHaveText(picked)
+    await doctor.finish()
+  })
+
+  test('runs out on the laboratory\'s clock, whatever the doctor\'s says', async ({ page, backend, browser }) => {
+    await signInFamily(page, ANNA)
+    await openBloodCount(page)
+    await shareButton(page).click()
+    await shareDialog(page).getByRole('radio', { name: '1 день' }).check()
+    await shareDialog(page).getByRole('button', { name: 'Создать ссылку' }).click()
+    const link = await shareDialog(page).getByRole('textbox', { name: 'Ссылка для врача' }).inputValue()
+    learnLink(page, link)
+
+    const doctor = await doctorsPage(browser, backend)
+    await doctor.page.goto(link)
+    await expect(doctor.page.getByText(ANNA)).toBeVisible()
+    // Only the laboratory's day moves on: the doctor's page still reads the link as alive.
+    backend.clock.advance(24 * 60 * 60 * 1000)
+    await doctor.page.reload()
+    await expect(doctor.page.getByRole('heading', { name: 'Ссылка больше не действует' })).toBeVisible()
     await doctor.finish()
   })
 
