@@ -51,7 +51,7 @@ async function doctorsPage(browser: Browser, backend: TestBackend) {
     async finish() {
       await screens.scanIfNew()
       expect(problems).toEqual([])
-      expect(await privacy.findings()).toEqual([])
+      expect(await privacy.findings(), 'secrets or personal data where they do not belong').toEqual([])
       expect(screens.violations).toEqual([])
       await context.close()
     },
@@ -91,7 +91,7 @@ test.describe('a link for the doctor', () => {
     expect(readRows(shown)).toEqual(readRows(rows))
     // The key travelled in no request of the doctor's browser.
     const key = (JSON.parse(Buffer.from(link.split('shlink:/')[1] ?? '', 'base64url').toString('utf8')) as { key: string }).key
-    expect(doctor.sent.filter((request) => request.includes(key))).toEqual([])
+    expect(doctor.sent.filter((request) => request.includes(key)), 'the key went out in a request').toEqual([])
 
     await row.getByRole('button', { name: /^Отозвать/ }).click()
     await expect(dialog.getByText('Ссылка отозвана, врач больше не откроет её')).toBeVisible()
