@@ -5,6 +5,8 @@ import { expect, test, type TestBackend } from '../support/fixtures'
 import { learnLink, watchPrivacy } from '../support/privacy'
 import { ANNA, openResults, signInFamily } from '../support/records'
 import { smallTargets } from '../support/targets'
+import { encryptRecord, freshKey, keyText, viewerLink } from '../../src/records/shlinks/shlink'
+import { HOSTILE_HOST, XSS_PAYLOADS } from '../../src/testing/xssPayloads'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -152,6 +154,44 @@ test.describe('a link for the doctor', () => {
     backend.clock.advance(24 * 60 * 60 * 1000)
     await doctor.page.reload()
     await expect(doctor.page.getByRole('heading', { name: 'Ссылка больше не действует' })).toBeVisible()
+    await doctor.finish()
+  })
+
+  test('shows a hostile record as text: nothing in it runs, draws or calls out', async ({ backend, browser }) => {
+    const markup = XSS_PAYLOADS.map((payload) => payload.markup)
+    const observation = (text: string, index: number) => ({
+      fullUrl: `urn:uuid:o${index}`,
+      resource: { resourceType: 'Observation', status: 'final', code: { text }, valueString: text, referenceRange: [{ text }], valueQuantity: { value: 1, unit: text } },
+    })
+    const record = {
+      resourceType: 'Bundle',
+      type: 'collection',
+      entry: [
+        { resource: { resourceType: 'Patient', name: [{ text: markup[0] }] } },
+        { resource: { resourceType: 'DiagnosticReport', code: { text: markup[1] }, result: markup.map((_text, index) => ({ reference: `urn:uuid:o${index}` })) } },
+        ...markup.map(observation),
+      ],
+    }
+    const key = freshKey()
+    const file = await encryptRecord(record, key)
+    const id = 'H'.repeat(43)
+    const url = `${backend.url}/zantlk/backend/api/shlink/${id}`
+    const doctor = await doctorsPage(browser, backend)
+    const ran: string[] = []
+    doctor.page.on('dialog', (dialog) => {
+      ran.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await doctor.page.route(`${url}?*`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: file }))
+    await doctor.page.context().route(`**/*${HOSTILE_HOST}*/**`, (route) => {
+      ran.push(route.request().url())
+      return route.abort()
+    })
+    await doctor.page.goto(viewerLink(`${backend.url}/shared`, { url, key: keyText(key), exp: Math.floor(backend.now() / 1000) + 3600, flag: 'U', label: 'ЗАНТ' }))
+    await expect(doctor.page.getByRole('definition').filter({ hasText: markup[0] ?? '' })).toBeVisible()
+    await expect(doctor.page.locator('.shared-record tbody tr')).toHaveCount(markup.length)
+    expect(await doctor.page.locator('.shared-record :is(img, script, iframe, svg, a[href^="javascript"], form, style, object)').count()).toBe(0)
+    expect(ran).toEqual([])
     await doctor.finish()
   })
 
