@@ -7,9 +7,12 @@ import { readResearchBundle } from '../../src/records/fhir/readBundle'
 import type { FhirBundle, FhirObservation } from '../../src/records/fhir/types'
 import { ucumCode, unitKey } from '../../src/records/fhir/units'
 import { readInterval, readNumber } from '../../src/records/results/interval'
+import { historyOf } from '../src/records/history'
+import { ClientResults } from '../src/records/records'
 import { ACCOUNTS } from '../src/world/accounts'
+import { createSeed } from '../src/world/seed'
 import { structureFaults, valueSetFaults } from './fhirValidators'
-import { API, bearer, sessionToken, startTestBackend, type TestBackend } from './harness'
+import { API, bearer, sessionToken, startTestBackend, TEST_DAY_START, type TestBackend } from './harness'
 
 interface PatientHistory {
   client: ClientRecord
@@ -53,15 +56,21 @@ beforeAll(async () => {
       histories.push({ client, researches, bundle: buildResearchBundle({ client, researches: researches.map(shown), reports }) })
     }
   }
+  // The laboratory's patients no account acts for yet, from the same records the replies are made of.
+  for (const patient of createSeed().patients.filter(({ id }) => !histories.some((history) => history.client.id === id))) {
+    const client: ClientRecord = { ...patient }
+    const researches = new ClientResults(historyOf(patient.id, new Date(TEST_DAY_START))).byDate()
+    histories.push({ client, researches, bundle: buildResearchBundle({ client, researches: researches.map(shown) }) })
+  }
 }, 180_000)
 afterAll(() => backend.close())
 
 const everyPatient = () => histories.map((history) => [`${history.client.surname} ${history.client.forename}`, history] as const)
 
 describe('the whole history of every demo patient as a FHIR record', () => {
-  it('reaches every patient of the accounts, with researches to export', () => {
-    const patients = new Set(ACCOUNTS.flatMap((account) => account.patientIds))
-    expect(new Set(histories.map((history) => history.client.id))).toEqual(patients)
+  it('reaches every patient, those of the accounts through the backend\'s replies, with researches to export', () => {
+    expect(new Set(histories.map((history) => history.client.id))).toEqual(new Set(createSeed().patients.map((patient) => patient.id)))
+    expect(histories.filter((history) => history.bundle.entry.some((entry) => entry.resource.resourceType === 'DiagnosticReport' && entry.resource.presentedForm)).length).toBeGreaterThan(3)
     expect(histories.some((history) => history.researches.length > 500)).toBe(true)
   })
 

@@ -41,7 +41,10 @@ function tableValue(name: string, value: string, unit: string, reference: string
 
 /** The values of the open table as the patient reads them. */
 async function shownValues(page: Page): Promise<TableValue[]> {
-  const rows = await sheet(page).locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => (td as HTMLElement).innerText.replace(/\u00a0/g, ' '))))
+  // A cell's own words, without what the table adds beside them (last time's value, the bar's words).
+  const rows = await sheet(page)
+    .locator('tbody tr')
+    .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => [...td.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('').replace(/\u00a0/g, ' '))))
   return rows.map(([, name = '', value = '', unit = '', reference = '']) => tableValue(name, value, unit, reference))
 }
 
@@ -76,6 +79,8 @@ test.describe('the FHIR record', () => {
     expect(research!.name).toBe(BLOOD_AND_FERRITIN)
     expect(research!.items.map((item) => tableValue(item.resultName, item.resultValue, item.unit ?? '', item.referenceValues ?? ''))).toEqual(shown)
     expect(Buffer.from(research!.pdf ?? '', 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-')
+    await page.getByText('Файл успешно загружен').click()
+    await expect(control).toBeFocused()
   })
 
   test('of researches picked on the list holds each of them, in the list\'s order; cancelling keeps the focus on the switch', async ({ page }) => {
