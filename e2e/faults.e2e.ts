@@ -3,6 +3,7 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { learnLink } from './support/privacy'
 import { expectAllPassed, FAULTS, FREE_TEXT, replyTaken, SILENT, sweep, type Fault, type SweepRow } from './support/faults'
 import { ANNA, DOCTOR, footerResults, messageDialog, signInFamily, signInSingle } from './support/records'
 import { confirmSmsCode, devCode, MENU_BUTTON, openWelcome, pickBirthday, requestSignInCode, signIn, stored, tapCode, typePhone, typeSmsCode } from './support/signin'
@@ -25,6 +26,7 @@ import { acceptInviteCall, createGroupCall, declineInviteCall, groupInfoCall, in
 import { checkPhoneCall, loginCall, pinCall, recoveryCall, registrationCall, sendSmsCall, smsConfirmationCall, smsLoginCall } from '../src/contract/signin'
 import { feedbackCall } from '../src/contract/feedback'
 import { CALL_CATALOG } from '../src/contract/registry'
+import { createShlinkCall, revokeShlinkCall, shlinkFileCall, shlinksCall } from '../src/contract/shlinks'
 
 // A control that cannot be tapped fails its cell soon, and the sweep goes on.
 test.use({ backendOptions: { discloseSmsCode: true }, actionTimeout: 15_000 })
@@ -749,6 +751,86 @@ const PIN_ROWS: SweepRow[] = [
 ]
 const LOGOUT_ROWS: SweepRow[] = [{ name: 'logout', call: logoutCall, shows: welcomeScreen, trigger: signInAndOut, sample: 'success', storage: clearedAtLogout, outcomes: LOGOUT_FAILED }]
 
+/** The dialog of the links for a doctor, over the blood count's table of values. */
+const linkDialog = (page: Page) => page.getByRole('dialog', { name: 'Ссылка для врача' })
+/** The one live link the journey made before the sweep. */
+const liveLink = (page: Page) => linkDialog(page).getByRole('listitem').first()
+
+/** The blood count's table of values, then its link dialog, from wherever the last cell left the page. */
+async function openLinkDialog(page: Page): Promise<void> {
+  if (await linkDialog(page).isVisible()) return
+  if (!(await sheet(page).isVisible())) {
+    if (!(await bloodCount(page).isVisible())) await footerResults(page).click()
+    await bloodCount(page).getByRole('button').first().click()
+  }
+  await sheet(page).getByRole('button', { name: 'Поделиться с врачом' }).click()
+  await expect(linkDialog(page)).toBeVisible()
+}
+
+/** Back on the results list: the dialog and the table closed. */
+async function closeLinkDialog(page: Page): Promise<void> {
+  const close = linkDialog(page).getByRole('button', { name: 'Закрыть' }).last()
+  if (await close.isVisible()) await close.click()
+  await expect(linkDialog(page)).toHaveCount(0)
+  const back = sheet(page).getByRole('button', { name: 'Назад' })
+  if (await back.isVisible()) await back.click()
+  await expect(back).toBeHidden()
+}
+
+const A_LINK = { id: 'A'.repeat(43), createdAt: new Date(0).toISOString(), expiresAt: new Date(0).toISOString() }
+
+// A failure leaves the dialog as it was; after the no-internet page the results list is shown anew.
+const LINK_ROWS: SweepRow[] = [
+  {
+    name: 'shlinks',
+    call: shlinksCall,
+    shows: (page, fault) => (fault === 'dropped' ? resultsList(page) : [linkDialog(page).getByRole('button', { name: 'Создать ссылку' })]),
+    trigger: openLinkDialog,
+    recover: closeLinkDialog,
+  },
+  {
+    name: 'createShlink',
+    call: createShlinkCall,
+    // The link is not made: the choice of its life stays, and so does the list.
+    shows: (page, fault) => (fault === 'dropped' ? resultsList(page) : [linkDialog(page).getByRole('button', { name: 'Создать ссылку' }), liveLink(page)]),
+    trigger: async (page) => {
+      await openLinkDialog(page)
+      await linkDialog(page).getByRole('button', { name: 'Создать ссылку' }).click()
+    },
+    recover: closeLinkDialog,
+    sample: A_LINK,
+  },
+  {
+    name: 'revokeShlink',
+    call: revokeShlinkCall,
+    // A revoke that failed leaves the link in the list.
+    shows: (page, fault) => (fault === 'dropped' ? resultsList(page) : [liveLink(page).getByRole('button', { name: /^Отозвать/ })]),
+    trigger: async (page) => {
+      await openLinkDialog(page)
+      await liveLink(page).getByRole('button', { name: /^Отозвать/ }).click()
+    },
+    recover: closeLinkDialog,
+    sample: '',
+    outcomes: FREE_TEXT,
+  },
+]
+
+// The doctor's page says itself that the file did not come, with a way to try again; the
+// transport's own messages come first, and the no-internet page leads back to the record.
+const VIEWER_FAILED: SweepRow['outcomes'] = { '500 JSON': SILENT, 'malformed JSON': SILENT, 'field missing': SILENT, 'wrong type': SILENT }
+const VIEWER_ROWS: SweepRow[] = [
+  {
+    name: 'shlinkFile',
+    call: shlinkFileCall,
+    shows: (page, fault) =>
+      fault === 'dropped'
+        ? [page.getByRole('region', { name: 'Клинический анализ крови с лейкоцитарной формулой; Ферритин' })]
+        : [page.getByRole('heading', { name: 'Не удалось загрузить результаты' }), page.getByRole('button', { name: 'Попробовать ещё раз' })],
+    trigger: (page) => page.reload().then(() => undefined),
+    outcomes: VIEWER_FAILED,
+  },
+]
+
 /** Every row of the sweep, the codes made up: the registry's calls are matched against them. */
 const ALL_ROWS: readonly SweepRow[] = [
   ...PHONE_ROWS,
@@ -768,6 +850,8 @@ const ALL_ROWS: readonly SweepRow[] = [
   ...GROUP_ROWS,
   ...LINKED_USER_ROWS,
   ...INVITATION_ROWS,
+  ...LINK_ROWS,
+  ...VIEWER_ROWS,
 ]
 
 test('every call of the registry has its row in the sweep, under its own name', () => {
@@ -892,6 +976,21 @@ test.describe('every call under every fault', () => {
   test('the relatives linked to the account', async ({ page }, testInfo) => {
     await signedIn(page, () => signInFamily(page, ANNA))
     expectAllPassed(await sweep(page, 'linked users', LINKED_USER_ROWS, testInfo))
+  })
+
+  test('links for a doctor and their viewer', async ({ page }, testInfo) => {
+    await signedIn(page, () => signInFamily(page, ANNA))
+    await footerResults(page).click()
+    // One live link to revoke, and to open in the viewer.
+    await openLinkDialog(page)
+    await linkDialog(page).getByRole('button', { name: 'Создать ссылку' }).click()
+    const link = await linkDialog(page).getByRole('textbox', { name: 'Ссылка для врача' }).inputValue()
+    learnLink(page, link)
+    await closeLinkDialog(page)
+    const results = await sweep(page, 'doctor links', LINK_ROWS, testInfo)
+    await page.goto(link)
+    await expect(page.getByRole('region', { name: 'Клинический анализ крови с лейкоцитарной формулой; Ферритин' })).toBeVisible()
+    expectAllPassed([...results, ...(await sweep(page, 'doctor link viewer', VIEWER_ROWS, testInfo))])
   })
 
   test('the invitations of a client in no group', async ({ page }, testInfo) => {

@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures'
 import { watchPrivacy, type PrivacyScan } from './support/privacy'
 import { ANNA, FAMILY, signInFamily } from './support/records'
 import { SESSION_KEY } from './support/signin'
+import { keyText, freshKey, shlinkText } from '../src/records/shlinks/shlink'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
@@ -217,6 +218,33 @@ test.describe('the privacy scan', () => {
     )
     // The code in its own field of the stored sign-in record is where the catalogue puts it.
     expect(findings.filter((line) => line.includes('field "smsCode"'))).toEqual([])
+  })
+
+  test('finds a doctor\'s link key anywhere but after the "#" of the viewer\'s address', async ({ page }) => {
+    const { scan } = await signInWatched(page)
+    const key = keyText(freshKey())
+    const link = shlinkText({ url: 'https://lk.zant.example/zantlk/backend/api/shlink/x', key, exp: 0, flag: 'U', label: 'ЗАНТ' })
+    scan.learnLink(link)
+    await page.evaluate(
+      async ({ link, key }) => {
+        history.replaceState(null, '', `/shared#${link}`)
+        localStorage.setItem('lastLink', link)
+        console.info('Ключ ссылки', key)
+        await fetch(`/zantlk/backend/api/mobile/shlinks?key=${key}`).catch(() => undefined)
+        history.replaceState(null, '', `/shared?${link}`)
+      },
+      { link, key },
+    )
+    const findings = await scan.findings()
+    expect(findings).toEqual(
+      expect.arrayContaining([
+        'link key in local storage "lastLink"',
+        expect.stringMatching(/^link key in the console: Ключ ссылки/),
+        expect.stringMatching(/^link key in the address .*\/api\/mobile\/shlinks\?key=•••$/),
+        expect.stringMatching(/^link key in the page address .*\/shared\?shlink:\/•••$/),
+      ]),
+    )
+    expect(findings.filter((line) => line.includes('/shared#'))).toEqual([])
   })
 
   for (const { leak, plant, found } of LEAKS) {

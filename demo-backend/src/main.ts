@@ -64,6 +64,7 @@ async function main(): Promise<void> {
     jwtSecret: process.env.DEMO_JWT_SECRET || undefined,
     versionDiff: process.env.DEMO_VERSION_DIFF || undefined,
     versionMessage: process.env.DEMO_VERSION_MESSAGE,
+    doctorLinks: process.env.DEMO_DOCTOR_LINKS !== 'off',
     fullCatalogueOffers: process.env.DEMO_FULL_CATALOGUE_OFFERS ? Number(process.env.DEMO_FULL_CATALOGUE_OFFERS) : undefined,
   })
   console.info(`Демо-бэкенд ЗАНТ ЛК запущен: ${backend.url}`)

@@ -17,6 +17,7 @@ import { PreferencesStore, demoPreferences } from './notifications/preferences'
 import { FULL_CATALOGUE_OFFERS } from './catalog/fullCatalogue'
 import { shiftDays, shiftedStamp } from './world/days'
 import { createSeed, type Seed } from './world/seed'
+import { ShlinkStore } from './shlinks/store'
 import type { SmsLimits } from './signin/sms'
 import { createSignInStore, type SignInStore } from './signin/store'
 
@@ -66,9 +67,13 @@ export interface DemoBackendOptions {
   startsAt?: number
   /** The laboratory's clock itself, for a test that moves it on; `startsAt` is not read then. */
   clock?: Clock
+  /** Whether the backend has the links for a doctor, an extension of the laboratory's contract; true when unset. */
+  doctorLinks?: boolean
+  /** Where links for a doctor are kept, for a test that looks at what is kept; empty when unset. */
+  shlinks?: ShlinkStore
 }
 
-type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts' | 'startsAt' | 'clock'>> & {
+type DemoBackendSettings = Required<Omit<DemoBackendOptions, 'seed' | 'smsPerDay' | 'smsAttempts' | 'startsAt' | 'clock' | 'shlinks'>> & {
   smsPerDay: SmsLimits
   smsAttempts: SmsLimits
 }
@@ -84,6 +89,8 @@ export interface DemoContext {
   notifications: NotificationStore
   /** Each account's push preferences. */
   preferences: PreferencesStore
+  /** The links for a doctor: ciphertext only. */
+  shlinks: ShlinkStore
 }
 
 const DEFAULT_SMS_PER_DAY: SmsLimits = { AUTHORIZATION: 5, VERIFICATION: 3, RECOVERY: 5 }
@@ -134,6 +141,7 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     smsAttempts: limits('smsAttempts', DEFAULT_SMS_ATTEMPTS, options.smsAttempts),
     confirmationLifetimeSeconds: positive('confirmationLifetimeSeconds', options.confirmationLifetimeSeconds ?? 600),
     pinAttempts: positiveInteger('pinAttempts', options.pinAttempts ?? 5),
+    doctorLinks: options.doctorLinks ?? true,
     fullCatalogueOffers: positiveInteger('fullCatalogueOffers', options.fullCatalogueOffers ?? FULL_CATALOGUE_OFFERS),
     requestTimeoutMs: positiveInteger('requestTimeoutMs', options.requestTimeoutMs ?? 15_000),
     addressRateLimit: rateLimit('addressRateLimit', DEFAULT_ADDRESS_RATE_LIMIT, options.addressRateLimit),
@@ -163,5 +171,6 @@ export function resolveOptions(options: DemoBackendOptions = {}): DemoContext {
     signIn: createSignInStore(settings, seed, now),
     notifications: new NotificationStore([...mail, ...demoInviteNotices(seed)]),
     preferences: new PreferencesStore(demoPreferences()),
+    shlinks: options.shlinks ?? new ShlinkStore(),
   }
 }

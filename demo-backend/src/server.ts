@@ -19,6 +19,7 @@ import { registerPreferenceRoutes } from './routes/preferences'
 import { registerReferenceRoutes } from './routes/reference'
 import { registerGroupRoutes } from './routes/groups'
 import { registerSignInRoutes } from './routes/signin'
+import { registerShlinkRoutes } from './routes/shlinks'
 import { registerVersionRoutes } from './routes/version'
 
 export type { DemoBackendOptions } from './options'
@@ -81,6 +82,8 @@ async function build(context: DemoContext): Promise<FastifyInstance> {
   registerRecordsRoutes(app, context)
   registerOpenApiRoute(app)
   registerCatalogRoutes(app, context)
+  // A laboratory's backend without the extension answers its calls 404, as any unknown call.
+  if (context.settings.doctorLinks) registerShlinkRoutes(app, context)
   await registerAppFiles(app, context)
   return app
 }

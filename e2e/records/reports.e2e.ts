@@ -68,7 +68,7 @@ test.describe('reports in the browser', () => {
     const sheet = page.locator('.record-sheet')
     await expect(sheet.getByText('Результат будет готов позже')).toBeVisible()
     await expect(sheet.getByRole('button', { name: 'Скачать результат' })).toHaveCount(0)
-    await expect(sheet.getByRole('button', { name: 'Поделиться' })).toHaveCount(0)
+    await expect(sheet.getByRole('button', { name: 'Поделиться', exact: true })).toHaveCount(0)
   })
 
   test('a research given out at the reception desk only asks for nothing and says where to go', async ({ page }) => {

@@ -23,7 +23,7 @@ import {
   STORAGE_KEY__USER_PHONE,
 } from '../../src/core/state/keys'
 
-type SecretKind = 'session token' | 'access code' | 'SMS code' | 'confirmation token'
+type SecretKind = 'session token' | 'access code' | 'SMS code' | 'confirmation token' | 'link key'
 
 type Area = 'local' | 'session'
 
@@ -40,6 +40,8 @@ const STORED_AT: Readonly<Record<SecretKind, ReadonlyArray<{ area: Area; key: st
     { area: 'local', key: STORAGE_KEY__LOGIN_TOKEN_DATA, field: 'token' },
     { area: 'local', key: STORAGE_KEY__REG_TOKEN_DATA, field: 'token' },
   ],
+  // The key of a doctor's link is kept nowhere: it stands only in the link.
+  'link key': [],
 }
 
 const SENT_IN: Readonly<Record<SecretKind, ReadonlyArray<{ path: string; field: string }>>> = {
@@ -54,7 +56,16 @@ const SENT_IN: Readonly<Record<SecretKind, ReadonlyArray<{ path: string; field: 
     { path: '/api/mobile/sms-confirmation', field: 'smsCode' },
   ],
   'confirmation token': [{ path: '/api/mobile/pin', field: 'token' }],
+  // Nor is it sent anywhere: only the ciphertext goes to the backend.
+  'link key': [],
 }
+
+/**
+ * Request fields that carry ciphertext (a doctor's link's file): random bytes in base64 hold any
+ * short run of digits by chance, so the digit codes are not looked for there; long secrets still are.
+ */
+const CIPHERTEXT_FIELDS: ReadonlyArray<{ path: string; field: string }> = [{ path: '/api/mobile/shlinks', field: 'file' }]
+const DIGIT_CODES: ReadonlySet<SecretKind> = new Set(['access code', 'SMS code'])
 
 /** Fields of the backend's records and of the forms the user fills that name or identify a person. */
 const PERSONAL_FIELDS = new Set([
@@ -287,7 +298,10 @@ export class PrivacyScan {
       if (this.requests.get(response.request())?.path) this.pending.push(this.onResponse(response).catch(() => undefined))
     })
     page.on('console', (message) => this.onConsole(message))
-    page.on('framenavigated', (frame) => this.shownAddresses.add(frame.url()))
+    page.on('framenavigated', (frame) => {
+      this.shownAddresses.add(frame.url())
+      this.learnLink(frame.url())
+    })
     await page.exposeBinding('zantStorageWritten', (_source, area: Area, key: string, value: string) => {
       this.storage.push({ area, key, value })
     })
@@ -308,6 +322,27 @@ export class PrivacyScan {
 
   private learn(value: string, kind: SecretKind): void {
     if (value !== '') this.secrets.set(value, kind)
+  }
+
+  /**
+   * A doctor's link the journey made or opened: its payload and the key in it are secrets that
+   * may stand only after the "#" of the page's own address, which the browser never sends.
+   */
+  learnLink(address: string): void {
+    const payload = /shlink:\/([A-Za-z0-9_-]+)/.exec(address)?.[1]
+    if (!payload) return
+    this.learn(payload, 'link key')
+    try {
+      const { key } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { key?: unknown }
+      if (typeof key === 'string') this.learn(key, 'link key')
+    } catch {
+      // A payload that does not read holds no key of its own.
+    }
+  }
+
+  /** Whether the text holds a learnt link secret. */
+  private holdsLinkKey(text: string): boolean {
+    return [...this.secrets].some(([secret, kind]) => kind === 'link key' && text.includes(secret))
   }
 
   private learnPersonal(leaf: Leaf): void {
@@ -464,13 +499,22 @@ export class PrivacyScan {
         where: `the body of ${call}`,
         leaves: leaves(body),
         fields: true,
-        secretAllowed: (kind, leaf) => SENT_IN[kind].some((place) => place.path === path && place.field === leaf.field),
+        secretAllowed: (kind, leaf) =>
+          SENT_IN[kind].some((place) => place.path === path && place.field === leaf.field) ||
+          (DIGIT_CODES.has(kind) && CIPHERTEXT_FIELDS.some((place) => place.path === path && place.field === leaf.field)),
         // The app sends the person's data to its backend to sign in, register, invite; to anyone else never.
         personalAllowed: () => path !== null,
       })
     }
 
-    for (const url of this.shownAddresses) places.push({ where: `the page address ${this.shown(url)}`, leaves: readings(url) })
+    for (const url of this.shownAddresses) {
+      places.push({
+        where: `the page address ${this.shown(url)}`,
+        leaves: readings(url),
+        // A link's key belongs after the "#" of the viewer's address, and nowhere before it.
+        secretAllowed: (kind) => kind === 'link key' && !this.holdsLinkKey(url.split('#', 1)[0] ?? ''),
+      })
+    }
     const cookies = await this.page.context().cookies().catch(() => [])
     for (const cookie of cookies) places.push({ where: `the cookie "${this.shown(cookie.name)}"`, leaves: [...readings(cookie.name), ...readings(cookie.value)] })
 
@@ -522,8 +566,16 @@ export class PrivacyScan {
   }
 }
 
+const scans = new WeakMap<Page, PrivacyScan>()
+
 export async function watchPrivacy(page: Page): Promise<PrivacyScan> {
   const scan = new PrivacyScan(page)
   await scan.start()
+  scans.set(page, scan)
   return scan
+}
+
+/** Tells the page's scans of a doctor's link the journey read off the screen. */
+export function learnLink(page: Page, address: string): void {
+  scans.get(page)?.learnLink(address)
 }

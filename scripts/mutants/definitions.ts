@@ -123,6 +123,18 @@ export const MUTANTS: readonly Mutant[] = [
     checks: [withReasons(SIGN_IN_JOURNEY, ...privacyFinding('personal data "\\d+" in the address \\S*check-phone\\?phone='))],
   },
   {
+    name: 'link-key-in-query',
+    fault: 'ключ ссылки для врача уходит в адрес запроса файла',
+    changes: [replace('src/records/shlinks/SharedRecordPage.vue', "query: { recipient: 'ЗАНТ ЛК' }", 'query: { recipient: payload.key }')],
+    checks: [
+      browser(
+        'e2e/records/shlinks.e2e.ts',
+        'is made from the table, opened without signing in with the same values, and refused once revoked',
+        /the key went out in a request/,
+      ),
+    ],
+  },
+  {
     name: 'phone-in-storage-key',
     fault: 'телефон попадает в имя ключа хранилища',
     changes: [

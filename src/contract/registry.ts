@@ -16,6 +16,7 @@ import * as reports from './reports'
 import * as results from './results'
 import * as session from './session'
 import * as settings from './settings'
+import * as shlinks from './shlinks'
 import * as signin from './signin'
 import * as staff from './staff'
 import * as version from './version'
@@ -38,6 +39,7 @@ const MODULES: readonly Readonly<Record<string, unknown>>[] = [
   news,
   catalog,
   basket,
+  shlinks,
 ]
 
 export interface CatalogEntry {

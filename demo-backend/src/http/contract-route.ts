@@ -59,9 +59,10 @@ function sendInForm(call: CallDeclaration, reply: FastifyReply, value: unknown):
   }
 }
 
-/** Registers the call's route under the API prefix. */
-export function contractRoute<C extends CallDeclaration>(app: FastifyInstance, call: C, handler: ContractHandler<C>): void {
+/** Registers the call's route under the API prefix; a call that carries files may allow a larger body. */
+export function contractRoute<C extends CallDeclaration>(app: FastifyInstance, call: C, handler: ContractHandler<C>, options: { bodyLimit?: number } = {}): void {
   app.route({
+    ...options,
     method: call.method,
     url: `${API_PREFIX}${routePath(call.path)}`,
     schema: Object.fromEntries(

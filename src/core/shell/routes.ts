@@ -22,5 +22,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/users', meta: { title: 'Пользователи' }, component: UsersPage },
   { path: '/notifications', meta: { title: 'Уведомления' }, component: () => import('../../records/notifications/NotificationsPage.vue') },
   { path: '/shopping-cart', meta: { title: 'Корзина' }, component: () => import('../../commerce/cart/ShoppingCartPage.vue') },
+  { path: '/shared', meta: { title: 'Результаты для врача' }, component: () => import('../../records/shlinks/SharedRecordPage.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/login' },
 ]

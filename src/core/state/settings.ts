@@ -16,7 +16,8 @@ export const REQUEST_TIMEOUT_MS = 10000
 export const mobileSessionName = 'ZANT_LK_MOBILE__SESSION'
 export const CSRF_COOKIE_NAME = 'CSRF_TOKEN'
 export const CSRF_HEADER_NAME = 'Csrf-Token'
-export const UNAUTHORIZED_PATHS: readonly string[] = ['/login', '/no-internet']
+// A doctor opens a shared record without an account of ours.
+export const UNAUTHORIZED_PATHS: readonly string[] = ['/login', '/no-internet', '/shared']
 export const FOOTER_HEIGHT = 80
 
 export const siteAddress = setting(env.VITE_SITE_ADDRESS, 'https://zant-lab.example')
