@@ -194,8 +194,8 @@ export const MUTANTS: readonly Mutant[] = [
     changes: [
       replace(
         'src/commerce/cart/useShoppingCart.ts',
-        '    if (result.ok && latest.isLatest(ticket)) shoppingCart.value = result.data\n',
-        '    if (result.ok && latest.isLatest(ticket)) shoppingCart.value = result.data\n    else if (!result.ok) saveClientCartItems([])\n',
+        '    if (isUnknownItemRefusal(result.failure) && latest.isLatest(ticket)) await dropUnknownItems(clientId, items, result.failure)\n',
+        '    if (isUnknownItemRefusal(result.failure) && latest.isLatest(ticket)) await dropUnknownItems(clientId, items, result.failure)\n    else saveClientCartItems([])\n',
       ),
     ],
     checks: [browser('e2e/faults.e2e.ts', 'catalogue and cart', sweepCell('basket'))],
