@@ -57,7 +57,10 @@ function checked(text: string): FhirBundle {
 
 async function downloadedBundle(page: Page, control: Locator): Promise<{ name: string; bundle: FhirBundle }> {
   const [download] = await Promise.all([page.waitForEvent('download'), control.click()])
-  await expect(page.getByText('Файл успешно загружен')).toBeVisible()
+  // The notice closes itself a moment later: it is answered at once, before the file is read.
+  const notice = page.getByText('Файл успешно загружен')
+  await notice.click()
+  await expect(notice).toHaveCount(0)
   return { name: download.suggestedFilename(), bundle: checked(await readFile(await download.path(), 'utf8')) }
 }
 
@@ -79,7 +82,6 @@ test.describe('the FHIR record', () => {
     expect(research!.name).toBe(BLOOD_AND_FERRITIN)
     expect(research!.items.map((item) => tableValue(item.resultName, item.resultValue, item.unit ?? '', item.referenceValues ?? ''))).toEqual(shown)
     expect(Buffer.from(research!.pdf ?? '', 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-')
-    await page.getByText('Файл успешно загружен').click()
     await expect(control).toBeFocused()
   })
 
@@ -104,8 +106,6 @@ test.describe('the FHIR record', () => {
     const read = readResearchBundle(bundle)
     expect(read.researches.map((research) => research.name)).toEqual(picked.map((label) => label.replace(/^\S+ /, '')))
     expect(read.researches.every((research) => research.id !== null)).toBe(true)
-    await page.getByText('Файл успешно загружен').click()
-    await expect(page.getByText('Файл успешно загружен')).toHaveCount(0)
     await page.getByRole('button', { name: 'Отменить выбор' }).click()
     await expect(toggle).toBeFocused()
     await expect(rows.first().getByRole('checkbox')).toHaveCount(0)
