@@ -18,8 +18,8 @@ export const budgets = Object.freeze({
   signInClickMs: 1050,
   // ...and the phone step it opens is painted within the interaction budget of that click.
   signInToPhoneStepMs: INTERACTION_MS,
-  // Long lists: only the rows on screen are drawn, and they come quickly.
-  listFirstRenderMs: 300,
+  // Long lists: only the rows on screen are drawn, painted within this of the reply.
+  listFirstRenderMs: 200,
   listDomElements: 1400,
   // Every tap or key press answers within this, as Event Timing (INP) counts it.
   interactionMs: INTERACTION_MS,
