@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { footerResults, DOCTOR, signInSingle } from '../support/records'
+import { footer, footerResults, DOCTOR, signInSingle } from '../support/records'
 import { MENU_BUTTON } from '../support/signin'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
@@ -54,4 +54,22 @@ test.describe('a list still loading', () => {
       await expect(page.locator('.rows-skeleton')).toHaveCount(0)
     })
   }
+})
+
+test('a tap while a list loads lands on the loader, never on the page beneath it', async ({ page }) => {
+  await signInSingle(page, DOCTOR)
+  const catalogue = await footer(page).getByRole('button', { name: /^Каталог/ }).boundingBox()
+  if (!catalogue) throw new Error('the footer shows no catalogue entry')
+  const release = await holdList(page, '**/api/mobile/results/*')
+  await footerResults(page).click()
+  await expect(page.locator('.app-shell__overlay .v-overlay__content')).toBeVisible()
+  const [x, y] = [catalogue.x + catalogue.width / 2, catalogue.y + catalogue.height / 2]
+  const onLoader = await page.evaluate(([atX, atY]) => document.elementFromPoint(atX ?? 0, atY ?? 0)?.matches('.app-shell__overlay .v-overlay__scrim') ?? false, [x, y])
+  expect(onLoader, 'the loader covers the catalogue entry').toBe(true)
+  await page.touchscreen.tap(x, y)
+  await page.mouse.click(x, y)
+  release()
+  await expect(page.locator('.results-row').first()).toBeVisible()
+  await expect(page.locator('.app-shell__overlay .v-overlay__content')).toHaveCount(0)
+  await expect(page).toHaveURL(/\/results$/)
 })

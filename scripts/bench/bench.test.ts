@@ -10,6 +10,7 @@ import { afterAll as after, describe, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { CDPSession } from 'playwright-core'
 import { BenchError } from './errors.ts'
+import { ARM_TAP_TIMING } from './listTiming.ts'
 import { analyzeManifest } from './manifest.ts'
 import {
   instrumentSignInClick,
@@ -270,5 +271,19 @@ describe('instrumentSignInClick', () => {
   it('is a script the page can run', () => {
     // Kept as text for the page, so nothing else checks that it parses.
     assert.doesNotThrow(() => new Script(instrumentSignInClick('Войти', 'Телефон')))
+  })
+})
+
+describe('the timing of a tap on a list page', () => {
+  it("keeps the time stamp of the tap's first pointer event, not of those after it", () => {
+    const window = new EventTarget() as EventTarget & { __benchTapAt?: number }
+    window.__benchTapAt = 1
+    new Script(ARM_TAP_TIMING).runInNewContext({ window })
+    assert.equal(window.__benchTapAt, undefined)
+    const first = new Event('pointerdown')
+    window.dispatchEvent(new Event('click'))
+    window.dispatchEvent(first)
+    window.dispatchEvent(new Event('pointerdown'))
+    assert.equal(window.__benchTapAt, first.timeStamp)
   })
 })

@@ -20,8 +20,8 @@ export const budgets = Object.freeze({
   signInToPhoneStepMs: INTERACTION_MS,
   // The last access-code digit leads to the home page's figures within this.
   signInToHomeMs: 1500,
-  // Long lists: only the rows on screen are drawn, and they come quickly.
-  listFirstRenderMs: 300,
+  // Long lists: only the rows on screen are drawn, painted within this of the reply.
+  listFirstRenderMs: 200,
   listDomElements: 1400,
   // Every tap or key press answers within this, as Event Timing (INP) counts it.
   interactionMs: INTERACTION_MS,

@@ -8,7 +8,7 @@ import { startBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
-import { instrumentListPages, type ListTimingWindow } from './listTiming.ts'
+import { bodyElements, instrumentListPages, type ListTimingWindow } from './listTiming.ts'
 import { signInThroughApp } from './signIn.ts'
 import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
@@ -64,7 +64,7 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
     // The first section open: its tiles fill the screen.
     await page.getByRole('button', { name: /^Развернуть: / }).first().click()
     await page.locator('.service-tile').first().waitFor()
-    const domElements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const domElements = await bodyElements(page)
 
     await page.evaluate(() => ((window as unknown as ListTimingWindow).__listBench.events = []))
     await page.getByRole('button', { name: /^В корзину: / }).first().click()

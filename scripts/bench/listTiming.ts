@@ -1,6 +1,7 @@
 // What the long-list benches read from the page: when the list's reply has been read, when its
 // rows are first drawn (the frame after they enter the document), and every slow event.
-import type { BrowserContext } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
+import { BenchError } from './errors.ts'
 
 export interface ListTiming {
   replyAt: number | null
@@ -54,4 +55,36 @@ export async function instrumentListPages(context: BrowserContext, replyPath: Re
   // tsx names the functions it compiles through a helper the page does not have.
   await context.addInitScript('globalThis.__name = (target) => target')
   await context.addInitScript(instrumentList, { replyPath: replyPath.source, rowSelector })
+}
+
+export interface TapTimingWindow {
+  __benchTapAt?: number
+}
+
+// Plain text, so that the loader running this file wraps nothing in helpers the page lacks. The
+// event's own time stamp is when the browser took the tap in, however long the page then takes.
+export const ARM_TAP_TIMING = `(() => {
+  delete window.__benchTapAt
+  window.addEventListener('pointerdown', (event) => { window.__benchTapAt = event.timeStamp }, { capture: true, once: true })
+})()`
+
+/**
+ * Notes the time of the next tap on the page from its first event (the pointer going down), in a
+ * listener installed before Playwright looks for the control: that lookup runs inside the
+ * throttled page and is no part of the tap.
+ */
+export async function armTapTiming(page: Page): Promise<void> {
+  await page.evaluate(ARM_TAP_TIMING)
+}
+
+/** When the tap armed for came, on the page's clock (performance.now()). */
+export async function tapTime(page: Page): Promise<number> {
+  const at = await page.evaluate(() => (window as unknown as TapTimingWindow).__benchTapAt)
+  if (at === undefined) throw new BenchError('the tap left no pointer event in the page')
+  return at
+}
+
+/** The elements of the page's body, what the page draws; the links and styles of its head are none of them. */
+export async function bodyElements(page: Page): Promise<number> {
+  return page.evaluate(() => document.body.getElementsByTagName('*').length)
 }

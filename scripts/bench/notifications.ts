@@ -11,6 +11,7 @@ import { startBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
+import { armTapTiming, bodyElements, tapTime } from './listTiming.ts'
 import { summarize } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
 import { phone, round1 } from './phone.ts'
@@ -98,31 +99,27 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
     const listReply = page.waitForResponse((response) => response.request().method() === 'GET' && /\/api\/mobile\/notifications\/\d+$/.test(response.url()), {
       timeout: TIMEOUT_MS,
     })
-    const tappedAt = await page.evaluate(() => performance.now())
+    await armTapTiming(page)
     await page.getByRole('button', { name: 'Уведомления' }).click()
     const reply = await listReply
     await page.waitForFunction(() => (window as unknown as BenchWindow).__benchListPaintedAt !== undefined, undefined, { timeout: TIMEOUT_MS })
-    const { paintedAt, replyEnd, elementsAtTop } = await page.evaluate((address) => {
+    const tappedAt = await tapTime(page)
+    const { paintedAt, replyEnd } = await page.evaluate((address) => {
       const entry = performance.getEntriesByName(address).at(-1) as PerformanceResourceTiming | undefined
-      return {
-        paintedAt: (window as unknown as BenchWindow).__benchListPaintedAt ?? 0,
-        replyEnd: entry?.responseEnd ?? 0,
-        elementsAtTop: document.getElementsByTagName('*').length,
-      }
+      return { paintedAt: (window as unknown as BenchWindow).__benchListPaintedAt ?? 0, replyEnd: entry?.responseEnd ?? 0 }
     }, reply.url())
+    const elementsAtTop = await bodyElements(page)
 
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await page.waitForTimeout(500)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await page.waitForTimeout(500)
-    const { elementsAtEnd, lastShown } = await page.evaluate((size) => {
+    const lastShown = await page.evaluate((size) => {
       const rows = [...document.querySelectorAll('.notification-row__card')]
       const last = rows.at(-1)?.getBoundingClientRect()
-      return {
-        elementsAtEnd: document.getElementsByTagName('*').length,
-        lastShown: rows.length > 0 && rows.length < size && last !== undefined && last.bottom <= window.innerHeight,
-      }
+      return rows.length > 0 && rows.length < size && last !== undefined && last.bottom <= window.innerHeight
     }, LIST_SIZE)
+    const elementsAtEnd = await bodyElements(page)
 
     // Back at the top, a tap on the second unread row, a ready result: it is marked and leads to the results.
     await page.evaluate(() => window.scrollTo(0, 0))

@@ -8,7 +8,7 @@ import { startBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
-import { instrumentListPages, type ListTimingWindow } from './listTiming.ts'
+import { armTapTiming, bodyElements, instrumentListPages, tapTime, type ListTimingWindow } from './listTiming.ts'
 import { signInThroughApp } from './signIn.ts'
 import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
@@ -66,9 +66,10 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
-    const tappedAt = await page.evaluate(() => performance.now())
+    await armTapTiming(page)
     await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: /Результаты/ }).click()
     await page.waitForFunction(() => window.__listBench.paintedAt !== null, null, { timeout: WAIT_MS })
+    const tappedAt = await tapTime(page)
     const { firstRenderMs, toRowsMs } = await page.evaluate(
       (tapped) => ({
         firstRenderMs: (window.__listBench.paintedAt ?? 0) - (window.__listBench.replyAt ?? 0),
@@ -79,7 +80,7 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
     // Both lists are in once the tabs answer and the loader has gone.
     await page.getByRole('tab', { name: 'Наименование' }).waitFor({ timeout: WAIT_MS })
     await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
-    const byDateElements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const byDateElements = await bodyElements(page)
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
 
@@ -93,7 +94,7 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
     const groupOpenMs = await slowestEvent(page)
     // Opening marks the group's unseen single values, one request after another.
     await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
-    const openGroupElements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const openGroupElements = await bodyElements(page)
     const researches = await page.evaluate(() => document.querySelectorAll('.results-entry').length)
 
     return {

@@ -3,7 +3,7 @@
 // pattern on top: overlay on, the caller's handling, the standard error report for whatever the
 // caller did not handle itself, overlay off in every case.
 
-import { getDotPath, safeParse, type BaseIssue } from 'valibot'
+import { getDotPath, type BaseIssue } from 'valibot'
 import type { CallDeclaration, CallInputs, RefusalOf, ReplyForm, ReplyOf } from '../../contract/core'
 import { fillPath } from '../../contract/core'
 import { bus } from '../events/bus'
@@ -11,6 +11,7 @@ import { addressOf, sendRequest } from './client'
 import { resolveErrorMessage } from './errorMessage'
 import { COMMON_REFUSAL_TEXTS } from './errorTable'
 import { isFailure, isTransportReported, type Failure } from './failure'
+import { checkReply } from './replyCheck'
 import { handleResponseError } from './responseErrors'
 
 export type CallResult<T> = { ok: true; data: T; response: Response } | { ok: false; failure: Failure }
@@ -75,7 +76,7 @@ export async function send<C extends CallDeclaration>(call: C, options: SendOpti
     handleResponseError(failure)
     return { ok: false, failure }
   }
-  const checked = read.ok ? safeParse(call.reply, read.value) : undefined
+  const checked = read.ok ? checkReply(call.reply, read.value) : undefined
   if (!checked?.success) {
     const problem = read.ok ? describeIssues(checked?.issues ?? []) : read.problem
     console.warn(`${call.method} ${call.path} → ${response.status}: ответ вне контракта: ${problem}`)
