@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { chunkFilesPlugin } from './scripts/chunk-files'
 import { pagePolicyPlugin } from './scripts/page-policy'
 import { precompressPlugin } from './scripts/precompress'
 
@@ -10,6 +11,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     vuetify({ autoImport: true, styles: { configFile: 'src/core/kit/settings.scss' } }),
     pagePolicyPlugin(),
+    chunkFilesPlugin(),
     precompressPlugin(),
   ],
   build: {

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './core/shell/App.vue'
 import { whenIdle } from './core/events/idle'
+import { prefetchChunks } from './core/events/prefetch'
 import { createAppRouter } from './core/shell/router'
 import { createKit, installKit } from './core/kit'
 import { startDevice } from './core/device'
@@ -9,6 +10,7 @@ import { CSRF_COOKIE_NAME } from './core/state/settings'
 import { NetworkUnreachable } from './core/transport/failure'
 import { installRequestGate } from './core/transport/gate'
 import { installResponseHandling } from './core/transport/responseErrors'
+import versionCheckFiles from './core/version/checkVersion?chunk-files'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -42,9 +44,9 @@ async function start(): Promise<void> {
     readCsrfCookie: () => device.cookies.read(CSRF_COOKIE_NAME),
     renewCsrf: async () => (await loadVersionCheck()).renewCsrfValue(device.platform),
   })
-  // Fetched while the welcome screen idles, so a connection lost before the first request still
-  // meets a loaded check (a browser may not fetch a module again after it failed once).
-  whenIdle(() => void loadVersionCheck().catch(() => undefined))
+  // Fetched, not run, while the welcome screen idles, so a connection lost before the first request
+  // still meets the check in the page (a browser may not fetch a module again after it failed once).
+  whenIdle(() => prefetchChunks(versionCheckFiles))
   installResponseHandling({
     currentPath: () => router.currentRoute.value.path,
     navigate: (path) => void router.push(path).catch((error: unknown) => console.warn('Переход не выполнен', error)),
