@@ -3,7 +3,7 @@ import App from './core/shell/App.vue'
 import { whenIdle } from './core/events/idle'
 import { prefetchChunks } from './core/events/prefetch'
 import { createAppRouter } from './core/shell/router'
-import { createKit, installKit } from './core/kit'
+import { createKit, installKit, prefetchIconPictures } from './core/kit'
 import { startDevice } from './core/device'
 import { phone } from './core/state/formatters'
 import { CSRF_COOKIE_NAME } from './core/state/settings'
@@ -45,8 +45,12 @@ async function start(): Promise<void> {
     renewCsrf: async () => (await loadVersionCheck()).renewCsrfValue(device.platform),
   })
   // Fetched, not run, while the welcome screen idles, so a connection lost before the first request
-  // still meets the check in the page (a browser may not fetch a module again after it failed once).
-  whenIdle(() => prefetchChunks(versionCheckFiles))
+  // still meets the check and the icons in the page (a browser may not fetch a module again after
+  // it failed once).
+  whenIdle(() => {
+    prefetchChunks(versionCheckFiles)
+    prefetchIconPictures()
+  })
   installResponseHandling({
     currentPath: () => router.currentRoute.value.path,
     navigate: (path) => void router.push(path).catch((error: unknown) => console.warn('Переход не выполнен', error)),

@@ -23,7 +23,7 @@ export function installKit(app: App): void {
 }
 
 export { createKit } from './vuetify'
-export { KIT_ICON_NAMES, type KitIconName } from './icons'
+export { KIT_ICON_NAMES, prefetchIconPictures, type KitIconName } from './icons'
 export { PALETTE, type PaletteColor } from './theme'
 export * from './zIndex'
 export type * from './dialogOptions'
