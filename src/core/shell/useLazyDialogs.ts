@@ -1,6 +1,7 @@
 // The shell's dialogs, the exit notice and the loader are drawn on first use: none of them is
-// part of the first screen. Their code is fetched (not run) while the app is idle after start, so
-// a dialog still opens when the connection drops later.
+// part of the first screen. Their code, and that of signing out, is fetched (not run) while the
+// app is idle after start, so a dialog still opens and a sign-out still completes when the
+// connection drops later.
 
 import { ref, watch, type Ref, type ShallowRef } from 'vue'
 import type { ConfirmOptions, SuccessOptions } from '../kit/dialogOptions'
@@ -10,6 +11,7 @@ import { whenIdle } from '../events/idle'
 import { prefetchChunks } from '../events/prefetch'
 import confirmDialogFiles from '../kit/dialogs/XConfirmDialog.vue?chunk-files'
 import successDialogFiles from '../kit/dialogs/SuccessDialog.vue?chunk-files'
+import logoutFiles from './logout?chunk-files'
 import overlaysFiles from './ShellOverlays.vue?chunk-files'
 
 interface LazyDialog<T> {
@@ -65,7 +67,7 @@ export function usePublishedDialogs(views: {
   return { confirmDrawn: confirm.drawn, successDrawn: success.drawn, updateDrawn: update.drawn, openUpdateDialog }
 }
 
-/** Fetches the code of what the shell draws on first use, once the first screen is up. */
+/** Fetches the code of what the shell draws or does on first use, once the first screen is up. */
 export function prefetchShellParts(): void {
-  whenIdle(() => prefetchChunks([...confirmDialogFiles, ...successDialogFiles, ...overlaysFiles]))
+  whenIdle(() => prefetchChunks([...confirmDialogFiles, ...successDialogFiles, ...overlaysFiles, ...logoutFiles]))
 }
