@@ -7,9 +7,8 @@ import { createKit, installKit, prefetchIconPictures } from './core/kit'
 import { startDevice } from './core/device'
 import { phone } from './core/state/formatters'
 import { CSRF_COOKIE_NAME } from './core/state/settings'
-import { NetworkUnreachable } from './core/transport/failure'
-import { installRequestGate } from './core/transport/gate'
-import { installResponseHandling } from './core/transport/responseErrors'
+import { installRequestGate, installResponseHandling } from './core/transport/setup'
+import { NetworkUnreachable } from './core/transport/unreachable'
 import versionCheckFiles from './core/version/checkVersion?chunk-files'
 
 declare module 'vue' {
