@@ -30,7 +30,8 @@ function pageNonce(): string | undefined {
 
 export function createKit() {
   return createVuetify({
-    locale: { locale: 'ru', messages },
+    // Russian is also the fallback: the build leaves Vuetify's English out (scripts/vuetify-english.ts).
+    locale: { locale: 'ru', fallback: 'ru', messages },
     icons: { defaultSet: 'mdi', aliases: iconAliases, sets: { mdi } },
     defaults: KIT_DEFAULTS,
     theme: {
