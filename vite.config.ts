@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { chunkFilesPlugin } from './scripts/chunk-files'
 import { pagePolicyPlugin } from './scripts/page-policy'
-import { vuetifyWithoutEnglishPlugin } from './scripts/vuetify-english'
+import { vuetifyFirstLoadPlugin } from './scripts/vuetify-first-load'
 import { precompressPlugin } from './scripts/precompress'
 
 export default defineConfig({
@@ -13,7 +13,7 @@ export default defineConfig({
     vuetify({ autoImport: true, styles: { configFile: 'src/core/kit/settings.scss' } }),
     pagePolicyPlugin(),
     chunkFilesPlugin(),
-    vuetifyWithoutEnglishPlugin(),
+    vuetifyFirstLoadPlugin(),
     precompressPlugin(),
   ],
   build: {

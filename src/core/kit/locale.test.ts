@@ -10,7 +10,7 @@ const paths = (texts: Texts, prefix = ''): string[] =>
   Object.entries(texts).flatMap(([key, value]) => (typeof value === 'string' ? [`${prefix}${key}`] : paths(value, `${prefix}${key}.`)))
 
 describe("Vuetify's texts", () => {
-  // The kit ships no English fallback (scripts/vuetify-english.ts): Russian must have them all.
+  // The kit ships no English fallback (scripts/vuetify-first-load.ts): Russian must have them all.
   it('has every text in Russian that it has in English', () => {
     const russian = new Set(paths(ru))
     expect(paths(en).filter((path) => !russian.has(path))).toEqual([])

@@ -30,7 +30,7 @@ function pageNonce(): string | undefined {
 
 export function createKit() {
   return createVuetify({
-    // Russian is also the fallback: the build leaves Vuetify's English out (scripts/vuetify-english.ts).
+    // Russian is also the fallback: the build leaves Vuetify's English out (scripts/vuetify-first-load.ts).
     locale: { locale: 'ru', fallback: 'ru', messages },
     icons: { defaultSet: 'mdi', aliases: iconAliases, sets: { mdi } },
     defaults: KIT_DEFAULTS,

@@ -1,0 +1,31 @@
+// A build step: two parts Vuetify's start-up always carries, which this app never uses there.
+// - Its locale adapter holds the English texts as the fallback for a text the chosen language
+//   lacks. The app speaks Russian only, Vuetify's Russian has every text (src/core/kit/locale.test.ts
+//   checks each upgrade) and the kit falls back to Russian, so the adapter gets no English.
+// - Its date composable makes the default date adapter at start. The birth date calendar is the
+//   app's only date control, and it brings Vuetify's adapter with it (BirthdayPicker.vue), so the
+//   start-up's default is an empty one.
+
+import type { Plugin } from 'vite'
+
+const LEFT_OUT = [
+  { importer: /[\\/]vuetify[\\/]lib[\\/]locale[\\/]adapters[\\/]vuetify\.js$/, source: '../en.js', id: '\0vuetify-no-english', code: 'export default {}' },
+  {
+    importer: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]date\.js$/,
+    source: './adapters/vuetify.js',
+    id: '\0vuetify-no-date-adapter',
+    code: 'export class VuetifyDateAdapter {}',
+  },
+]
+
+export function vuetifyFirstLoadPlugin(): Plugin {
+  return {
+    name: 'zant-vuetify-first-load',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined) return null
+      return LEFT_OUT.find((part) => part.source === source && part.importer.test(importer))?.id ?? null
+    },
+    load: (id) => LEFT_OUT.find((part) => part.id === id)?.code ?? null,
+  }
+}
