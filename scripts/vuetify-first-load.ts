@@ -1,10 +1,13 @@
-// A build step: two parts Vuetify's start-up always carries, which this app never uses there.
+// A build step: parts Vuetify's start-up always carries, which this app never uses there.
 // - Its locale adapter holds the English texts as the fallback for a text the chosen language
 //   lacks. The app speaks Russian only, Vuetify's Russian has every text (src/core/kit/locale.test.ts
 //   checks each upgrade) and the kit falls back to Russian, so the adapter gets no English.
 // - Its date composable makes the default date adapter at start. The birth date calendar is the
 //   app's only date control, and it brings Vuetify's adapter with it (BirthdayPicker.vue), so the
 //   start-up's default is an empty one.
+// - Its icons start from the aliases of the Material Design icon font. The app draws no font icon:
+//   every alias a control of the app asks for is the kit's own (src/core/kit/icons), so the
+//   font's aliases are left out.
 
 import type { Plugin } from 'vite'
 
@@ -15,6 +18,12 @@ const LEFT_OUT = [
     source: './adapters/vuetify.js',
     id: '\0vuetify-no-date-adapter',
     code: 'export class VuetifyDateAdapter {}',
+  },
+  {
+    importer: /[\\/]vuetify[\\/]lib[\\/]icons\.js$/,
+    source: './iconsets/mdi.js',
+    id: '\0vuetify-no-font-aliases',
+    code: 'export const aliases = {}; export const mdi = {}',
   },
 ]
 
