@@ -2,9 +2,9 @@
 // - Its locale adapter holds the English texts as the fallback for a text the chosen language
 //   lacks. The app speaks Russian only, Vuetify's Russian has every text (src/core/kit/locale.test.ts
 //   checks each upgrade) and the kit falls back to Russian, so the adapter gets no English.
-// - Its date composable makes the default date adapter at start. The birth date calendar is the
-//   app's only date control, and it brings Vuetify's adapter with it (BirthdayPicker.vue), so the
-//   start-up's default is an empty one.
+// - It makes the date options and a date adapter at start, with the names of 40 locales. The birth
+//   date calendar is the app's only date control, and it brings Vuetify's adapter with it
+//   (BirthdayPicker.vue), so the start-up makes empty ones.
 // - Its icons start from the aliases of the Material Design icon font. The app draws no font icon:
 //   every alias a control of the app asks for is the kit's own (src/core/kit/icons), so the
 //   font's aliases are left out.
@@ -12,12 +12,22 @@
 import type { Plugin } from 'vite'
 
 const LEFT_OUT = [
-  { importer: /[\\/]vuetify[\\/]lib[\\/]locale[\\/]adapters[\\/]vuetify\.js$/, source: '../en.js', id: '\0vuetify-no-english', code: 'export default {}' },
   {
-    importer: /[\\/]vuetify[\\/]lib[\\/]composables[\\/]date[\\/]date\.js$/,
-    source: './adapters/vuetify.js',
+    importer: /[\\/]vuetify[\\/]lib[\\/]locale[\\/]adapters[\\/]vuetify\.js$/,
+    source: '../en.js',
+    id: '\0vuetify-no-english',
+    code: 'export default {}',
+  },
+  {
+    importer: /[\\/]vuetify[\\/]lib[\\/]framework\.js$/,
+    source: './composables/date/date.js',
     id: '\0vuetify-no-date-adapter',
-    code: 'export class VuetifyDateAdapter {}',
+    // The same symbols as Vuetify's (Symbol.for), so a calendar's own options take their place.
+    code: [
+      "export const DateOptionsSymbol = Symbol.for('vuetify:date-options')",
+      "export const DateAdapterSymbol = Symbol.for('vuetify:date-adapter')",
+      'export function createDate() { return { options: { locale: {} }, instance: {} } }',
+    ].join('\n'),
   },
   {
     importer: /[\\/]vuetify[\\/]lib[\\/]icons\.js$/,
