@@ -27,14 +27,19 @@ async function loadVersionCheck(): Promise<typeof import('./core/version/checkVe
   }
 }
 
+/** Lets the browser run what waits between two parts of the start, so that neither makes a long task. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 async function start(): Promise<void> {
   const device = await startDevice()
+  await nextTask()
   const app = createApp(App)
   app.use(createKit())
   const router = createAppRouter()
   app.use(router)
   installKit(app)
   app.config.globalProperties.phone = phone
+  await nextTask()
   app.mount('#app')
 
   // The check and its reply schema load with the first request: the welcome screen makes none.
