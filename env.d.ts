@@ -17,3 +17,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module '*?chunk-files' {
+  /** The files a lazily loaded part is built into, for fetching it ahead (scripts/chunk-files.ts). */
+  const files: readonly string[]
+  export default files
+}

@@ -1,11 +1,21 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { chunkFilesPlugin } from './scripts/chunk-files'
 import { pagePolicyPlugin } from './scripts/page-policy'
+import { vuetifyFirstLoadPlugin } from './scripts/vuetify-first-load'
 import { precompressPlugin } from './scripts/precompress'
 
 export default defineConfig({
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: 'src/core/kit/settings.scss' } }), pagePolicyPlugin(), precompressPlugin()],
+  plugins: [
+    // Every component here and in Vuetify is written with setup(); the options API would only add weight.
+    vue({ features: { optionsAPI: false } }),
+    vuetify({ autoImport: true, styles: { configFile: 'src/core/kit/settings.scss' } }),
+    pagePolicyPlugin(),
+    chunkFilesPlugin(),
+    vuetifyFirstLoadPlugin(),
+    precompressPlugin(),
+  ],
   build: {
     // The bench follows the manifest from the entry to the first route's chunks.
     manifest: true,

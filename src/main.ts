@@ -1,14 +1,15 @@
 import { createApp } from 'vue'
 import App from './core/shell/App.vue'
 import { whenIdle } from './core/events/idle'
+import { prefetchChunks } from './core/events/prefetch'
 import { createAppRouter } from './core/shell/router'
-import { createKit, installKit } from './core/kit'
+import { createKit, installKit, prefetchIconPictures } from './core/kit'
 import { startDevice } from './core/device'
 import { phone } from './core/state/formatters'
 import { CSRF_COOKIE_NAME } from './core/state/settings'
-import { NetworkUnreachable } from './core/transport/failure'
-import { installRequestGate } from './core/transport/gate'
-import { installResponseHandling } from './core/transport/responseErrors'
+import { installRequestGate, installResponseHandling } from './core/transport/setup'
+import { NetworkUnreachable } from './core/transport/unreachable'
+import versionCheckFiles from './core/version/checkVersion?chunk-files'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -33,14 +34,19 @@ async function loadVersionCheck(): Promise<VersionCheck> {
   }
 }
 
+/** Lets the browser run what waits between two parts of the start, so that neither makes a long task. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 async function start(): Promise<void> {
   const device = await startDevice()
+  await nextTask()
   const app = createApp(App)
   app.use(createKit())
   const router = createAppRouter()
   app.use(router)
   installKit(app)
   app.config.globalProperties.phone = phone
+  await nextTask()
   app.mount('#app')
 
   // The check and its reply schema load with the first request: the welcome screen makes none.
@@ -49,9 +55,13 @@ async function start(): Promise<void> {
     readCsrfCookie: () => device.cookies.read(CSRF_COOKIE_NAME),
     renewCsrf: async () => (await loadVersionCheck()).renewCsrfValue(device.platform),
   })
-  // Fetched while the welcome screen idles, so a connection lost before the first request still
-  // meets a loaded check (a browser may not fetch a module again after it failed once).
-  whenIdle(() => void loadVersionCheck().catch(() => undefined))
+  // Fetched, not run, while the welcome screen idles, so a connection lost before the first request
+  // still meets the check and the icons in the page (a browser may not fetch a module again after
+  // it failed once).
+  whenIdle(() => {
+    prefetchChunks(versionCheckFiles)
+    prefetchIconPictures()
+  })
   installResponseHandling({
     currentPath: () => router.currentRoute.value.path,
     navigate: (path) => void router.push(path).catch((error: unknown) => console.warn('Переход не выполнен', error)),

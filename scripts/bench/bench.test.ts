@@ -135,7 +135,7 @@ describe('bench command', () => {
     const res = run()
     assert.equal(res.status, 1, res.stderr)
     const [table = '', json = ''] = res.stdout.split('\n\n')
-    assert.match(table, /initial JS\s+0\.0 KB\s+130 KB\s+ok/)
+    assert.match(table, /initial JS\s+0\.0 KB\s+80 KB\s+ok/)
     assert.match(table, /lazy src\/Big\.vue .*over/)
     assert.match(table, /external font\/icon refs\s+1\s+0\s+over/)
     const report = JSON.parse(json) as {

@@ -6,7 +6,7 @@
 const INTERACTION_MS = 200
 
 export const budgets = Object.freeze({
-  initialJsKB: 130,
+  initialJsKB: 80,
   initialCssKB: 20,
   lazyRouteKB: 75,
   deviceReadyMs: 1000,

@@ -2,12 +2,9 @@
 // (phones' browsers mostly). Elsewhere nothing is offered.
 
 import type { ShareOutcome, ShareService } from './shareService'
+import { webCanShareFile, webSharesFile, type WebShare } from './webShareCheck'
 
-/** The two methods of the Web Share API; either may be missing, whatever the type library says. */
-export interface WebShare {
-  share?: (data: ShareData) => Promise<void>
-  canShare?: (data?: ShareData) => boolean
-}
+export type { WebShare }
 
 export const SHARE_CANCELLED: ShareOutcome = { ok: false, cancelled: true }
 
@@ -17,17 +14,9 @@ export const shareFailed = (error: unknown): ShareOutcome => ({ ok: false, cance
 const isAbort = (error: unknown): boolean => typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError'
 
 export function createWebShare(web: WebShare = navigator): ShareService {
-  // Asked of the browser itself each time: its answer depends on the file, and a page may gain the API late.
-  const takes = (file: File): boolean => {
-    if (typeof web.share !== 'function' || typeof web.canShare !== 'function') return false
-    try {
-      return web.canShare({ files: [file] })
-    } catch {
-      return false
-    }
-  }
+  const takes = (file: File) => webSharesFile(web, file)
   return {
-    canShareFile: (mimeType) => takes(new File([], 'document', { type: mimeType })),
+    canShareFile: (mimeType) => webCanShareFile(mimeType, web),
     async shareFile({ name, mimeType, bytes }) {
       const file = new File([bytes], name, { type: mimeType })
       if (!takes(file) || !web.share) return shareFailed(new Error('Браузер не передаёт файлы этого типа'))

@@ -23,10 +23,7 @@ export function installKit(app: App): void {
 }
 
 export { createKit } from './vuetify'
-export { KIT_ICON_NAMES, type KitIconName } from './icons'
+export { KIT_ICON_NAMES, prefetchIconPictures, type KitIconName } from './icons'
 export { PALETTE, type PaletteColor } from './theme'
 export * from './zIndex'
 export type * from './dialogOptions'
-export { default as LoaderAnimation } from './pictures/LoaderAnimation.vue'
-export { default as SplashscreenLoader } from './pictures/SplashscreenLoader.vue'
-export { default as SuccessMark } from './pictures/SuccessMark.vue'

@@ -6,8 +6,7 @@ import './fonts'
 import './kit.css'
 import { CSP_NONCE_PLACEHOLDER } from '../../contract/page'
 import { KIT_DEFAULTS } from './fields/fieldDefaults'
-import { kitIconAliases } from './icons'
-import { platformAliases } from './icons/platformAliases'
+import { iconAliases } from './icons'
 import { themeColors, themeVariables } from './theme'
 
 // The calendar's month and year switches are named by the month and year they show, not by a
@@ -31,8 +30,9 @@ function pageNonce(): string | undefined {
 
 export function createKit() {
   return createVuetify({
-    locale: { locale: 'ru', messages },
-    icons: { defaultSet: 'mdi', aliases: { ...platformAliases, ...kitIconAliases }, sets: { mdi } },
+    // Russian is also the fallback: the build leaves Vuetify's English out (scripts/vuetify-first-load.ts).
+    locale: { locale: 'ru', fallback: 'ru', messages },
+    icons: { defaultSet: 'mdi', aliases: iconAliases, sets: { mdi } },
     defaults: KIT_DEFAULTS,
     theme: {
       cspNonce: pageNonce(),

@@ -122,6 +122,8 @@ async function logoutFromDrawer(): Promise<void> {
   ;(await screen.findByRole('button', { name: /меню$/i })).click()
   await flushPromises()
   ;(await screen.findByRole('button', { name: 'Выйти' })).click()
+  // The sign-out's code arrives with the first sign-out.
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 

@@ -1,12 +1,18 @@
 // The shell's dialogs, the exit notice and the loader are drawn on first use: none of them is
-// part of the first screen. Their code is fetched while the app is idle after start, so a dialog
-// still opens when the connection drops later.
+// part of the first screen. Their code, and that of signing out, is fetched (not run) while the
+// app is idle after start, so a dialog still opens and a sign-out still completes when the
+// connection drops later.
 
 import { ref, watch, type Ref, type ShallowRef } from 'vue'
 import type { ConfirmOptions, SuccessOptions } from '../kit/dialogOptions'
 import type { UpdateDialogRequest } from '../events/bus'
 import { publishDialogs } from '../events/dialogs'
 import { whenIdle } from '../events/idle'
+import { prefetchChunks } from '../events/prefetch'
+import confirmDialogFiles from '../kit/dialogs/XConfirmDialog.vue?chunk-files'
+import successDialogFiles from '../kit/dialogs/SuccessDialog.vue?chunk-files'
+import logoutFiles from './logout?chunk-files'
+import overlaysFiles from './ShellOverlays.vue?chunk-files'
 
 interface LazyDialog<T> {
   /** Whether the dialog is drawn; it stays drawn once it was. */
@@ -61,15 +67,7 @@ export function usePublishedDialogs(views: {
   return { confirmDrawn: confirm.drawn, successDrawn: success.drawn, updateDrawn: update.drawn, openUpdateDialog }
 }
 
-/** Fetches the code of what the shell draws on first use, once the first screen is up. */
+/** Fetches the code of what the shell draws or does on first use, once the first screen is up. */
 export function prefetchShellParts(): void {
-  whenIdle(() => {
-    for (const load of [
-      () => import('../kit/dialogs/XConfirmDialog.vue'),
-      () => import('../kit/dialogs/SuccessDialog.vue'),
-      () => import('./ShellOverlays.vue'),
-    ]) {
-      load().catch((error: unknown) => console.warn('Часть приложения не загружена заранее', error))
-    }
-  })
+  whenIdle(() => prefetchChunks([...confirmDialogFiles, ...successDialogFiles, ...overlaysFiles, ...logoutFiles]))
 }

@@ -2,6 +2,7 @@
 // or a reply that came but lies outside the contract of its call.
 
 import { HTTPError, TimeoutError } from 'ky'
+import { NetworkUnreachable } from './unreachable'
 
 export type Failure =
   | { kind: 'cancelled'; reason: string }
@@ -30,13 +31,7 @@ export class RequestCancelled extends Error {
   }
 }
 
-/** fetch found no server to talk to. */
-export class NetworkUnreachable extends Error {
-  constructor() {
-    super('network unreachable')
-    this.name = 'NetworkUnreachable'
-  }
-}
+export { NetworkUnreachable }
 
 function reasonText(reason: unknown): string {
   if (reason instanceof RequestCancelled) return reason.reason

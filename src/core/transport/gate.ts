@@ -5,18 +5,9 @@ import { CSRF_COOKIE_NAME, CSRF_HEADER_NAME, mobileSessionName } from '../state/
 import { getSessionToken } from '../state/store'
 import { readCookie } from './cookies'
 import { RequestCancelled, type Failure } from './failure'
+import { transportSetup, type RequestGateOptions } from './setup'
 
-/** true: the app is outdated and the request must not go out; false or nothing: go on. */
-export type VersionStep = () => Promise<boolean | undefined | void>
-
-interface RequestGateOptions {
-  sessionKey?: string
-  versionStep?: VersionStep
-  /** The device reads it: a phone's native shell keeps the backend's cookies apart from the page. */
-  readCsrfCookie?: () => string | null | Promise<string | null>
-  /** Asks the backend for a fresh CSRF value (the version check's reply carries one). */
-  renewCsrf?: () => Promise<void>
-}
+export { installRequestGate, type VersionStep } from './setup'
 
 export const VERSION_OUTDATED_REASON = 'version.outdated'
 // The path of compareVersionsCall, as text: the gate runs on the first screen, which needs no schema.
@@ -31,11 +22,10 @@ const defaults: Required<RequestGateOptions> = {
   readCsrfCookie: () => readCookie(CSRF_COOKIE_NAME),
   renewCsrf: async () => {},
 }
-let gate: Required<RequestGateOptions> = { ...defaults }
-
-/** Sets up the gate of the one request client; installed once at start-up. */
-export function installRequestGate(options: RequestGateOptions = {}): void {
-  gate = {
+/** The gate as the start-up set it up, each step it left out as by default. */
+function currentGate(): Required<RequestGateOptions> {
+  const options = transportSetup.gate
+  return {
     sessionKey: options.sessionKey ?? defaults.sessionKey,
     versionStep: options.versionStep ?? defaults.versionStep,
     readCsrfCookie: options.readCsrfCookie ?? defaults.readCsrfCookie,
@@ -52,11 +42,12 @@ export function isStaleCsrfRefusal(method: string, failure: Failure): boolean {
 }
 
 export function renewCsrf(): Promise<void> {
-  return gate.renewCsrf()
+  return currentGate().renewCsrf()
 }
 
 /** Runs before every request; a refusal fails the request as cancelled with its reason. */
 export async function gateRequest(request: Request): Promise<void> {
+  const gate = currentGate()
   // The version check's own request skips this step, so it never waits for itself.
   if (!request.url.includes(VERSION_CHECK_PATH) && (await gate.versionStep()) === true) {
     throw new RequestCancelled(VERSION_OUTDATED_REASON)

@@ -4,29 +4,18 @@ import { mobileSessionName } from '../state/settings'
 import { removeSessionToken } from '../state/store'
 import { describeFailure, type Failure } from './failure'
 import { VERSION_OUTDATED_REASON } from './gate'
+import { transportSetup } from './setup'
+
+export { installResponseHandling } from './setup'
 
 const TEXT__TIMEOUT = 'Время ожидания ответа от сервера истекло. Пожалуйста, попробуйте повторить действие позже'
 const TEXT__NO_REPLY = 'Ошибка сервера. Пожалуйста, попробуйте зайти в приложение позднее'
 const TEXT__SERVER_UNAVAILABLE = 'На сервере произошла ошибка. Пожалуйста, попробуйте повторить действие позднее'
 const TEXT__ERROR_CODE = 'Ошибка сервера. Код ошибки: '
 
-/** What the transport needs of the router, which it cannot import: the current route and navigation. */
-interface TransportContext {
-  currentPath(): string
-  navigate(path: string): void
-  sessionKey?: string
-}
-
-let context: TransportContext = { currentPath: () => '', navigate: () => {} }
-
-/** Hands the transport the router once the shell is mounted; it serves every later failure. */
-export function installResponseHandling(next: TransportContext): void {
-  context = next
-}
-
 /** The transport's own reaction to a failure; exactly one rule applies. */
 export function handleResponseError(failure: Failure): void {
-  const on = context
+  const on = transportSetup.context
   if (failure.kind !== 'cancelled' && failure.kind !== 'malformed') console.warn(describeFailure(failure))
   switch (failure.kind) {
     case 'cancelled':

@@ -1,6 +1,7 @@
 // The app's own icons, drawn on a 24 × 24 grid. They take the text colour unless a stroke names
 // its own: the two light-blue chevrons and the white cross of deleteSymbol.
 
+import type { KitIconName } from './names'
 import type { Drawing } from './svgIcon'
 
 const circle = (cx: number, cy: number, r: number) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`
@@ -45,6 +46,4 @@ export const drawings = {
   chevronRight: [{ line: 'M9 5l7 7-7 7', color: 'sky-blue' }],
   keyboardArrowDown: [{ line: 'M6 9l6 6 6-6', color: 'sky-blue' }],
   shoppingCart: [{ line: 'M2.5 4h2.2l2.4 11a1 1 0 0 0 1 .8h9.3a1 1 0 0 0 1-.8L20 8H5.6' }, { fill: `${circle(9, 19.5, 1.5)}${circle(17, 19.5, 1.5)}` }],
-} satisfies Record<string, Drawing>
-
-export type KitIconName = keyof typeof drawings
+} satisfies Record<KitIconName, Drawing>

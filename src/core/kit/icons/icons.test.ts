@@ -1,8 +1,8 @@
-import { h } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { h, nextTick } from 'vue'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { VIcon } from 'vuetify/components/VIcon'
 import { mountWithKit } from '../testing/mountWithKit'
-import { KIT_ICON_NAMES } from './index'
+import { KIT_ICON_NAMES, loadIconPictures } from './index'
 
 function paintsOf(name: string): Set<string> {
   const wrapper = mountWithKit(() => h(VIcon, { icon: `$${name}` }))
@@ -18,7 +18,20 @@ const ownColours: Record<string, string[]> = {
   deleteSymbol: ['currentColor', 'rgb(var(--v-theme-white))'],
 }
 
+describe('an icon drawn before the pictures arrived', () => {
+  it('keeps its place and gets its picture once they are there', async () => {
+    const wrapper = mountWithKit(() => h(VIcon, { icon: '$arrowLeft' }))
+    expect(wrapper.find('i.v-icon svg.v-icon__svg').exists()).toBe(true)
+    expect(wrapper.find('svg[data-icon]').exists()).toBe(false)
+    await loadIconPictures()
+    await nextTick()
+    expect(wrapper.find('i.v-icon svg.v-icon__svg[data-icon="arrowLeft"] path').exists()).toBe(true)
+  })
+})
+
 describe('kit icons', () => {
+  beforeAll(loadIconPictures)
+
   it('has every icon the pages name', () => {
     const names = 'arrowLeft arrowRight calendar comment deleteSymbol ellipse phone web home mapMarker lab download telegram percent groups gear logout creditCard newspaper chat crown output biometric searchList chevronRight keyboardArrowDown shoppingCart'
     expect([...KIT_ICON_NAMES].sort()).toEqual(names.split(' ').sort())

@@ -31,6 +31,7 @@ import {
   mdiRadioboxBlank,
   mdiRadioboxMarked,
 } from '@mdi/js'
+import type { PlatformIconName } from './names'
 
 export const platformAliases = {
   collapse: mdiChevronUp,
@@ -66,4 +67,4 @@ export const platformAliases = {
   clock: mdiClockOutline,
   search: mdiMagnify,
   loading: mdiCached,
-}
+} satisfies Record<PlatformIconName, string>

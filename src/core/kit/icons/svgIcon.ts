@@ -1,7 +1,7 @@
-// Turns a drawing on a 24 × 24 grid into a component Vuetify's icon alias can point at.
+// Turns a drawing on a 24 × 24 grid into the picture an icon alias draws.
 // The class v-icon__svg lets v-icon size and colour it like its own SVG icons.
 
-import { h, type FunctionalComponent } from 'vue'
+import { h, type VNode } from 'vue'
 import type { PaletteColor } from '../theme'
 
 /**
@@ -25,13 +25,11 @@ function strokeNode(stroke: Stroke) {
   })
 }
 
-export function svgIcon(name: string, drawing: Drawing): FunctionalComponent {
-  const icon: FunctionalComponent = () =>
+export function svgIcon(name: string, drawing: Drawing): () => VNode {
+  return () =>
     h(
       'svg',
       { class: 'v-icon__svg', xmlns: 'http://www.w3.org/2000/svg', viewBox: '0 0 24 24', role: 'img', 'aria-hidden': 'true', 'data-icon': name },
       drawing.map(strokeNode),
     )
-  icon.displayName = `Icon_${name}`
-  return icon
 }
