@@ -14,6 +14,7 @@ import { CLIENTS_REFUSAL_TEXTS } from '../../records/clients/userClients'
 import { REPORT_REFUSAL_TEXTS } from '../../records/reports/downloadResultReport'
 import { RESULTS_REFUSAL_TEXTS } from '../../records/results/useResultsPage'
 import { SETTINGS_REFUSAL_TEXTS } from '../../records/settings/useSettings'
+import { SHLINK_REFUSAL_TEXTS } from '../../records/shlinks/shlinkTexts'
 import { refusalsOf } from '../../contract/core'
 import { CALL_CATALOG } from '../../contract/registry'
 
@@ -26,6 +27,7 @@ const PAGE_TEXTS: Readonly<Record<string, Readonly<Partial<Record<string, string
   ...RESULTS_REFUSAL_TEXTS,
   ...SETTINGS_REFUSAL_TEXTS,
   ...FEEDBACK_REFUSAL_TEXTS,
+  ...SHLINK_REFUSAL_TEXTS,
 }
 
 const REFUSALS = CALL_CATALOG.flatMap(({ name, call }) =>

@@ -45,7 +45,7 @@ describe('the selection bar', () => {
     [true, 0, 'Отменить выбор', 'Отметьте исследования в списке', true],
     [true, 2, 'Отменить выбор', 'Выбрано: 2', false],
   ])('picking %s with %i picked: the switch reads %j, the line %j, the file control disabled %s', async (selecting, count, toggle, line, disabled) => {
-    const wrapper = mountWithKit(ResultsSelectionBar, { props: { selecting, count } })
+    const wrapper = mountWithKit(ResultsSelectionBar, { props: { selecting, count, chosen: [] } })
     await settled()
     expect(screen.getByRole('button', { name: toggle }).getAttribute('aria-pressed')).toBe(String(selecting))
     expect(screen.getByRole('status').textContent).toBe(line)

@@ -33,7 +33,7 @@ export async function makeShlink(record: unknown, days: ShlinkLifetime): Promise
     void showMessage(SHLINK_TEXTS.tooLarge)
     return null
   }
-  const result = await standardCall(createShlinkCall, { body: { file, days }, texts: SHLINK_REFUSAL_TEXTS.create })
+  const result = await standardCall(createShlinkCall, { body: { file, days }, texts: SHLINK_REFUSAL_TEXTS.createShlink })
   if (!result.ok) return null
   const made = result.data
   const link = viewerLink(viewerAddress(), {
@@ -55,6 +55,7 @@ export async function listShlinks(): Promise<ShlinkRecord[] | null> {
 export async function revokeShlink(id: string): Promise<boolean> {
   const result = await standardCall(revokeShlinkCall, {
     body: { id },
+    texts: SHLINK_REFUSAL_TEXTS.revokeShlink,
     onFailure: (failure) => failure.kind === 'reply' && failure.status === 404,
   })
   return result.ok || (result.failure.kind === 'reply' && result.failure.status === 404)

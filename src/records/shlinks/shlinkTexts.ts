@@ -1,7 +1,7 @@
 // Every word of the doctor's link and of its viewer, in one place.
 
 import type { RefusalTexts } from '../../core/transport/call'
-import type { createShlinkCall, ShlinkLifetime } from '../../contract/shlinks'
+import type { createShlinkCall, revokeShlinkCall, shlinkFileCall, ShlinkLifetime } from '../../contract/shlinks'
 
 export const SHLINK_TEXTS = {
   button: 'Поделиться с врачом',
@@ -25,11 +25,14 @@ export const SHLINK_TEXTS = {
 
 export const LIFETIME_TEXTS: Readonly<Record<ShlinkLifetime, string>> = { 1: '1 день', 7: '7 дней', 30: '30 дней' }
 
+/** By call: a link already gone is no failure to the patient who revokes it, and the viewer says it in its own words. */
 export const SHLINK_REFUSAL_TEXTS = {
-  create: {
+  createShlink: {
     'shlink.tooMany': 'Действует слишком много ссылок. Отзовите ненужные и попробуйте ещё раз',
     'shlink.notEncrypted': 'Не удалось зашифровать данные. Попробуйте ещё раз',
   } satisfies RefusalTexts<typeof createShlinkCall>,
+  revokeShlink: { 'shlink.notFound': 'Ссылка уже не действует' } satisfies RefusalTexts<typeof revokeShlinkCall>,
+  shlinkFile: { 'shlink.notFound': 'Ссылка больше не действует' } satisfies RefusalTexts<typeof shlinkFileCall>,
 } as const
 
 /** "до 08.01.2027 10:00" of a moment, in the device's zone. */
@@ -48,7 +51,7 @@ export const VIEWER_TEXTS = {
   birthDate: 'Дата рождения',
   date: 'Дата',
   loading: 'Загружаем результаты…',
-  gone: 'Ссылка больше не действует',
+  gone: SHLINK_REFUSAL_TEXTS.shlinkFile['shlink.notFound'],
   goneHint: 'Срок её действия истёк или пациент её отозвал. Попросите у пациента новую ссылку.',
   broken: 'Ссылку не удалось прочитать',
   brokenHint: 'Возможно, она скопирована не целиком. Попросите пациента прислать её ещё раз.',
