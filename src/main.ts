@@ -42,11 +42,13 @@ async function start(): Promise<void> {
   await nextTask()
   const app = createApp(App)
   app.use(createKit())
-  const router = createAppRouter()
-  app.use(router)
   installKit(app)
   app.config.globalProperties.phone = phone
   await nextTask()
+  // The router's first navigation and the mount stay in one task: the shell drops a stored session
+  // as it mounts, before the route guard lets a signed-in page of a reloaded app draw and ask.
+  const router = createAppRouter()
+  app.use(router)
   app.mount('#app')
 
   // The check and its reply schema load with the first request: the welcome screen makes none.
