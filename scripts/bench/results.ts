@@ -23,6 +23,8 @@ interface Run {
   tabSwitchMs: number
   groupOpenMs: number
   renderedGroupRows: number
+  tableOpenMs: number
+  tableRows: number
   heapUsedBytes: number
   problems: string[]
 }
@@ -33,6 +35,8 @@ const CPU_THROTTLING = 4
 const PHONE = '9008889900'
 const ACCESS_CODE = '1234'
 const BIG_GROUP = /^Глюкоза/
+/** A research of several services: a blood count with its panels, some forty values. */
+const MANY_VALUES = /;.*;/
 /** The account's discount, shown once the home page has loaded. */
 const DISCOUNT = '10%'
 const WAIT_MS = 60_000
@@ -97,6 +101,16 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
     const openGroupElements = await bodyElements(page)
     const researches = await page.evaluate(() => document.querySelectorAll('.results-entry').length)
 
+    // The table of values of a research of several services: the bars, last time's values and the
+    // summary line come from the lists already loaded.
+    await page.getByRole('tab', { name: 'Дата' }).click()
+    await page.locator('.results-list--by-date .results-row').first().waitFor({ timeout: WAIT_MS })
+    await slowestEvent(page)
+    await page.locator('.results-list--by-date .results-row').filter({ hasText: MANY_VALUES }).first().getByRole('button').first().click()
+    await page.locator('.record-sheet .result-view__table tbody tr').first().waitFor({ timeout: WAIT_MS })
+    const tableOpenMs = await slowestEvent(page)
+    const tableRows = await page.evaluate(() => document.querySelectorAll('.record-sheet .result-view__table tbody tr').length)
+
     return {
       toRowsMs: round1(toRowsMs),
       firstRenderMs: round1(firstRenderMs),
@@ -104,6 +118,8 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
       tabSwitchMs,
       groupOpenMs,
       renderedGroupRows: researches,
+      tableOpenMs,
+      tableRows,
       heapUsedBytes: heap.usedSize,
       problems,
     }
@@ -113,7 +129,7 @@ async function runOnce(browser: Browser, devices: Devices, url: string): Promise
 }
 
 function checksOf(perRun: Run[]): Check[] {
-  const check = (key: 'toRowsMs' | 'firstRenderMs' | 'domElements' | 'tabSwitchMs' | 'groupOpenMs' | 'heapUsedBytes', label: string, unit: string, budget?: number, scale?: (v: number) => number): Check =>
+  const check = (key: 'toRowsMs' | 'firstRenderMs' | 'domElements' | 'tabSwitchMs' | 'groupOpenMs' | 'tableOpenMs' | 'heapUsedBytes', label: string, unit: string, budget?: number, scale?: (v: number) => number): Check =>
     medianCheck(`results 561 researches: ${label}`, perRun.map((run) => run[key]), unit, budget, scale)
   const megabytes = (bytes: number) => Math.round((bytes / MB) * 100) / 100
   const checks = [
@@ -122,6 +138,7 @@ function checksOf(perRun: Run[]): Check[] {
     check('domElements', 'DOM elements on screen', 'elements', budgets.listDomElements),
     check('tabSwitchMs', 'switch to "Наименование" (Event Timing)', 'ms', budgets.interactionMs),
     check('groupOpenMs', 'opening the 520-entry group (Event Timing)', 'ms', budgets.interactionMs),
+    check('tableOpenMs', `opening the table of ${Math.min(...perRun.map((run) => run.tableRows))} values (Event Timing)`, 'ms', budgets.interactionMs),
     check('heapUsedBytes', 'JS heap after load', 'MB', undefined, megabytes),
   ]
   const problems = perRun.flatMap((run) => run.problems)
