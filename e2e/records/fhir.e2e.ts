@@ -5,7 +5,7 @@ import { readResearchBundle } from '../../src/records/fhir/readBundle'
 import type { FhirBundle } from '../../src/records/fhir/types'
 import { readInterval, readNumber } from '../../src/records/results/interval'
 import { expect, test } from '../support/fixtures'
-import { ANNA, onSimulatedPhone, openResults, signInFamily } from '../support/records'
+import { ANNA, onSimulatedPhone, openResults, rowWith, signInFamily } from '../support/records'
 import { smallTargets } from '../support/targets'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
@@ -13,17 +13,6 @@ test.use({ backendOptions: { discloseSmsCode: true } })
 const FILE_NAME = /^Result-\d{17}\.json$/
 const BLOOD_AND_FERRITIN = 'Клинический анализ крови с лейкоцитарной формулой; Ферритин'
 const sheet = (page: Page) => page.locator('.record-sheet')
-
-/** The by-date row holding the text, scrolled into the virtual list's view. */
-async function rowWith(page: Page, text: string | RegExp): Promise<Locator> {
-  const row = page.locator('.results-list--by-date .results-row').filter({ hasText: text }).first()
-  for (let step = 0; step < 80 && (await row.count()) === 0; step += 1) {
-    await page.locator('.results-list--by-date').evaluate((list) => list.scrollBy(0, 300))
-    await page.waitForTimeout(30)
-  }
-  await expect(row).toBeVisible()
-  return row
-}
 
 interface TableValue {
   name: string

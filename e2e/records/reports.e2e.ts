@@ -1,27 +1,16 @@
 import { readFile } from 'node:fs/promises'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { historyOf } from '../../demo-backend/src/records/history'
 import { readPdf } from '../../demo-backend/test/pdfText'
 import { DEMO_START, printedPattern } from '../support/clock'
 import { expect, test } from '../support/fixtures'
-import { ANNA, GALINA, LONG_HISTORY, messageDialog, onSimulatedPhone, openResults, signInFamily, signInSingle } from '../support/records'
+import { ANNA, GALINA, LONG_HISTORY, messageDialog, onSimulatedPhone, openResults, rowWith, signInFamily, signInSingle } from '../support/records'
 
 test.use({ backendOptions: { discloseSmsCode: true } })
 
 const FILE_NAME = /^Result-\d{17}\.pdf$/
 const BLOOD_AND_FERRITIN = 'Клинический анализ крови с лейкоцитарной формулой; Ферритин'
 const tableDownload = (page: Page) => page.locator('.record-sheet').getByRole('button', { name: 'Скачать результат' })
-
-/** The by-date row holding the text, scrolled into the virtual list's view. */
-async function rowWith(page: Page, text: string | RegExp): Promise<Locator> {
-  const row = page.locator('.results-list--by-date .results-row').filter({ hasText: text }).first()
-  for (let step = 0; step < 80 && (await row.count()) === 0; step += 1) {
-    await page.locator('.results-list--by-date').evaluate((list) => list.scrollBy(0, 300))
-    await page.waitForTimeout(30)
-  }
-  await expect(row).toBeVisible()
-  return row
-}
 
 function watchReports(page: Page): string[] {
   const asked: string[] = []

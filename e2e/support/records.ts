@@ -1,6 +1,6 @@
 // Signing in as the demo accounts of the records journeys.
 
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { MENU_BUTTON, signIn } from './signin'
 
@@ -58,4 +58,15 @@ export async function onSimulatedPhone(page: Page, config: Record<string, unknow
   await page.addInitScript((chosen) => {
     window.zantSimulatedDeviceConfig = chosen
   }, config)
+}
+
+/** The by-date row holding the text, scrolled into the virtual list's view. */
+export async function rowWith(page: Page, text: string | RegExp): Promise<Locator> {
+  const row = page.locator('.results-list--by-date .results-row').filter({ hasText: text }).first()
+  for (let step = 0; step < 80 && (await row.count()) === 0; step += 1) {
+    await page.locator('.results-list--by-date').evaluate((list) => list.scrollBy(0, 300))
+    await page.waitForTimeout(30)
+  }
+  await expect(row).toBeVisible()
+  return row
 }
