@@ -6,6 +6,8 @@
 
 /** Adds the links for the files (from `import files from './Part.vue?chunk-files'`) that the page does not have yet. */
 export function prefetchChunks(files: readonly string[]): void {
+  // Nothing to add, or no page any more: an idle call can come after a test's page was taken down.
+  if (files.length === 0 || typeof document === 'undefined') return
   const nonceMeta = document.querySelector<HTMLMetaElement>('meta[property=csp-nonce]')
   const nonce = nonceMeta?.nonce || nonceMeta?.getAttribute('nonce')
   const present = new Set(Array.from(document.getElementsByTagName('link'), (link) => link.href))
