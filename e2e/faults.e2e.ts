@@ -756,15 +756,19 @@ const linkDialog = (page: Page) => page.getByRole('dialog', { name: 'Ссылк�
 /** The one live link the journey made before the sweep. */
 const liveLink = (page: Page) => linkDialog(page).getByRole('listitem').first()
 
-/** The blood count's table of values, then its link dialog, from wherever the last cell left the page. */
-async function openLinkDialog(page: Page): Promise<void> {
+/**
+ * The blood count's table of values, then its link dialog, from wherever the last cell left the
+ * page. As the trigger of the dialog's own list it only taps: a dropped list may take the app to the
+ * no-internet page before the dialog was ever seen.
+ */
+async function openLinkDialog(page: Page, shown = true): Promise<void> {
   if (await linkDialog(page).isVisible()) return
   if (!(await sheet(page).isVisible())) {
     if (!(await bloodCount(page).isVisible())) await footerResults(page).click()
     await bloodCount(page).getByRole('button').first().click()
   }
   await sheet(page).getByRole('button', { name: 'Поделиться с врачом' }).click()
-  await expect(linkDialog(page)).toBeVisible()
+  if (shown) await expect(linkDialog(page)).toBeVisible()
 }
 
 /** Back on the results list: the dialog and the table closed. */
@@ -785,7 +789,7 @@ const LINK_ROWS: SweepRow[] = [
     name: 'shlinks',
     call: shlinksCall,
     shows: (page, fault) => (fault === 'dropped' ? resultsList(page) : [linkDialog(page).getByRole('button', { name: 'Создать ссылку' })]),
-    trigger: openLinkDialog,
+    trigger: (page) => openLinkDialog(page, false),
     recover: closeLinkDialog,
   },
   {
