@@ -1,5 +1,5 @@
-// Which offers each patient is priced: those the seed lists in `fullCataloguePatientIds` get every
-// offer the laboratory has, everyone else its usual list.
+// The offers priced for a patient: the patients named in `fullCataloguePatientIds` get every offer
+// the laboratory has, everyone else its usual price list.
 
 import type { Seed } from '../world/seed'
 import { FULL_CATALOGUE_OFFERS, fullCatalogue } from './fullCatalogue'
