@@ -2,7 +2,8 @@
 
 const LONGEST_WAIT_MS = 2000
 
-export function whenIdle(task: () => void): void {
+/** The task learns how long the browser expects to stay idle, where it says so. */
+export function whenIdle(task: (deadline?: IdleDeadline) => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: LONGEST_WAIT_MS })
-  else setTimeout(task, 200)
+  else setTimeout(() => task(), 200)
 }

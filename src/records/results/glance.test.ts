@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ResearchRecord, ResultItem } from '../../contract/results'
 import { shownDate } from '../shared/dates'
-import { placeOf, previousOf, rowGlance, summaryOf, type Standing } from './glance'
+import { changeFigure, placeOf, previousOf, rowGlance, summaryOf, type Standing } from './glance'
 import { indicatorHistories, indicatorKey } from './trend/indicatorHistory'
 
 const item = (resultName: string, resultValue: string, unit: string | null, referenceValues: string | null = '', pathology = ''): ResultItem => ({
@@ -110,6 +110,18 @@ describe('the value of last time', () => {
     const date = shownDate('2022-04-19T09:10:00')
     expect(glance.previous).toEqual({ shown: `было 5,46 · ${date}`, change: '↓ 0,3', said: `было 5,46 на ${date}, меньше на 0,3` })
     expect(glance.label).toBe(`Холестерин общий 5,16 ммоль/л, в пределах нормы: норма < 5,2; было 5,46 на ${date}, меньше на 0,3`)
+  })
+
+  it.each<[number, number, string]>([
+    [-0.3, 2, '0,3'],
+    [0.94, 2, '0,94'],
+    [12, 0, '12'],
+    [1200, 1, '1200'],
+    [0.05, 3, '0,05'],
+    [0, 2, '0'],
+    [-0.0001, 4, '0,0001'],
+  ])('writes a change of %s to %s digits as %s', (change, digits, figure) => {
+    expect(changeFigure(change, digits)).toBe(figure)
   })
 
   it('names a row by its value and standing alone where there is no earlier value, and leaves a row of words to its cells', () => {

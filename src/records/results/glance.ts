@@ -68,7 +68,7 @@ export interface PreviousValue {
   digits: number
 }
 
-const digitsOf = (printed: string) => /[.,](\d+)\s*$/.exec(printed)?.[1]?.length ?? 0
+const digitsOf = (printed: string) => Math.min(/[.,](\d+)\s*$/.exec(printed)?.[1]?.length ?? 0, 20)
 
 /**
  * The indicator's latest value collected before this research, among the patient's researches of
@@ -96,16 +96,13 @@ export function previousOf(
   return { value: earlier.value.trim(), collectDate: earlier.collectDate, change, digits }
 }
 
-const FIGURE = new Map<number, Intl.NumberFormat>()
-
-/** A change's size as the laboratory writes numbers: "0,3", "12". */
+/**
+ * A change's size as the laboratory writes numbers: "0,3", "12". Written by hand: the first
+ * number format of a page costs the phone a tenth of a second, paid on the tap that opens a table.
+ */
 export function changeFigure(change: number, digits: number): string {
-  let format = FIGURE.get(digits)
-  if (!format) {
-    format = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: digits, useGrouping: false })
-    FIGURE.set(digits, format)
-  }
-  return format.format(Math.abs(change))
+  const fixed = Math.abs(change).toFixed(Math.min(Math.max(Math.trunc(digits), 0), 20))
+  return (fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed).replace('.', ',')
 }
 
 /** Outside by the laboratory's mark, or by a value read against its interval. */

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import type { ResearchRecord, ResultItem } from '../../../contract/results'
-import { hasTrend, indicatorHistories, indicatorKey } from './indicatorHistory'
+import { hasTrend, indicatorHistories, indicatorKey, provideTrendSource, useTrendSource } from './indicatorHistory'
 
 const item = (resultName: string, resultValue: string, unit: string | null, referenceValues = '', pathology = ''): ResultItem => ({
   resultName,
@@ -63,5 +65,52 @@ describe('the history of an indicator', () => {
   it('takes an absent unit and an empty one, and spaces around a name, as the same', () => {
     const histories = indicatorHistories([research(1, '2020-01-01', item(' pH', '6,0', null)), research(2, '2021-01-01', item('pH ', '6,5', ''))])
     expect(histories.get(indicatorKey({ resultName: 'pH', unit: '' }))?.plotted).toBe(2)
+  })
+})
+
+describe('the page\'s index of indicators', () => {
+  // Each idle slice reads one research: the browser says it has no time to spare.
+  const slices: Array<(deadline: IdleDeadline) => void> = []
+  const nextSlice = () => slices.shift()?.({ didTimeout: false, timeRemaining: () => 0 })
+
+  function pageSource(held: ResearchRecord[]) {
+    let source: ReturnType<typeof useTrendSource>
+    mount(
+      defineComponent({
+        setup() {
+          provideTrendSource(ref(held))
+          return () => h(defineComponent({ setup: () => ((source = useTrendSource()), () => null) }))
+        },
+      }),
+    )
+    return source!
+  }
+
+  beforeEach(() => {
+    slices.length = 0
+    vi.stubGlobal('requestIdleCallback', (task: (deadline: IdleDeadline) => void) => slices.push(task))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('is read while the phone is idle, and a table opened halfway reads the rest itself, each value once', () => {
+    const held = structuredClone(RESEARCHES)
+    const source = pageSource(held)
+    nextSlice()
+    expect(slices).toHaveLength(1)
+    const key = { resultName: 'Холестерин общий', unit: 'ммоль/л' }
+    const expected = indicatorHistories(RESEARCHES).get(indicatorKey(key))
+    expect(source.history(key)).toEqual(expected)
+    while (slices.length) nextSlice()
+    expect(source.history(key)).toEqual(expected)
+  })
+
+  it('is read whole by the idle slices alone', () => {
+    const held = structuredClone(RESEARCHES)
+    const source = pageSource(held)
+    let slicesRun = 0
+    while (slices.length) slicesRun += (nextSlice(), 1)
+    expect(slicesRun).toBe(held.length)
+    const key = { resultName: 'Прокальцитонин', unit: 'нг/мл' }
+    expect(source.history(key)).toEqual(indicatorHistories(RESEARCHES).get(indicatorKey(key)))
   })
 })
