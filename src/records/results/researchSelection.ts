@@ -35,6 +35,7 @@ export function useResearchSelection() {
   }
 
   function chosen(list: readonly ResearchRecord[]): ExportedResearch[] {
+    if (picked.value.size === 0) return []
     return list.filter((research) => picked.value.has(research.id)).map(exportedResearch)
   }
 

@@ -73,13 +73,16 @@ describe('the page\'s index of indicators', () => {
   const slices: Array<(deadline: IdleDeadline) => void> = []
   const nextSlice = () => slices.shift()?.({ didTimeout: false, timeRemaining: () => 0 })
 
+  let source: ReturnType<typeof useTrendSource>
+  // A row of the table, as far as it asks the page for a history.
+  const Row = { setup: () => ((source = useTrendSource()), () => null) }
+
   function pageSource(held: ResearchRecord[]) {
-    let source: ReturnType<typeof useTrendSource>
     mount(
       defineComponent({
         setup() {
           provideTrendSource(ref(held))
-          return () => h(defineComponent({ setup: () => ((source = useTrendSource()), () => null) }))
+          return () => h(Row)
         },
       }),
     )
