@@ -8,7 +8,7 @@ import { startBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
-import { bodyElements, instrumentListPages, type ListTimingWindow } from './listTiming.ts'
+import { bodyElements, instrumentListPages, prepareWaiting, type ListTimingWindow } from './listTiming.ts'
 import { signInThroughApp } from './signIn.ts'
 import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
@@ -54,6 +54,7 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+    await prepareWaiting(page)
     await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: /Каталог/ }).click()
     await page.waitForFunction(() => (window as unknown as ListTimingWindow).__listBench.paintedAt !== null, undefined, { timeout: WAIT_MS })
     const firstRenderMs = await page.evaluate(() => {

@@ -8,6 +8,7 @@ import { startBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
+import { prepareWaiting } from './listTiming.ts'
 import { signInThroughApp } from './signIn.ts'
 import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
@@ -95,6 +96,7 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
     const field = page.getByRole('textbox', { name: 'Планирую сдать:' })
     await field.click()
     await field.press('Control+a')
+    await prepareWaiting(page)
     await page.evaluate(() => ((window as unknown as DateChangeWindow).__dateBench.watching = true))
     await field.pressSequentially(unseenDateDigits())
     await page.waitForFunction(() => (window as unknown as DateChangeWindow).__dateBench.paintedAt !== null, undefined, { timeout: WAIT_MS })

@@ -75,6 +75,16 @@ export const ARM_TAP_TIMING = `(() => {
  */
 export async function armTapTiming(page: Page): Promise<void> {
   await page.evaluate(ARM_TAP_TIMING)
+  await prepareWaiting(page)
+}
+
+/**
+ * Has Playwright set up its helpers in the page's own world now. The first `waitForFunction` of a
+ * page compiles them there, some 90 ms under 4× throttling; called after a tap, that lands
+ * between the reply and the rows and is counted as the page's.
+ */
+export async function prepareWaiting(page: Page): Promise<void> {
+  await page.waitForFunction(() => true)
 }
 
 /** When the tap armed for came, on the page's clock (performance.now()). */
@@ -87,4 +97,16 @@ export async function tapTime(page: Page): Promise<number> {
 /** The elements of the page's body, what the page draws; the links and styles of its head are none of them. */
 export async function bodyElements(page: Page): Promise<number> {
   return page.evaluate(() => document.body.getElementsByTagName('*').length)
+}
+
+/**
+ * Waits until `probe` holds in the page, asking it every 50 ms. Unlike `waitForFunction`, this sets
+ * up none of Playwright's helpers in the page, whose compiling would fall into a start-up being timed.
+ */
+export async function pollPage<Arg>(page: Page, probe: (arg: Arg) => boolean, arg: Arg, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs
+  while (!(await page.evaluate(probe, arg))) {
+    if (Date.now() > until) throw new BenchError(`the page did not get there within ${timeoutMs / 1000} s`)
+    await new Promise((wait) => setTimeout(wait, 50))
+  }
 }
