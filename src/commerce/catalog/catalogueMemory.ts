@@ -27,9 +27,19 @@ function currentOwner(): string | null {
 export function rememberVisit(plannedDate: string | null, entries: readonly ServiceGroupEntry[]): void {
   const owner = currentOwner()
   if (owner === null) return
-  const offers = new Map<string, ServiceOffer>()
-  for (const entry of entries) for (const offer of entry.services) offers.set(pairKey(offer.id, offer.biomaterialId), offer)
-  remembered = { owner, visit: { plannedDate, offers } }
+  // Gathered by pair when the cart first asks: on the catalogue's tap it would hold up its first rows.
+  let offers: Map<string, ServiceOffer> | null = null
+  const visit: RememberedVisit = {
+    plannedDate,
+    get offers() {
+      if (!offers) {
+        offers = new Map()
+        for (const entry of entries) for (const offer of entry.services) offers.set(pairKey(offer.id, offer.biomaterialId), offer)
+      }
+      return offers
+    },
+  }
+  remembered = { owner, visit }
 }
 
 /** The visit the catalogue last showed to this session and client; null when there is none. */
