@@ -26,9 +26,9 @@ export const budgets = Object.freeze({
   // Every tap or key press answers within this, as Event Timing (INP) counts it.
   interactionMs: INTERACTION_MS,
   // Lighthouse, mobile defaults: the score is a floor, the rest ceilings.
-  lighthouseScore: 95,
+  lighthouseScore: 97,
   lighthouseLcpMs: 2500,
-  lighthouseTbtMs: 200,
+  lighthouseTbtMs: 150,
   lighthouseCls: 0.1,
   // Filtering the catalogue: the computation alone, and until the list is drawn anew.
   catalogFilterComputeMs: 10,
