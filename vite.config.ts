@@ -20,8 +20,14 @@ export default defineConfig({
     // The bench follows the manifest from the entry to the first route's chunks.
     manifest: true,
     target: 'es2022',
-    // The report of slow plugin hooks only repeats that Sass takes its time.
-    rolldownOptions: { checks: { pluginTimings: false } },
+    rolldownOptions: {
+      // The report of slow plugin hooks only repeats that Sass takes its time.
+      checks: { pluginTimings: false },
+      // Vuetify makes each component and its props with these factories, which touch nothing
+      // outside: a component defined beside one the app uses (the toggle beside the button) is
+      // then left out with its props.
+      treeshake: { manualPureFunctions: ['genericComponent', 'propsFactory'] },
+    },
   },
   server: {
     proxy: {
