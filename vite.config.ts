@@ -23,6 +23,10 @@ export default defineConfig({
     rolldownOptions: {
       // The report of slow plugin hooks only repeats that Sass takes its time.
       checks: { pluginTimings: false },
+      // A file is named by its content alone: the first load carries the name of every file its
+      // lazy parts may need (Vite's preload table), and the words in them only helped a reader of
+      // the build, who has the manifest for that.
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
       // Vuetify makes each component and its props with these factories, which touch nothing
       // outside: a component defined beside one the app uses (the toggle beside the button) is
       // then left out with its props.
