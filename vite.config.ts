@@ -20,8 +20,18 @@ export default defineConfig({
     // The bench follows the manifest from the entry to the first route's chunks.
     manifest: true,
     target: 'es2022',
-    // The report of slow plugin hooks only repeats that Sass takes its time.
-    rolldownOptions: { checks: { pluginTimings: false } },
+    rolldownOptions: {
+      // The report of slow plugin hooks only repeats that Sass takes its time.
+      checks: { pluginTimings: false },
+      // A file is named by its content alone: the first load carries the name of every file its
+      // lazy parts may need (Vite's preload table), and the words in them only helped a reader of
+      // the build, who has the manifest for that.
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+      // Vuetify makes each component and its props with these factories, which touch nothing
+      // outside: a component defined beside one the app uses (the toggle beside the button) is
+      // then left out with its props.
+      treeshake: { manualPureFunctions: ['genericComponent', 'propsFactory'] },
+    },
   },
   server: {
     proxy: {

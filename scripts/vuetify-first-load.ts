@@ -8,7 +8,12 @@
 // - Its icons start from the aliases of the Material Design icon font. The app draws no font icon:
 //   every alias a control of the app asks for is the kit's own (src/core/kit/icons), so the
 //   font's aliases are left out.
+// - Its loader module holds both the loading class of every button and the loading bar that
+//   fields and cards draw, and a module comes whole into the chunk of its first user: the bar came
+//   with the first load for the button's sake. The build reads the module twice, the class from
+//   one reading and all else from the other, so the bar goes with the fields.
 
+import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 
 const LEFT_OUT = [
@@ -37,6 +42,17 @@ const LEFT_OUT = [
   },
 ]
 
+const LOADER = /[\\/]vuetify[\\/]lib[\\/]composables[\\/]loader\.js$/
+const READING = '?zant-reading='
+
+// Vuetify's loader module as two readings of the same file: what the button needs from the first,
+// everything else (the loading bar) from the second. Each reading keeps only what is used of it.
+const LOADER_READINGS = [
+  `export { makeLoaderProps, useLoader } from './loader.js${READING}button'`,
+  // A name given above wins over the same name from here.
+  `export * from './loader.js${READING}rest'`,
+].join('\n')
+
 export function vuetifyFirstLoadPlugin(): Plugin {
   return {
     name: 'zant-vuetify-first-load',
@@ -45,6 +61,13 @@ export function vuetifyFirstLoadPlugin(): Plugin {
       if (importer === undefined) return null
       return LEFT_OUT.find((part) => part.source === source && part.importer.test(importer))?.id ?? null
     },
-    load: (id) => LEFT_OUT.find((part) => part.id === id)?.code ?? null,
+    load(id) {
+      const left = LEFT_OUT.find((part) => part.id === id)
+      if (left) return left.code
+      const [file, reading] = id.split(READING)
+      if (file === undefined || !LOADER.test(file)) return null
+      // Vuetify's modules run nothing as they load: either reading may be left out where unused.
+      return { code: reading === undefined ? LOADER_READINGS : readFileSync(file, 'utf8'), moduleSideEffects: false }
+    },
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { scriptTransport } from '../../core/transport/testing'
 import { decryptRecord, parseShlink } from './shlink'
-import { makeShlink } from './shlinkService'
+import { makeShlink } from './newLink'
 import { FIXTURE_BUNDLE } from './testing'
 import { useFetch } from '../../core/transport/client'
 import { bus } from '../../core/events/bus'
