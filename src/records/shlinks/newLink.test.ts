@@ -6,7 +6,9 @@ import { FIXTURE_BUNDLE } from './testing'
 import { useFetch } from '../../core/transport/client'
 import { bus } from '../../core/events/bus'
 
-const MADE = { id: 'Q'.repeat(43), createdAt: '2027-03-17T07:00:00.000Z', expiresAt: '2027-03-24T07:00:00.000Z' }
+// A link made now for a week, on whole seconds as the backend writes them.
+const madeAt = Math.floor(Date.now() / 1000) * 1000
+const MADE = { id: 'Q'.repeat(43), createdAt: new Date(madeAt).toISOString(), expiresAt: new Date(madeAt + 7 * 24 * 3600 * 1000).toISOString() }
 
 describe('making a link for a doctor', () => {
   afterEach(() => useFetch((input, init) => globalThis.fetch(input, init)))
