@@ -100,12 +100,13 @@ export async function bodyElements(page: Page): Promise<number> {
 }
 
 /**
- * Waits until `probe` holds in the page, asking it every 50 ms. Unlike `waitForFunction`, this sets
- * up none of Playwright's helpers in the page, whose compiling would fall into a start-up being timed.
+ * Waits until `ask` (a `page.evaluate`) answers true, asking every 50 ms. Unlike `waitForFunction`,
+ * this sets up none of Playwright's helpers in the page, whose compiling would fall into a start-up
+ * being timed.
  */
-export async function pollPage<Arg>(page: Page, probe: (arg: Arg) => boolean, arg: Arg, timeoutMs: number): Promise<void> {
+export async function pollPage(ask: () => Promise<boolean>, timeoutMs: number): Promise<void> {
   const until = Date.now() + timeoutMs
-  while (!(await page.evaluate(probe, arg))) {
+  while (!(await ask())) {
     if (Date.now() > until) throw new BenchError(`the page did not get there within ${timeoutMs / 1000} s`)
     await new Promise((wait) => setTimeout(wait, 50))
   }

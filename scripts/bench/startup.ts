@@ -126,7 +126,7 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
     await page.goto(`${url}/`, { waitUntil: 'load', timeout: NAVIGATION_TIMEOUT_MS })
     const required = [MARKS.shellMounted, MARKS.deviceReady]
     try {
-      await pollPage(page, (names) => names.every((n) => performance.getEntriesByName(n).length > 0), required, MARK_TIMEOUT_MS)
+      await pollPage(() => page.evaluate((names) => names.every((n) => performance.getEntriesByName(n).length > 0), required), MARK_TIMEOUT_MS)
     } catch (err) {
       const present = await page.evaluate((names) => names.filter((n) => performance.getEntriesByName(n).length), required)
       throw new BenchError(
@@ -151,7 +151,7 @@ async function runOnce(browser: Browser, userAgent: string | undefined, url: str
 
     let welcomeSeen = true
     if (waitForWelcome) {
-      welcomeSeen = await pollPage(page, (name) => performance.getEntriesByName(name).length > 0, MARKS.welcomeReady, MARK_TIMEOUT_MS).then(
+      welcomeSeen = await pollPage(() => page.evaluate((name) => performance.getEntriesByName(name).length > 0, MARKS.welcomeReady), MARK_TIMEOUT_MS).then(
           () => true,
           () => false,
         )
@@ -222,7 +222,7 @@ async function clickRunOnce(browser: Browser, userAgent: string | undefined, url
     }
     const failed = await navigated
     if (failed) throw new BenchError(`the welcome screen did not load: ${messageOf(failed)}`)
-    await pollPage(page, () => (window as unknown as SignInClickWindow).__benchSignInClick?.paintedAt != null, undefined, MARK_TIMEOUT_MS).catch(() => {
+    await pollPage(() => page.evaluate(() => (window as unknown as SignInClickWindow).__benchSignInClick?.paintedAt != null), MARK_TIMEOUT_MS).catch(() => {
         throw new BenchError(`a click on "${SIGN_IN_TEXT}" got through, but the phone step did not show (page at ${page.url()})`)
       })
     const record = await page.evaluate(() => (window as unknown as SignInClickWindow).__benchSignInClick)
