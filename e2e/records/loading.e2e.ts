@@ -64,8 +64,9 @@ test('a tap while a list loads lands on the loader, never on the page beneath it
   await footerResults(page).click()
   await expect(page.locator('.app-shell__overlay .v-overlay__content')).toBeVisible()
   const [x, y] = [catalogue.x + catalogue.width / 2, catalogue.y + catalogue.height / 2]
-  const onLoader = await page.evaluate(([atX, atY]) => document.elementFromPoint(atX ?? 0, atY ?? 0)?.matches('.app-shell__overlay .v-overlay__scrim') ?? false, [x, y])
-  expect(onLoader, 'the loader covers the catalogue entry').toBe(true)
+  // The home page's own loader may still be leaving as the list's one comes: asked until the list's stands.
+  const onLoader = () => page.evaluate(([atX, atY]) => document.elementFromPoint(atX ?? 0, atY ?? 0)?.matches('.app-shell__overlay .v-overlay__scrim') ?? false, [x, y])
+  await expect.poll(onLoader, { message: 'the loader covers the catalogue entry' }).toBe(true)
   await page.touchscreen.tap(x, y)
   await page.mouse.click(x, y)
   release()
