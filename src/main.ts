@@ -45,9 +45,11 @@ async function start(): Promise<void> {
   installKit(app)
   app.config.globalProperties.phone = phone
   await nextTask()
+  // Building the routes' table navigates nowhere yet, so it takes a task of its own.
+  const router = createAppRouter()
+  await nextTask()
   // The router's first navigation and the mount stay in one task: the shell drops a stored session
   // as it mounts, before the route guard lets a signed-in page of a reloaded app draw and ask.
-  const router = createAppRouter()
   app.use(router)
   app.mount('#app')
 
