@@ -47,6 +47,15 @@ async function start(): Promise<void> {
   await nextTask()
   // Building the routes' table navigates nowhere yet, so it takes a task of its own.
   const router = createAppRouter()
+  // The first page is drawn in the task after the one that mounts the shell: two shorter tasks, so
+  // a tap on the welcome screen waits for neither long. Its guard comes after the router's own.
+  let firstNavigation = true
+  router.beforeEach(async () => {
+    if (!firstNavigation) return true
+    firstNavigation = false
+    await nextTask()
+    return true
+  })
   await nextTask()
   // The router's first navigation and the mount stay in one task: the shell drops a stored session
   // as it mounts, before the route guard lets a signed-in page of a reloaded app draw and ask.
