@@ -12,7 +12,9 @@ const research = v.object({
   note: v.nullable(v.string()),
   results: v.nullish(v.array(v.object({ value: v.string() }))),
 })
-const row = { id: 7, collectDate: '2026-03-01', type: 'ARIADNA', note: null }
+// Any day serves: only the form of its text matters here.
+const day = new Date().toISOString().slice(0, 10)
+const row = { id: 7, collectDate: day, type: 'ARIADNA', note: null }
 const price = v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.description('Копейки'))
 const session = v.strictObject({ token: v.string(), kind: v.literal('access') })
 const allOptional = v.object({ page: v.optional(v.number()) })
@@ -22,12 +24,12 @@ const CASES: Array<[string, v.GenericSchema, unknown]> = [
   ['a row with only its required fields', research, row],
   ['a row with every field', research, { ...row, id: '7a', viewed: true, readyStatus: 'Готов', results: [{ value: '5,4' }] }],
   ['a null list where null or absence is allowed', research, { ...row, results: null }],
-  ['a nullable field left out', research, { id: 7, collectDate: '2026-03-01', type: 'ARIADNA' }],
+  ['a nullable field left out', research, { id: 7, collectDate: day, type: 'ARIADNA' }],
   ['a required field left out', research, { id: 7, type: 'ARIADNA', note: null }],
   ['an optional field sent as null', research, { ...row, viewed: null }],
   ['an id neither whole nor text', research, { ...row, id: 7.5 }],
   ['an id of another type', research, { ...row, id: true }],
-  ['a date of another form', research, { ...row, collectDate: '01.03.2026' }],
+  ['a date of another form', research, { ...row, collectDate: day.split('-').reverse().join('.') }],
   ['a kind outside the list', research, { ...row, type: 'OTHER' }],
   ['a broken item deep in a list', research, { ...row, results: [{ value: '1' }, { value: 2 }] }],
   ['a field the contract does not name', research, { ...row, doctor: 'Иванова' }],

@@ -7,11 +7,12 @@ import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
 import { textIn } from '../../core/kit/testing/texts'
 import ResultViewModal, { type ShownResearch } from './ResultViewModal.vue'
 import { provideTrendSource } from './trend/indicatorHistory'
+import { collectedAt } from './testing/collectedAt'
 
 const ITEM: ShownResearch = {
   id: 100025,
   name: 'Клинический анализ крови с лейкоцитарной формулой',
-  date: '2026-12-12T10:39:00',
+  date: collectedAt(20, '10:39'),
   readyStatus: 'Готов',
   results: [
     {
@@ -82,7 +83,7 @@ describe('the table at a glance', () => {
     type: 'ARIADNA',
     results: [{ resultItems: [{ pathology: '', resultName: 'Ферритин', resultValue: ferritin, unit: 'мкг/л', referenceValues: '10 – 120' }] }],
   })
-  const EARLIER = held(100010, '2026-06-09T09:15:00', '12,0')
+  const EARLIER = held(100010, collectedAt(200, '09:15'), '12,0')
 
   async function openHeld(item = ITEM, researches: ResearchRecord[] = [EARLIER]) {
     const Page = defineComponent({

@@ -3,6 +3,7 @@ import type { ResearchRecord, ResultItem } from '../../contract/results'
 import { shownDate } from '../shared/dates'
 import { changeFigure, placeOf, previousOf, rowGlance, summaryOf, type Standing } from './glance'
 import { indicatorHistories, indicatorKey } from './trend/indicatorHistory'
+import { collectedAt } from './testing/collectedAt'
 
 const item = (resultName: string, resultValue: string, unit: string | null, referenceValues: string | null = '', pathology = ''): ResultItem => ({
   resultName,
@@ -69,14 +70,20 @@ const research = (id: number, collectDate: string, ...items: ResultItem[]): Rese
   results: [{ resultItems: items }],
 })
 
+const LATEST = collectedAt(30, '08:04')
+const FOUR_YEARS_AGO = collectedAt(4 * 365, '09:00')
+const FIVE_YEARS_AGO = collectedAt(5 * 365, '09:10')
+const SIX_YEARS_AGO = collectedAt(6 * 365, '09:44')
+const EIGHT_YEARS_AGO = collectedAt(8 * 365, '10:25')
+
 // Newest first, as the laboratory lists them.
 const HELD: ResearchRecord[] = [
-  research(6, '2026-04-14T08:04:00', item('Холестерин общий', '5,16', 'ммоль/л', '< 5,2'), item('Прокальцитонин', '0,12', 'нг/мл', '< 0,5'), item('Витамин D', '31', 'нг/мл', '30 - 100')),
-  research(5, '2026-04-14T08:04:00', item('Холестерин общий', '4,90', 'ммоль/л', '< 5,2')),
-  research(4, '2023-02-07T09:00:00', item('Прокальцитонин', '<0.1', 'нг/мл', '< 0,5'), item('Витамин D', '80', 'нмоль/л', '75 - 250')),
-  research(3, '2022-04-19T09:10:00', item('Холестерин общий', '5,46', 'ммоль/л', '< 5,2', '↑'), item('Прокальцитонин', '0,2', 'нг/мл', '< 0,5')),
-  research(2, '2021-04-13T09:44:00', item('Холестерин общий', '5.46', 'ммоль/л', '< 5,2', '↑'), item('ТТГ', '2,0', 'мкМЕ/мл', '0,4 - 4,0')),
-  research(1, '2019-04-16T10:25:00', item('Холестерин общий', '4,52', 'ммоль/л', '< 5,2'), item('ТТГ', '2,00', 'мкМЕ/мл', '0,4 - 4,0')),
+  research(6, LATEST, item('Холестерин общий', '5,16', 'ммоль/л', '< 5,2'), item('Прокальцитонин', '0,12', 'нг/мл', '< 0,5'), item('Витамин D', '31', 'нг/мл', '30 - 100')),
+  research(5, LATEST, item('Холестерин общий', '4,90', 'ммоль/л', '< 5,2')),
+  research(4, FOUR_YEARS_AGO, item('Прокальцитонин', '<0.1', 'нг/мл', '< 0,5'), item('Витамин D', '80', 'нмоль/л', '75 - 250')),
+  research(3, FIVE_YEARS_AGO, item('Холестерин общий', '5,46', 'ммоль/л', '< 5,2', '↑'), item('Прокальцитонин', '0,2', 'нг/мл', '< 0,5')),
+  research(2, SIX_YEARS_AGO, item('Холестерин общий', '5.46', 'ммоль/л', '< 5,2', '↑'), item('ТТГ', '2,0', 'мкМЕ/мл', '0,4 - 4,0')),
+  research(1, EIGHT_YEARS_AGO, item('Холестерин общий', '4,52', 'ммоль/л', '< 5,2'), item('ТТГ', '2,00', 'мкМЕ/мл', '0,4 - 4,0')),
 ]
 
 describe('the value of last time', () => {
@@ -84,21 +91,21 @@ describe('the value of last time', () => {
   const previous = (id: number, date: string, shown: ResultItem) => previousOf(histories.get(indicatorKey(shown)), { id, date }, shown)
 
   it.each<[string, number, string, ResultItem, { value: string; date: string; change: number } | null]>([
-    ['the latest research before this one, not an older or a later one', 3, '2022-04-19T09:10:00', item('Холестерин общий', '5,46', 'ммоль/л'), { value: '5.46', date: '2021-04-13T09:44:00', change: 0 }],
-    ['a fall, rounded to the finer printing', 2, '2021-04-13T09:44:00', item('Холестерин общий', '5.46', 'ммоль/л'), { value: '4,52', date: '2019-04-16T10:25:00', change: 0.94 }],
-    ['a value printed with fewer digits', 2, '2021-04-13T09:44:00', item('ТТГ', '2,0', 'мкМЕ/мл'), { value: '2,00', date: '2019-04-16T10:25:00', change: 0 }],
-    ['a research taken at the same moment is no earlier one', 6, '2026-04-14T08:04:00', item('Холестерин общий', '5,16', 'ммоль/л'), { value: '5,46', date: '2022-04-19T09:10:00', change: -0.3 }],
+    ['the latest research before this one, not an older or a later one', 3, FIVE_YEARS_AGO, item('Холестерин общий', '5,46', 'ммоль/л'), { value: '5.46', date: SIX_YEARS_AGO, change: 0 }],
+    ['a fall, rounded to the finer printing', 2, SIX_YEARS_AGO, item('Холестерин общий', '5.46', 'ммоль/л'), { value: '4,52', date: EIGHT_YEARS_AGO, change: 0.94 }],
+    ['a value printed with fewer digits', 2, SIX_YEARS_AGO, item('ТТГ', '2,0', 'мкМЕ/мл'), { value: '2,00', date: EIGHT_YEARS_AGO, change: 0 }],
+    ['a research taken at the same moment is no earlier one', 6, LATEST, item('Холестерин общий', '5,16', 'ммоль/л'), { value: '5,46', date: FIVE_YEARS_AGO, change: -0.3 }],
   ])('%s', (_, id, date, shown, expected) => {
     const found = previous(id, date, shown)
     expect(found && { value: found.value, date: found.collectDate, change: found.change }).toEqual(expected)
   })
 
   it.each<[string, number, string, ResultItem]>([
-    ['the first value of an indicator', 1, '2019-04-16T10:25:00', item('Холестерин общий', '4,52', 'ммоль/л')],
-    ['a value whose unit changed since', 6, '2026-04-14T08:04:00', item('Витамин D', '31', 'нг/мл')],
-    ['a value last time beyond the analyser\'s limit', 6, '2026-04-14T08:04:00', item('Прокальцитонин', '0,12', 'нг/мл')],
-    ['a value beyond the analyser\'s limit now', 4, '2023-02-07T09:00:00', item('Прокальцитонин', '<0.1', 'нг/мл')],
-    ['an indicator the page holds no history of', 6, '2026-04-14T08:04:00', item('Ферритин', '38', 'мкг/л')],
+    ['the first value of an indicator', 1, EIGHT_YEARS_AGO, item('Холестерин общий', '4,52', 'ммоль/л')],
+    ['a value whose unit changed since', 6, LATEST, item('Витамин D', '31', 'нг/мл')],
+    ['a value last time beyond the analyser\'s limit', 6, LATEST, item('Прокальцитонин', '0,12', 'нг/мл')],
+    ['a value beyond the analyser\'s limit now', 4, FOUR_YEARS_AGO, item('Прокальцитонин', '<0.1', 'нг/мл')],
+    ['an indicator the page holds no history of', 6, LATEST, item('Ферритин', '38', 'мкг/л')],
     ['a research without a readable date', 6, 'вчера', item('Холестерин общий', '5,16', 'ммоль/л')],
   ])('is none for %s', (_, id, date, shown) => {
     expect(previous(id, date, shown)).toBeNull()
@@ -106,8 +113,8 @@ describe('the value of last time', () => {
 
   it('is told on screen with an arrow and the figure, and in words in the row\'s name', () => {
     const shown = item('Холестерин общий', '5,16', 'ммоль/л', '< 5,2')
-    const glance = rowGlance(shown, { id: 6, date: '2026-04-14T08:04:00' }, histories.get(indicatorKey(shown)), shownDate)
-    const date = shownDate('2022-04-19T09:10:00')
+    const glance = rowGlance(shown, { id: 6, date: LATEST }, histories.get(indicatorKey(shown)), shownDate)
+    const date = shownDate(FIVE_YEARS_AGO)
     expect(glance.previous).toEqual({ shown: `было 5,46 · ${date}`, change: '↓ 0,3', said: `было 5,46 на ${date}, меньше на 0,3` })
     expect(glance.label).toBe(`Холестерин общий 5,16 ммоль/л, в пределах нормы: норма < 5,2; было 5,46 на ${date}, меньше на 0,3`)
   })
@@ -125,10 +132,10 @@ describe('the value of last time', () => {
   })
 
   it('names a row by its value and standing alone where there is no earlier value, and leaves a row of words to its cells', () => {
-    expect(rowGlance(item('Ферритин', '8,2', 'нг/мл', '15 - 150', '↓'), { id: 9, date: '2026-04-14T08:04:00' }, undefined, shownDate).label).toBe(
+    expect(rowGlance(item('Ферритин', '8,2', 'нг/мл', '15 - 150', '↓'), { id: 9, date: LATEST }, undefined, shownDate).label).toBe(
       'Ферритин 8,2 нг/мл, ниже нормы: норма 15 - 150',
     )
-    expect(rowGlance(item('Белок', 'не обнаружено', 'г/л', 'не обнаружено'), { id: 9, date: '2026-04-14T08:04:00' }, undefined, shownDate).label).toBeUndefined()
+    expect(rowGlance(item('Белок', 'не обнаружено', 'г/л', 'не обнаружено'), { id: 9, date: LATEST }, undefined, shownDate).label).toBeUndefined()
   })
 })
 

@@ -8,13 +8,14 @@ import { settle, signedInAt } from '../../testing/signedInShell'
 import { ANNA, ARTEM } from '../clients/testing'
 import { homePageReply } from '../home/testing'
 import { requestedResearchId, researchIndex, resultsPathFor } from './researchLanding'
+import { collectedAt } from './testing/collectedAt'
 
 useShellTestLifecycle()
 
 const item = (resultName: string, resultValue: string) => ({ pathology: '', resultName, resultValue, unit: 'г/л', referenceValues: '120 - 150' })
 const research = (id: number | string, servicesNames: string, type = 'ARIADNA', viewed = false) => ({
   id,
-  collectDate: '2026-12-12T10:39:00',
+  collectDate: collectedAt(20, '10:39'),
   servicesNames,
   biomaterialNames: 'Кровь',
   type,
