@@ -9,15 +9,14 @@ import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
 import { bodyElements, instrumentListPages, prepareWaiting, type ListTimingWindow } from './listTiming.ts'
-import { signInThroughApp } from './signIn.ts'
+import { BENCH_ACCOUNTS, signInThroughApp } from './signIn.ts'
 import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
-import { MB, phone, round1 } from './phone.ts'
+import { CPU_THROTTLING, MB, phone, round1 } from './phone.ts'
 
-const CPU_THROTTLING = 4
+const { phone: PHONE, accessCode: ACCESS_CODE } = BENCH_ACCOUNTS.bigCatalogue
+
 const SIZES = [2000, 10000] as const
-const PHONE = '9004004040'
-const ACCESS_CODE = '1234'
 const FILTER_TEXT = 'антител'
 const FILTER_MEASURE = 'zant-catalog-filter'
 const ROWS_MEASURE = 'zant-catalog-rows'

@@ -9,16 +9,15 @@ import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
 import { prepareWaiting } from './listTiming.ts'
-import { signInThroughApp } from './signIn.ts'
+import { BENCH_ACCOUNTS, signInThroughApp } from './signIn.ts'
 import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
-import { phone, round1 } from './phone.ts'
+import { CPU_THROTTLING, phone, round1 } from './phone.ts'
+
+const { phone: PHONE, accessCode: ACCESS_CODE } = BENCH_ACCOUNTS.bigCatalogue
 
 const OFFERS = 2400
-const CPU_THROTTLING = 4
 const LINK = { latencyMs: 150, bitsPerSecond: 1_600_000 }
-const PHONE = '9004004040'
-const ACCESS_CODE = '1234'
 const WAIT_MS = 60_000
 const SERVICES_PATH = /\/api\/mobile\/services$/
 

@@ -14,14 +14,13 @@ import { BenchError } from './errors.ts'
 import { armTapTiming, bodyElements, tapTime } from './listTiming.ts'
 import { summarize } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
-import { phone, round1 } from './phone.ts'
+import { CPU_THROTTLING, phone, round1 } from './phone.ts'
 
 /** The demo account whose only patient has 300 notifications; every demo access code is 1234. */
 const PHONE = '9002002020'
 const ACCESS_CODE = '1234'
 const LIST_SIZE = 300
 
-const CPU_THROTTLING = 4
 const TIMEOUT_MS = 30_000
 
 // The same phone as the start-up runs.

@@ -10,6 +10,12 @@ export const phone = {
   timezoneId: 'Europe/Moscow',
 }
 
+/** Every timed page runs with its CPU slowed this many times, as a mid-range phone is. */
+export const CPU_THROTTLING = 4
+
+/** Playwright's device table, as far as the benches read it. */
+export type Devices = Record<string, { userAgent?: string }>
+
 export const MB = 1024 * 1024
 
 export const round1 = (n: number): number => Math.round(n * 10) / 10

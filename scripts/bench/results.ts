@@ -9,10 +9,12 @@ import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
 import { armTapTiming, bodyElements, instrumentListPages, tapTime, type ListTimingWindow } from './listTiming.ts'
-import { signInThroughApp } from './signIn.ts'
+import { BENCH_ACCOUNTS, signInThroughApp } from './signIn.ts'
 import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
-import { MB, phone, round1 } from './phone.ts'
+import { CPU_THROTTLING, type Devices, MB, phone, round1 } from './phone.ts'
+
+const { phone: PHONE, accessCode: ACCESS_CODE, discount: DISCOUNT } = BENCH_ACCOUNTS.manyResearches
 
 declare const window: Window & typeof globalThis & ListTimingWindow
 
@@ -29,16 +31,9 @@ interface Run {
   problems: string[]
 }
 
-type Devices = Record<string, { userAgent?: string }>
-
-const CPU_THROTTLING = 4
-const PHONE = '9008889900'
-const ACCESS_CODE = '1234'
 const BIG_GROUP = /^Глюкоза/
 /** A research of several services: a blood count with its panels, some forty values. */
 const MANY_VALUES = /;.*;/
-/** The account's discount, shown once the home page has loaded. */
-const DISCOUNT = '10%'
 const WAIT_MS = 60_000
 
 async function signIn(page: Page, url: string): Promise<void> {

@@ -3,6 +3,14 @@
 
 import type { Page } from 'playwright-core'
 
+/** The demo accounts the benches sign in to (README lists them). */
+export const BENCH_ACCOUNTS = {
+  /** Ершов Виктор, the only client of his account: a 10 % discount and the long results lists. */
+  manyResearches: { phone: '9008889900', accessCode: '1234', discount: '10%' },
+  /** The account whose catalogue the benches fill to the size they ask for. */
+  bigCatalogue: { phone: '9004004040', accessCode: '1234' },
+} as const
+
 /** From the welcome screen to the keypad of the access code. */
 export async function openAccessCodeStep(page: Page, url: string, phone: string, waitMs: number): Promise<void> {
   await page.goto(`${url}/`, { waitUntil: 'load' })

@@ -8,10 +8,12 @@ import { startBackend } from './backend.ts'
 import { budgets } from './budgets.ts'
 import { chromiumArgs, findChromium } from './chromium.ts'
 import { BenchError } from './errors.ts'
-import { phone, round1 } from './phone.ts'
-import { openAccessCodeStep } from './signIn.ts'
+import { CPU_THROTTLING, type Devices, phone, round1 } from './phone.ts'
+import { BENCH_ACCOUNTS, openAccessCodeStep } from './signIn.ts'
 import { medianCheck } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
+
+const { phone: PHONE, accessCode: ACCESS_CODE, discount: DISCOUNT } = BENCH_ACCOUNTS.manyResearches
 
 interface HomeTiming {
   lastClickAt: number | null
@@ -34,13 +36,6 @@ interface Run {
   problems: string[]
 }
 
-type Devices = Record<string, { userAgent?: string }>
-
-const CPU_THROTTLING = 4
-// Ершов Виктор, the only client of his account, with a 10 % discount.
-const PHONE = '9008889900'
-const ACCESS_CODE = '1234'
-const DISCOUNT = '10%'
 const WAIT_MS = 60_000
 
 // Runs in the page before any of its scripts. Kept as source text: a function compiled for Node may

@@ -22,7 +22,7 @@ import {
 } from './signInClick.ts'
 import { summarize, type Summary } from './stats.ts'
 import type { BenchOptions, Check, Measurement } from './types.ts'
-import { MB, phone, round1 } from './phone.ts'
+import { CPU_THROTTLING, MB, phone, round1 } from './phone.ts'
 
 export const MARKS = Object.freeze({
   shellMounted: 'zant-shell-mounted',
@@ -34,7 +34,6 @@ export const MARKS = Object.freeze({
 const SIGN_IN_TEXT = 'Войти'
 const PHONE_FIELD_LABEL = 'Телефон'
 
-const CPU_THROTTLING = 4
 const MARK_TIMEOUT_MS = 15_000
 const NAVIGATION_TIMEOUT_MS = 30_000
 
