@@ -7,7 +7,7 @@ import { mountWithKit, settled } from '../../core/kit/testing/mountWithKit'
 import { textIn } from '../../core/kit/testing/texts'
 import ResultViewModal, { type ShownResearch } from './ResultViewModal.vue'
 import { provideTrendSource } from './trend/indicatorHistory'
-import { collectedAt } from './testing/collectedAt'
+import { collectedAt } from './testing/records'
 
 const ITEM: ShownResearch = {
   id: 100025,

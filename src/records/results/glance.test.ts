@@ -3,15 +3,7 @@ import type { ResearchRecord, ResultItem } from '../../contract/results'
 import { shownDate } from '../shared/dates'
 import { changeFigure, placeOf, previousOf, rowGlance, summaryOf, type Standing } from './glance'
 import { indicatorHistories, indicatorKey } from './trend/indicatorHistory'
-import { collectedAt } from './testing/collectedAt'
-
-const item = (resultName: string, resultValue: string, unit: string | null, referenceValues: string | null = '', pathology = ''): ResultItem => ({
-  resultName,
-  resultValue,
-  unit,
-  referenceValues,
-  pathology,
-})
+import { collectedAt, heldResearch as research, valueItem as item } from './testing/records'
 
 describe('where a value stands in its interval', () => {
   it.each<[string, string | null, Standing]>([
@@ -59,15 +51,6 @@ describe('where a value stands in its interval', () => {
     expect(placeOf({ resultValue: '3', referenceValues: '< 5,2' })!.band.from).toBe(0)
     expect(placeOf({ resultValue: '3', referenceValues: '> 1,0' })!.band.to).toBe(100)
   })
-})
-
-const research = (id: number, collectDate: string, ...items: ResultItem[]): ResearchRecord => ({
-  id,
-  collectDate,
-  servicesNames: 'Липидный профиль',
-  biomaterialNames: 'Сыворотка крови',
-  type: 'ARIADNA',
-  results: [{ resultItems: items }],
 })
 
 const LATEST = collectedAt(30, '08:04')

@@ -8,7 +8,7 @@ import { settle, signedInAt } from '../../testing/signedInShell'
 import { ANNA, ARTEM } from '../clients/testing'
 import { homePageReply } from '../home/testing'
 import { requestedResearchId, researchIndex, resultsPathFor } from './researchLanding'
-import { collectedAt } from './testing/collectedAt'
+import { collectedAt } from './testing/records'
 
 useShellTestLifecycle()
 

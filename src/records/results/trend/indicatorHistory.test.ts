@@ -1,25 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import type { ResearchRecord, ResultItem } from '../../../contract/results'
+import type { ResearchRecord } from '../../../contract/results'
+import { heldResearch as research, valueItem as item } from '../testing/records'
 import { hasTrend, indicatorHistories, indicatorKey, provideTrendSource, useTrendSource } from './indicatorHistory'
-
-const item = (resultName: string, resultValue: string, unit: string | null, referenceValues = '', pathology = ''): ResultItem => ({
-  resultName,
-  resultValue,
-  unit,
-  referenceValues,
-  pathology,
-})
-
-const research = (id: number, collectDate: string, ...items: ResultItem[]): ResearchRecord => ({
-  id,
-  collectDate,
-  servicesNames: 'Липидный профиль',
-  biomaterialNames: 'Сыворотка крови',
-  type: 'ARIADNA',
-  results: [{ resultItems: items }],
-})
 
 // Newest first, as the laboratory lists them.
 const RESEARCHES: ResearchRecord[] = [
