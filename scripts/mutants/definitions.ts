@@ -209,4 +209,28 @@ export const MUTANTS: readonly Mutant[] = [
       withReasons(SIGN_IN_JOURNEY, ...privacyFinding('session token in local storage "ZANT_LK_MOBILE__SESSION"')),
     ],
   },
+  {
+    name: 'record-sheet-lock-left',
+    fault: 'полноэкранный просмотр, ушедший вместе со страницей, оставляет страницу неподвижной',
+    changes: [replace('src/records/shared/RecordSheet.vue', 'onBeforeUnmount(() => setShown(false))\n', '')],
+    checks: [unit('src/records/shared/RecordSheet.test.ts')],
+  },
+  {
+    name: 'history-index-half-read',
+    fault: 'таблица, открытая до конца чтения списка, видит не все прошлые значения',
+    changes: [replace('src/records/results/trend/indicatorHistory.ts', '  advance(indexing, () => true)\n', '  advance(indexing, () => false)\n')],
+    checks: [unit('src/records/results/trend/indicatorHistory.test.ts')],
+  },
+  {
+    name: 'change-figure-with-point',
+    fault: 'изменение с прошлого раза пишется через точку: «↓ 0.3»',
+    changes: [replace('src/records/results/glance.ts', " : fixed).replace('.', ',')\n", ' : fixed)\n')],
+    checks: [unit('src/records/results/glance.test.ts')],
+  },
+  {
+    name: 'link-part-failure-silent',
+    fault: 'часть приложения для ссылок врачу не загрузилась, а приложение молчит',
+    changes: [replace('src/records/shlinks/ShareWithDoctorDialog.vue', "    handleResponseError({ kind: 'network' })\n", '')],
+    checks: [unit('src/records/shlinks/ShareWithDoctorDialog.test.ts')],
+  },
 ]
